@@ -1,0 +1,59 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { areas } from './areas';
+import type { AreaContext } from './areas/context';
+import { failed, MSG, ok, Refusal } from './http/envelope';
+import { redactUrl } from './http/redact';
+
+export type ApiOptions = AreaContext & {
+  logger?: FastifyServerOptions['logger'];
+};
+
+/** Request serializer for every log line: the sign-in URL carries a password. */
+export const logSerializers = {
+  req(req: { method: string; url: string; ip?: string }) {
+    return { method: req.method, url: redactUrl(req.url), remoteAddress: req.ip };
+  },
+};
+
+/** The institute's API server: every endpoint answers the JSON envelope. */
+export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
+  const logger = opts.logger === undefined ? false : opts.logger;
+  const app = Fastify({
+    logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
+    // repeated and array-valued parameters are malformed in this protocol: keep the first
+    routerOptions: {
+      querystringParser: (s: string) => {
+        const out: Record<string, string> = {};
+        for (const [k, v] of new URLSearchParams(s)) if (!(k in out)) out[k] = v;
+        return out;
+      },
+    },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+
+  await app.register(cors, { origin: opts.config.corsOrigins, methods: ['GET'] });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.httpStatus).send(failed(error.message));
+    }
+    const e = error as { validation?: unknown; statusCode?: number; message: string };
+    if (e.validation) {
+      return reply.code(400).send(failed(`Invalid request: ${e.message}`));
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send(failed(e.message));
+    }
+    request.log.error({ err: error }, 'internal error');
+    return reply.code(500).send(failed(MSG.internal));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed(MSG.notFound)));
+
+  // Baseline for the benchmarks: same server, same envelope, no work.
+  app.get('/__noop', async () => ok([]));
+
+  for (const register of areas) await register(app, opts);
+  return app;
+}

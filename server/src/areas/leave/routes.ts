@@ -1,0 +1,3 @@
+import type { RegisterArea } from '../context';
+
+export const register: RegisterArea = () => {};

@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+/** Server settings, read from the environment in this one place. */
+export type ServerConfig = {
+  apiPort: number;
+  webPort: number;
+  host: string;
+  /** SQLite file, or ":memory:" */
+  dbFile: string;
+  /** institute time zone for "today" and the current weekday */
+  timeZone: string;
+  /** origins allowed to call the API from a browser */
+  corsOrigins: string[];
+  /** absolute base of the web ERP side, as document and dues addresses carry it */
+  webBaseUrl: string;
+  /** folder of the document files served by the web side */
+  documentsDir: string;
+  /** folder of the app's web build served at "/" by the web side */
+  webAppDir: string;
+  /** failed sign-ins in a row before a user name is locked */
+  loginMaxFailures: number;
+  /** how long such a lock lasts */
+  loginLockMs: number;
+};
+
+const root = path.resolve(__dirname, '..', '..');
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const webPort = Number(env.WEB_PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const webBaseUrl = env.WEB_BASE_URL ?? `http://localhost:${webPort}/`;
+  return {
+    apiPort: Number(env.API_PORT ?? 4000),
+    webPort,
+    host,
+    dbFile: env.DB_FILE ?? path.join(root, 'server', 'data', 'corvane.db'),
+    timeZone: env.INSTITUTE_TIME_ZONE ?? 'Asia/Kolkata',
+    corsOrigins: list(env.CORS_ORIGINS, [
+      `http://localhost:${webPort}`,
+      `http://127.0.0.1:${webPort}`,
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]),
+    webBaseUrl: webBaseUrl.endsWith('/') ? webBaseUrl : `${webBaseUrl}/`,
+    documentsDir: env.DOCUMENTS_DIR ?? path.join(root, 'server', 'documents'),
+    webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
+    loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
+    loginLockMs: Number(env.LOGIN_LOCK_MS ?? 5 * 60 * 1000),
+  };
+}

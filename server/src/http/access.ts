@@ -1,0 +1,38 @@
+import type { Db } from '../db/database';
+import { MSG, Refusal } from './envelope';
+
+export const STUDENT_ROLE = 'RLSTUDENT';
+
+export type Caller = {
+  user_code: string;
+  institute_code: string;
+  primary_role_code: string;
+  display_name: string;
+  isStudent: boolean;
+};
+
+export type CallerKind = 'student' | 'staff' | 'any';
+
+/**
+ * The protocol carries no session: `user_code` and `institute_code` are the identity.
+ * Every request's pair must name an existing user of that institute, of the kind the
+ * endpoint serves.
+ */
+export async function requireCaller(
+  db: Db,
+  userCode: string,
+  instituteCode: string,
+  kind: CallerKind,
+): Promise<Caller> {
+  const row = await db
+    .selectFrom('users')
+    .select(['user_code', 'institute_code', 'primary_role_code', 'display_name'])
+    .where('user_code', '=', userCode)
+    .where('institute_code', '=', instituteCode)
+    .executeTakeFirst();
+  if (!row) throw new Refusal(MSG.unknownUser, 403);
+  const isStudent = row.primary_role_code === STUDENT_ROLE;
+  if (kind === 'student' && !isStudent) throw new Refusal(MSG.studentsOnly, 403);
+  if (kind === 'staff' && isStudent) throw new Refusal(MSG.staffOnly, 403);
+  return { ...row, isStudent };
+}

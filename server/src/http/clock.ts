@@ -1,0 +1,55 @@
+/** Dates as the institute sees them: its own time zone, never the server host's. */
+export type Clock = {
+  /** the current instant */
+  now(): Date;
+  /** today's date in the institute's zone, "YYYY-MM-DD" */
+  today(): string;
+  /** the current weekday in the institute's zone, upper-case English ("MONDAY") */
+  weekday(): string;
+  /** the current time of day in the institute's zone, "HH:MM" */
+  timeOfDay(): string;
+};
+
+export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
+
+export function makeClock(timeZone: string, now: () => Date = () => new Date()): Clock {
+  const parts = (d: Date) => {
+    const fmt = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    const p = Object.fromEntries(fmt.formatToParts(d).map((x) => [x.type, x.value]));
+    return p as Record<'year' | 'month' | 'day' | 'hour' | 'minute', string>;
+  };
+  return {
+    now,
+    today() {
+      const p = parts(now());
+      return `${p.year}-${p.month}-${p.day}`;
+    },
+    weekday() {
+      return WEEKDAYS[new Date(`${this.today()}T00:00:00Z`).getUTCDay()];
+    },
+    timeOfDay() {
+      const p = parts(now());
+      return `${p.hour}:${p.minute}`;
+    },
+  };
+}
+
+/** Adds whole days to a "YYYY-MM-DD" date. */
+export function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/** Upper-case English weekday of a "YYYY-MM-DD" date. */
+export function weekdayOf(date: string): string {
+  return WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()];
+}

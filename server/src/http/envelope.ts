@@ -1,0 +1,40 @@
+/** The JSON envelope that every API answer carries. */
+export type Envelope<T = Record<string, unknown>> = {
+  status: string;
+  data: T[];
+  msg: string;
+};
+
+export const SUCCESS = 'success';
+export const FAILURE = 'failure';
+
+export function ok<T>(data: T[], msg = ''): Envelope<T> {
+  return { status: SUCCESS, data, msg };
+}
+
+export function failed(msg: string): Envelope<never> {
+  return { status: FAILURE, data: [], msg };
+}
+
+/**
+ * A refusal a route throws; the error handler turns it into a failure envelope with this
+ * HTTP status and message. Anything else thrown is an internal error and its text never
+ * reaches the client.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export const MSG = {
+  internal: 'Something went wrong on the server. Please try again later.',
+  notFound: 'No such endpoint',
+  unknownUser: 'Unknown user for this institute',
+  studentsOnly: 'This service is for students only',
+  staffOnly: 'This service is for staff only',
+} as const;

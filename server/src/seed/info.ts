@@ -1,0 +1,4 @@
+import type { Db } from '../db/database';
+import type { SeedOptions } from './index';
+
+export async function seedInfo(_db: Db, _opts: SeedOptions): Promise<void> {}

@@ -1,0 +1,4 @@
+import type { Db } from '../db/database';
+import type { SeedOptions } from './index';
+
+export async function seedTeaching(_db: Db, _opts: SeedOptions): Promise<void> {}
