@@ -1,4 +1,8 @@
-// Placeholder until the portal's real component lands.
-export default function StaffSideMenu() {
-  return null;
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { SideMenu } from '../app/SideMenu';
+import { STAFF_MENU } from './menu';
+
+export default function StaffSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu {...props} set={STAFF_MENU} />;
 }

@@ -1,4 +1,6 @@
-// Placeholder until the portal's real component lands.
+import { TabBar } from '../app/TabBar';
+import { STAFF_TABS } from './tabs';
+
 export default function StaffTabBar() {
-  return null;
+  return <TabBar set={STAFF_TABS} />;
 }

@@ -1,4 +1,8 @@
-// Placeholder until the portal's real component lands.
-export default function StudentSideMenu() {
-  return null;
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { SideMenu } from '../app/SideMenu';
+import { STUDENT_MENU } from './menu';
+
+export default function StudentSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenu {...props} set={STUDENT_MENU} />;
 }

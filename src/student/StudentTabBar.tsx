@@ -1,4 +1,6 @@
-// Placeholder until the portal's real component lands.
+import { TabBar } from '../app/TabBar';
+import { STUDENT_TABS } from './tabs';
+
 export default function StudentTabBar() {
-  return null;
+  return <TabBar set={STUDENT_TABS} />;
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Institutes, every user account, and the role-specific profile of students and staff. */
 export type CoreTables = {
@@ -31,6 +31,8 @@ export type CoreTables = {
     section_code: string;
     roll_no: string;
     mobile: string | null;
+    /** lives in the institute's hostel: "YES" or "NO" */
+    hostel: Generated<string>;
   };
   staff: {
     user_code: string;
@@ -39,6 +41,13 @@ export type CoreTables = {
     department: string;
     designation: string;
     mobile: string | null;
+  };
+  /** the push-messaging device token of each user's last sign-in */
+  push_tokens: {
+    user_code: string;
+    fcm_token: string;
+    /** epoch milliseconds */
+    updated_at: number;
   };
   login_failures: {
     institute_code: string;
@@ -81,6 +90,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('section_code', 'text', (c) => c.notNull())
     .addColumn('roll_no', 'text', (c) => c.notNull())
     .addColumn('mobile', 'text')
+    .addColumn('hostel', 'text', (c) => c.notNull().defaultTo('NO'))
     .execute();
   await db.schema
     .createIndex('students_class')
@@ -94,6 +104,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('department', 'text', (c) => c.notNull())
     .addColumn('designation', 'text', (c) => c.notNull())
     .addColumn('mobile', 'text')
+    .execute();
+  await db.schema
+    .createTable('push_tokens')
+    .addColumn('user_code', 'text', (c) => c.primaryKey().references('users.user_code').onDelete('cascade'))
+    .addColumn('fcm_token', 'text', (c) => c.notNull())
+    .addColumn('updated_at', 'integer', (c) => c.notNull())
     .execute();
   await db.schema
     .createTable('login_failures')

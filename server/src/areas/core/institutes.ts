@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../../db/database';
+import { ok, Refusal } from '../../http/envelope';
+import type { AreaContext } from '../context';
+
+export const UNKNOWN_INSTITUTE = 'Unknown institute';
+
+/** For endpoints whose request carries only the institute code. */
+export async function requireInstitute(db: Db, instituteCode: string): Promise<void> {
+  const row = await db
+    .selectFrom('institutes')
+    .select('institute_code')
+    .where('institute_code', '=', instituteCode)
+    .executeTakeFirst();
+  if (!row) throw new Refusal(UNKNOWN_INSTITUTE, 404);
+}
+
+export function registerInstitutes(app: FastifyInstance, { db }: AreaContext) {
+  const handler = async () => {
+    const rows = await db
+      .selectFrom('institutes')
+      .select(['institute_code', 'institute_name'])
+      .orderBy('sort_order')
+      .orderBy('institute_name')
+      .execute();
+    return ok(rows);
+  };
+  // the app asks with the closing slash; accept the bare path as well
+  app.get('/get_institute_details/', handler);
+  app.get('/get_institute_details', handler);
+}

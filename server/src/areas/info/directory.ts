@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+
+import { ok } from '../../http/envelope';
+import { likeContains, webUrl } from '../../http/format';
+import { code, query, text } from '../../http/schema';
+import type { AreaContext } from '../context';
+import { requireInstitute } from '../core/institutes';
+import { facultyQuery } from './counts';
+
+export const STUDENT_SEARCH_LIMIT = 50;
+
+/** Years of a programme, for the batch's span ("2024-2028"). */
+const PROGRAM_YEARS: Record<string, number> = { BTECH: 4, MTECH: 2, BA: 3, BSC: 3, MBA: 2 };
+
+function ordinal(n: number): string {
+  const s = ['th', 'st', 'nd', 'rd'];
+  const v = n % 100;
+  return `${n}${s[(v - 20) % 10] || s[v] || s[0]}`;
+}
+
+export function semesterName(semesterCode: string): string {
+  const n = Number(semesterCode);
+  return Number.isInteger(n) && n > 0 ? `${ordinal(n)} Semester` : semesterCode;
+}
+
+export function registerDirectory(app: FastifyInstance, { db, config }: AreaContext) {
+  // Asked with an empty search text and the institute the app is built for; the phone filters.
+  app.get<{ Querystring: { search_item: string; institute_code: string } }>(
+    '/search_faculty',
+    query({ search_item: text, institute_code: code }),
+    async (request) => {
+      const { search_item: term, institute_code: inst } = request.query;
+      await requireInstitute(db, inst);
+      let q = facultyQuery(db, inst).select([
+        'users.user_code as id',
+        'users.display_name as emp_name',
+        'staff.designation',
+        'staff.department as dept_name',
+        'users.profile_image_url',
+      ]);
+      const wanted = term.trim();
+      if (wanted) {
+        const pattern = likeContains(wanted);
+        q = q.where((eb) =>
+          eb.or([
+            sql<boolean>`users.display_name like ${pattern} escape '\\'`,
+            sql<boolean>`staff.designation like ${pattern} escape '\\'`,
+            sql<boolean>`staff.department like ${pattern} escape '\\'`,
+          ]),
+        );
+      }
+      const rows = await q.orderBy('users.display_name').orderBy('users.user_code').execute();
+      for (const r of rows) r.profile_image_url = webUrl(config.webBaseUrl, r.profile_image_url);
+      return ok(rows, rows.length ? '' : 'No faculty found');
+    },
+  );
+
+  // By name (any part) or TQN number (its start); the request carries no user code.
+  app.get<{ Querystring: { search_item: string; institute_code: string } }>(
+    '/search_student',
+    query({ search_item: text, institute_code: code }),
+    async (request) => {
+      const { search_item: term, institute_code: inst } = request.query;
+      await requireInstitute(db, inst);
+      const wanted = term.trim();
+      if (!wanted) return ok([], 'Enter a student name or TQN number to search');
+      const rows = await db
+        .selectFrom('users')
+        .innerJoin('students', 'students.user_code', 'users.user_code')
+        .select([
+          'users.user_code',
+          'users.display_name',
+          'users.tqn',
+          'users.profile_image_url',
+          'students.program_code',
+          'students.branch_code',
+          'students.semester_code',
+          'students.batch_code',
+          'students.hostel',
+        ])
+        .where('users.institute_code', '=', inst)
+        .where((eb) =>
+          eb.or([
+            sql<boolean>`users.display_name like ${likeContains(wanted)} escape '\\'`,
+            sql<boolean>`users.tqn like ${likeContains(wanted).slice(1)} escape '\\'`,
+          ]),
+        )
+        .orderBy('users.display_name')
+        .orderBy('users.user_code')
+        .limit(STUDENT_SEARCH_LIMIT)
+        .execute();
+      return ok(
+        rows.map((r) => {
+          const start = Number(r.batch_code);
+          const years = PROGRAM_YEARS[r.program_code] ?? 4;
+          return {
+            id: r.user_code,
+            student_name: r.display_name,
+            tqn_no: r.tqn,
+            batch_name: Number.isInteger(start) ? `${start}-${start + years}` : r.batch_code,
+            course_code: r.program_code,
+            branch_code: r.branch_code,
+            semester_name: semesterName(r.semester_code),
+            hostel_flag: r.hostel === 'YES' ? 'YES' : 'NO',
+            profile_image_url: webUrl(config.webBaseUrl, r.profile_image_url),
+          };
+        }),
+        rows.length ? '' : 'No students found',
+      );
+    },
+  );
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCaller } from '../../http/access';
+import { ok } from '../../http/envelope';
+import { code, query } from '../../http/schema';
+import type { AreaContext } from '../context';
+
+/** Where the web side serves a document file; the download manager fetches this address. */
+export const documentUrl = (webBaseUrl: string, fileName: string) =>
+  `${webBaseUrl}documents/${encodeURIComponent(fileName)}`;
+
+export function registerDocuments(app: FastifyInstance, { db, config }: AreaContext) {
+  app.get<{ Querystring: { user_code: string; institute_code: string } }>(
+    '/document_download',
+    query({ user_code: code, institute_code: code }),
+    async (request) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      await requireCaller(db, user, inst, 'any');
+      const rows = await db
+        .selectFrom('document_shares')
+        .innerJoin('documents', 'documents.id', 'document_shares.document_id')
+        .innerJoin('users', 'users.user_code', 'documents.shared_by')
+        .select(['documents.id', 'users.display_name', 'documents.doc_remark', 'documents.file_name'])
+        .where('document_shares.user_code', '=', user)
+        .orderBy('documents.shared_on', 'desc')
+        .orderBy('documents.id', 'desc')
+        .execute();
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          faculty: r.display_name,
+          doc_remark: r.doc_remark,
+          doc_url: documentUrl(config.webBaseUrl, r.file_name),
+          doc_file_name: r.file_name,
+        })),
+        rows.length ? '' : 'No documents shared with you',
+      );
+    },
+  );
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+
+import { weekdayOf } from '../../http/clock';
+import { SUCCESS } from '../../http/envelope';
+import { displayDate, MONTH_NAMES } from '../../http/format';
+import { code, query } from '../../http/schema';
+import type { AreaContext } from '../context';
+import { requireInstitute } from '../core/institutes';
+
+const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
+
+export function registerHolidays(app: FastifyInstance, { db, clock }: AreaContext) {
+  // The calendar year of today, every month listed, each month's holidays under its own label.
+  app.get<{ Querystring: { institute_code: string } }>('/holiday', query({ institute_code: code }), async (request) => {
+    const inst = request.query.institute_code;
+    await requireInstitute(db, inst);
+    const year = clock.today().slice(0, 4);
+    const rows = await db
+      .selectFrom('holidays')
+      .select(['id', 'holiday_date', 'occasion', 'short_name'])
+      .where('institute_code', '=', inst)
+      .where('holiday_date', '>=', `${year}-01-01`)
+      .where('holiday_date', '<=', `${year}-12-31`)
+      .orderBy('holiday_date')
+      .orderBy('id')
+      .execute();
+    const labels = MONTH_NAMES.map((m) => `${m} ${year}`);
+    const months: Record<string, unknown[]> = Object.fromEntries(labels.map((l) => [l, []]));
+    for (const r of rows) {
+      months[labels[Number(r.holiday_date.slice(5, 7)) - 1]].push({
+        id: r.id,
+        short_name: r.short_name,
+        occasion: r.occasion,
+        day: titleCase(weekdayOf(r.holiday_date)),
+        date: displayDate(r.holiday_date),
+      });
+    }
+    return { status: SUCCESS, data: labels, msg: '', ...months };
+  });
+}

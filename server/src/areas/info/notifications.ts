@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCaller } from '../../http/access';
+import { ok, Refusal } from '../../http/envelope';
+import { displayDate } from '../../http/format';
+import { code, numericId, oneOf, query } from '../../http/schema';
+import type { AreaContext } from '../context';
+
+export const NOTIFICATION_TYPES = {
+  list: 'GET_USER_NOTIFICATION',
+  open: 'UPDATE_USER_NOTIFICATION',
+  remove: 'DELETE_USER_NOTIFICATION',
+} as const;
+
+export const NOTIFICATION_MSG = {
+  needsId: 'Invalid request: id is required to open or delete a notification',
+  notFound: 'No such notification',
+  deleted: 'Notification deleted successfully',
+  opened: 'Notification marked as read',
+} as const;
+
+type NotificationQuery = { user_code: string; institute_code: string; type: string; id?: string };
+
+export function registerNotifications(app: FastifyInstance, { db, clock }: AreaContext) {
+  app.get<{ Querystring: NotificationQuery }>(
+    '/notification',
+    query(
+      { user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) },
+      ['id'],
+    ),
+    async (request) => {
+      const { user_code: user, institute_code: inst, type } = request.query;
+      await requireCaller(db, user, inst, 'any');
+
+      if (type === NOTIFICATION_TYPES.list) {
+        const rows = await db
+          .selectFrom('notifications')
+          .select(['id', 'from_user', 'notification_subject', 'notification_text', 'created_on', 'read_on'])
+          .where('user_code', '=', user)
+          .orderBy('created_on', 'desc')
+          .orderBy('id', 'desc')
+          .execute();
+        return ok(
+          rows.map((r, i) => ({
+            sl_no: i + 1,
+            id: r.id,
+            from_user: r.from_user,
+            notification_subject: r.notification_subject,
+            created_on_date: displayDate(r.created_on),
+            notification_text: r.notification_text,
+            is_read: r.read_on ? 1 : 0,
+          })),
+          rows.length ? '' : 'No notifications',
+        );
+      }
+
+      if (request.query.id === undefined) throw new Refusal(NOTIFICATION_MSG.needsId, 400);
+      const id = Number(request.query.id);
+      // only the recipient's own message; anyone else's reads as absent
+      if (type === NOTIFICATION_TYPES.open) {
+        const mine = await db
+          .selectFrom('notifications')
+          .select(['id', 'read_on'])
+          .where('id', '=', id)
+          .where('user_code', '=', user)
+          .executeTakeFirst();
+        if (!mine) throw new Refusal(NOTIFICATION_MSG.notFound, 404);
+        if (!mine.read_on) {
+          const now = `${clock.today()} ${clock.timeOfDay()}`;
+          await db.updateTable('notifications').set({ read_on: now }).where('id', '=', id).execute();
+        }
+        return ok([], NOTIFICATION_MSG.opened);
+      }
+
+      const removed = await db
+        .deleteFrom('notifications')
+        .where('id', '=', id)
+        .where('user_code', '=', user)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) === 0) throw new Refusal(NOTIFICATION_MSG.notFound, 404);
+      return ok([], NOTIFICATION_MSG.deleted);
+    },
+  );
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCaller } from '../../http/access';
+import { ok } from '../../http/envelope';
+import { displayAmount, displayDate } from '../../http/format';
+import { code, query } from '../../http/schema';
+import type { AreaContext } from '../context';
+
+export function registerPayments(app: FastifyInstance, { db }: AreaContext) {
+  app.get<{ Querystring: { user_code: string; institute_code: string } }>(
+    '/payment_details',
+    query({ user_code: code, institute_code: code }),
+    async (request) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      await requireCaller(db, user, inst, 'student');
+      const rows = await db
+        .selectFrom('payments')
+        .select(['id', 'col_date', 'transaction_mode', 'reference_no', 'amount'])
+        .where('user_code', '=', user)
+        .orderBy('col_date', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          col_date: displayDate(r.col_date),
+          transaction_mode: r.transaction_mode,
+          reference_no: r.reference_no,
+          amount: displayAmount(r.amount),
+        })),
+        rows.length ? '' : 'No payments made yet',
+      );
+    },
+  );
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCaller } from '../../http/access';
+import { ok } from '../../http/envelope';
+import { displayDate, displayDuration, displayTime, shortMonth } from '../../http/format';
+import { code, oneOf, query } from '../../http/schema';
+import type { AreaContext } from '../context';
+import { upcoming } from './counts';
+
+type Caller = { user_code: string; institute_code: string };
+
+/** How many days of the gate register the own-attendance screen shows. */
+const ATTENDANCE_DAYS = 31;
+
+export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaContext) {
+  app.get<{ Querystring: Caller & { type: string } }>(
+    '/t_attendance',
+    query({ user_code: code, institute_code: code, type: oneOf(['GET_ATTENDANCE']) }),
+    async (request) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      await requireCaller(db, user, inst, 'staff');
+      const rows = await db
+        .selectFrom('staff_attendance')
+        .select(['login_date', 'in_time', 'out_time'])
+        .where('user_code', '=', user)
+        .where('login_date', '<=', clock.today())
+        .orderBy('login_date', 'desc')
+        .limit(ATTENDANCE_DAYS)
+        .execute();
+      return ok(
+        rows.map((r) => ({
+          login_date: displayDate(r.login_date),
+          in_time: displayTime(r.in_time),
+          // still in: no out time yet, and so no duration
+          out_time: r.out_time ? displayTime(r.out_time) : '--:--',
+          duration: r.out_time ? displayDuration(r.in_time, r.out_time) : '--',
+        })),
+        rows.length ? '' : 'No attendance recorded yet',
+      );
+    },
+  );
+
+  app.get<{ Querystring: Caller }>('/exam_duty', query({ user_code: code, institute_code: code }), async (request) => {
+    const { user_code: user, institute_code: inst } = request.query;
+    await requireCaller(db, user, inst, 'staff');
+    const rows = await db
+      .selectFrom('exam_duties')
+      .select(['id', 'short_name', 'event_description', 'exam_date', 'start_time', 'end_time'])
+      .where('user_code', '=', user)
+      .where(upcoming(clock, 'exam_date', 'end_time'))
+      .orderBy('exam_date')
+      .orderBy('start_time')
+      .execute();
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        short_name: r.short_name,
+        event_description: r.event_description,
+        start_time: displayTime(r.start_time),
+        end_time: displayTime(r.end_time),
+        exam_date: displayDate(r.exam_date),
+      })),
+      rows.length ? '' : 'No upcoming exam duty',
+    );
+  });
+
+  app.get<{ Querystring: Caller }>('/appointment', query({ user_code: code, institute_code: code }), async (request) => {
+    const { user_code: user, institute_code: inst } = request.query;
+    await requireCaller(db, user, inst, 'staff');
+    const rows = await db
+      .selectFrom('appointments')
+      .select(['id', 'appointment_date', 'time_from', 'time_to', 'event_title', 'event_description'])
+      .where('user_code', '=', user)
+      .where(upcoming(clock, 'appointment_date', 'time_to'))
+      .orderBy('appointment_date')
+      .orderBy('time_from')
+      .execute();
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        short_name: r.appointment_date.slice(8, 10),
+        short_month: shortMonth(r.appointment_date),
+        appointment_time_from: displayTime(r.time_from),
+        appointment_time_to: displayTime(r.time_to),
+        appointment_date: displayDate(r.appointment_date),
+        event_title: r.event_title,
+        event_description: r.event_description,
+      })),
+      rows.length ? '' : 'No upcoming appointments',
+    );
+  });
+}

@@ -1,0 +1,22 @@
+import { buildApi } from '../src/app';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { makeClock } from '../src/http/clock';
+import * as repo from '../src/areas/teaching/repository';
+(async () => {
+  const db = openDatabase('/tmp/teach-bench.db');
+  const clock = makeClock('Asia/Kolkata', () => new Date('2027-01-12T05:00:00Z'));
+  const app = await buildApi({ db, config: { ...loadConfig({}), dbFile: '/tmp/teach-bench.db' }, clock });
+  const url = process.argv[2];
+  for (let i = 0; i < 200; i++) await app.inject({ method: 'GET', url });
+  let t = process.hrtime.bigint();
+  const N = 2000;
+  for (let i = 0; i < N; i++) await app.inject({ method: 'GET', url });
+  console.log('inject us', Number(process.hrtime.bigint() - t) / N / 1000);
+  t = process.hrtime.bigint();
+  for (let i = 0; i < N; i++) await repo.teacherSessions(db, 'SST0001', '2027-01-06', '2027-01-12');
+  console.log('repo us', Number(process.hrtime.bigint() - t) / N / 1000);
+  t = process.hrtime.bigint();
+  for (let i = 0; i < N; i++) clock.today();
+  console.log('today us', Number(process.hrtime.bigint() - t) / N / 1000);
+})();

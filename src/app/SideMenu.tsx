@@ -1,0 +1,176 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readKeys } from '../access/store';
+import type { StoreKey } from '../access/storeKeys';
+import { GlyphIcon, fa, type Glyph } from './Glyph';
+import type { SceneKey } from './scenes';
+import { confirmMenuLogout } from './ScreenFrame';
+import { TEXTS } from './texts';
+import { FONT, PRIMARY_COLOR } from './theme';
+
+export type MenuEntry = { caption: string; glyph: Glyph; color: string; scene: SceneKey };
+
+export type MenuSet = {
+  nameKey: StoreKey;
+  tqnKey: StoreKey;
+  /** The staff header's third line; the student header has none. */
+  mailKey: StoreKey | null;
+  pictureKey: StoreKey;
+  entries: readonly MenuEntry[];
+};
+
+type Header = { name: string; tqn: string; mail: string; picture: string | null };
+
+export const HIGHLIGHT_BACKGROUND = '#c5deed';
+const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: '#d9534f' } as const;
+const DEFAULT_AVATAR = require('../imgs/user1.png');
+
+/** Drawer content: who is signed in, one entry per scene, Logout and the version. */
+export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) {
+  const { set, state, navigation } = props;
+  // The picture starts as the empty text, so the default avatar shows until the store answers.
+  const [header, setHeader] = useState<Header>({ name: '', tqn: '', mail: '', picture: '' });
+
+  useEffect(() => {
+    const keys = [set.nameKey, set.tqnKey, ...(set.mailKey ? [set.mailKey] : []), set.pictureKey];
+    readKeys(keys)
+      .then((values) => {
+        const [name, tqn] = values;
+        const mail = set.mailKey ? values[2] : null;
+        const picture = values[values.length - 1];
+        setHeader({ name: name ?? '', tqn: tqn ?? '', mail: mail ?? '', picture });
+      })
+      .catch(() => {
+        // An unreadable store leaves the header empty.
+      });
+    // Read once, when the drawer creates the menu.
+  }, [set]);
+
+  const current = state.routes[state.index]?.name;
+
+  const open = (scene: SceneKey) => {
+    navigation.dispatch(CommonActions.navigate(scene));
+    navigation.closeDrawer();
+  };
+
+  return (
+    <View style={styles.menu}>
+      <View style={styles.header}>
+        <Avatar picture={header.picture} />
+        <Text style={styles.name}>{header.name}</Text>
+        <Text style={styles.line}>{`TQN NO : ${header.tqn}`}</Text>
+        {set.mailKey ? <Text style={styles.line}>{header.mail}</Text> : null}
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {set.entries.map((entry) => (
+          <Entry
+            key={entry.caption}
+            caption={entry.caption}
+            glyph={entry.glyph}
+            color={entry.color}
+            isHighlighted={entry.scene === current}
+            onPress={() => open(entry.scene)}
+          />
+        ))}
+        <Entry
+          caption={LOGOUT_ENTRY.caption}
+          glyph={LOGOUT_ENTRY.glyph}
+          color={LOGOUT_ENTRY.color}
+          isHighlighted={false}
+          onPress={() => confirmMenuLogout(navigation)}
+        />
+        <Text style={styles.version}>{TEXTS.VERSION_PREFIX + TEXTS.APP_VERSION}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Avatar(props: { picture: string | null }) {
+  const { picture } = props;
+  // A key that holds nothing shows an empty circle; the empty text the default picture.
+  if (picture === null) return <View testID="menu avatar" style={styles.avatar} />;
+  const source = picture === '' ? DEFAULT_AVATAR : { uri: picture };
+  return <Image testID="menu avatar" source={source} style={styles.avatar} />;
+}
+
+function Entry(props: {
+  caption: string;
+  glyph: Glyph;
+  color: string;
+  isHighlighted: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.caption}
+      accessibilityState={{ selected: props.isHighlighted }}
+      style={[styles.entry, props.isHighlighted && styles.highlight]}
+      onPress={props.onPress}
+    >
+      <View style={[styles.glyphCircle, { backgroundColor: props.color }]}>
+        <GlyphIcon glyph={props.glyph} size={16} color="#ffffff" />
+      </View>
+      <Text style={styles.caption}>{props.caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  header: {
+    flex: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    marginBottom: 6,
+  },
+  name: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
+  line: { color: '#ffffff', fontFamily: FONT, fontSize: 12 },
+  list: { flex: 8, backgroundColor: '#ffffff' },
+  listContent: { paddingVertical: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '85%',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 2,
+  },
+  highlight: {
+    backgroundColor: HIGHLIGHT_BACKGROUND,
+    borderRadius: 20,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  glyphCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  caption: { fontSize: 16, color: '#000000', fontFamily: FONT },
+  version: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    marginRight: 12,
+    fontSize: 12,
+    color: PRIMARY_COLOR,
+  },
+});

@@ -1,0 +1,175 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readKeys } from '../access/store';
+import type { StoreKey } from '../access/storeKeys';
+import { GlyphIcon, type Glyph } from './Glyph';
+import type { SceneKey } from './scenes';
+import { FONT, PRIMARY_COLOR } from './theme';
+
+export type Tab = {
+  /** null: the raised Home disc. */
+  caption: string | null;
+  glyph: Glyph;
+  badgeKey: StoreKey | null;
+  scene: SceneKey;
+  /** Given the tab's badge text: true when a tap should only highlight the tab. */
+  isGated?: (badge: string) => boolean;
+};
+
+export type TabSet = {
+  tabs: readonly Tab[];
+  /** What each badge shows until the store has been read. */
+  initialBadge: string;
+};
+
+export const HIGHLIGHT_COLOR = '#FFFFFF';
+export const PLAIN_COLOR = '#d9d9d9';
+const BAR_COLOR = '#64a7ce';
+/** Shares of the width, by position. */
+const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
+
+function homeIndex(tabs: readonly Tab[]): number {
+  return Math.max(
+    0,
+    tabs.findIndex((tab) => tab.caption === null),
+  );
+}
+
+/** The bottom strip of shortcuts. Badges are read once, when the bar is created. */
+export function TabBar(props: { set: TabSet }) {
+  const { tabs, initialBadge } = props.set;
+  const navigation = useNavigation();
+  const [highlighted, setHighlighted] = useState(() => homeIndex(tabs));
+  const [badges, setBadges] = useState<readonly string[]>(() => tabs.map(() => initialBadge));
+
+  useEffect(() => {
+    const keyed = tabs.flatMap((tab, index) => (tab.badgeKey ? [[index, tab.badgeKey] as const] : []));
+    let isCurrent = true;
+    readKeys(keyed.map(([, key]) => key))
+      .then((values) => {
+        if (!isCurrent) return;
+        setBadges((before) => {
+          const next = [...before];
+          // A key that holds nothing shows an empty badge.
+          keyed.forEach(([index], at) => (next[index] = values[at] ?? ''));
+          return next;
+        });
+      })
+      .catch(() => {
+        // An unreadable store leaves the badges as they were.
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [tabs]);
+
+  const handleClickEvent = (index: number) => {
+    setHighlighted(index);
+    const tab = tabs[index];
+    if (tab.isGated?.(badges[index])) return;
+    navigation.dispatch(CommonActions.navigate(tab.scene));
+  };
+
+  return (
+    <View style={styles.bar}>
+      {tabs.map((tab, index) => {
+        const color = index === highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR;
+        const flex = TAB_FLEX[index] ?? 1;
+        if (tab.caption === null) {
+          return (
+            <View key={tab.scene} style={[styles.slot, { flex }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Home"
+                style={styles.disc}
+                onPress={() => handleClickEvent(index)}
+              >
+                <GlyphIcon glyph={tab.glyph} size={30} color={color} />
+              </Pressable>
+            </View>
+          );
+        }
+        return (
+          <Pressable
+            key={tab.scene}
+            accessibilityRole="button"
+            accessibilityLabel={tab.caption}
+            style={[styles.slot, { flex }]}
+            onPress={() => handleClickEvent(index)}
+          >
+            <View>
+              <GlyphIcon glyph={tab.glyph} size={20} color={color} />
+              {tab.badgeKey ? (
+                <View style={styles.badge}>
+                  <Text testID={`${tab.caption} badge`} style={styles.badgeText}>
+                    {badges[index]}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.caption, { color }]} numberOfLines={1}>
+              {tab.caption}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    width: '100%',
+    backgroundColor: BAR_COLOR,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  slot: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    marginTop: -20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+    borderWidth: 3,
+    borderColor: '#f2f2f2',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    elevation: 12,
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    left: 14,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'red',
+  },
+  badgeText: {
+    color: '#ffffff',
+    fontSize: 10,
+  },
+  caption: {
+    fontSize: 12,
+    fontFamily: FONT,
+  },
+});

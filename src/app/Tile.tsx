@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlyphIcon, type Glyph } from './Glyph';
+import type { SceneKey } from './scenes';
+import { FONT } from './theme';
+
+export type TileSpec = {
+  caption: string;
+  glyph: Glyph;
+  lines: readonly string[];
+  /** null: the tile is shown but a tap does nothing. */
+  scene: SceneKey | null;
+};
+
+export function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
+  const { tile, onOpen } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.caption}
+      style={styles.card}
+      onPress={() => {
+        if (tile.scene !== null) onOpen(tile.scene);
+      }}
+    >
+      <GlyphIcon glyph={tile.glyph} size={30} color="#000000" />
+      <Text style={styles.caption} numberOfLines={1}>
+        {tile.caption}
+      </Text>
+      {tile.lines.map((line, index) => (
+        <Text key={index} style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '31.5%',
+    height: 115,
+    marginBottom: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 4,
+  },
+  caption: { marginTop: 6, fontWeight: 'bold', fontFamily: FONT, fontSize: 14, color: '#000000' },
+  line: { fontFamily: FONT, fontSize: 11, color: '#333333' },
+});

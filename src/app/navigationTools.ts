@@ -1,0 +1,54 @@
+import { SCENES } from './scenes';
+
+/**
+ * The few navigation operations the frame needs, over whatever navigation object a screen,
+ * a drawer's content or a test hands in. Typed loosely on purpose: the frame is used from
+ * the stack, from both drawers and from drawer content, whose navigation types differ.
+ */
+type NavState = { index?: number; routes: readonly { name: string; state?: NavState }[] };
+
+type NavLike = {
+  getParent?: () => NavLike | undefined;
+  getState?: () => NavState | undefined;
+  closeDrawer?: () => void;
+  reset?: (state: { index: number; routes: { name: string }[] }) => void;
+  navigate?: (name: string) => void;
+  setParams?: (params: object) => void;
+};
+
+function asNav(navigation: unknown): NavLike | undefined {
+  return navigation !== null && typeof navigation === 'object' ? (navigation as NavLike) : undefined;
+}
+
+/** The navigator at the top of the tree: the root stack. */
+export function rootOf(navigation: unknown): NavLike | undefined {
+  let nav = asNav(navigation);
+  while (nav?.getParent) {
+    const parent = nav.getParent();
+    if (!parent) break;
+    nav = parent;
+  }
+  return nav;
+}
+
+/** Name of the scene now shown, following the focused route down through the drawers. */
+export function currentScene(navigation: unknown): string | undefined {
+  let state = rootOf(navigation)?.getState?.();
+  let name: string | undefined;
+  while (state && state.routes.length > 0) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    name = route.name;
+    state = route.state;
+  }
+  return name;
+}
+
+export function closeDrawer(navigation: unknown): void {
+  asNav(navigation)?.closeDrawer?.();
+}
+
+/** Makes `Login` the only scene. */
+export function resetToLogin(navigation: unknown): void {
+  rootOf(navigation)?.reset?.({ index: 0, routes: [{ name: SCENES.Login }] });
+}

@@ -1,0 +1,35 @@
+/** The app's own texts, exactly as users see them; blanks are part of them. */
+export const TEXTS = {
+  ALERT: 'Alert',
+  WARNING: 'Warning',
+  NO_INTERNET: 'Please check your internet connection...',
+  NO_INTERNET_DASHBOARD: 'Please check your internet connection',
+  DATA_NOT_FOUND: 'Data Not Found',
+  SWIPE_DOWN: 'Swipe Down to Refresh',
+  LOGOUT_TITLE: ' Logout From App ',
+  LOGOUT_MESSAGE: ' Do you want to Logout From App ?',
+  LOGOUT_MESSAGE_LOWER: ' Do you want to logout from app ?',
+  EXIT_TITLE: ' Exit From App ',
+  EXIT_MESSAGE: ' Do you want to exit from app ?',
+  YES: 'Yes',
+  NO: 'No',
+  OK: 'OK',
+  VERSION_PREFIX: 'VERSION : ',
+  APP_VERSION: '1.1',
+  APP_NAME: 'Corvane ERP',
+  // login
+  LOGIN: 'LOGIN',
+  ENTER_USERNAME: 'Enter UserName',
+  ENTER_PASSWORD: 'Enter Password',
+  SELECT_INSTITUTE: 'Select Institute',
+  WRONG_LOGIN: 'Username & password is not correct',
+  // academics
+  ATTENDANCE_LABEL: 'Attendance :',
+  COVERAGE_LABEL: 'Course Coverage',
+  PERCENT_SUFFIX: ' %',
+  // accessibility labels of icon-only controls
+  OPEN_MENU: 'Open menu',
+  LOGOUT: 'Logout',
+  SHOW_PASSWORD: 'Show password',
+  LOADING: 'Loading',
+} as const;

@@ -1,0 +1,85 @@
+import { API_BASE_URL } from '../app/settings';
+
+/** What the fake server does for a path. */
+export type FakeRoute =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { error: string }
+  /** Never answers; only the request's abort signal ends it. */
+  | { hang: true };
+
+type FakeResponse = { ok: boolean; status: number; text(): Promise<string>; json(): Promise<unknown> };
+
+function respond(body: string, status: number): FakeResponse {
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => body,
+    json: async () => JSON.parse(body),
+  };
+}
+
+const routes = new Map<string, FakeRoute>();
+const urls: string[] = [];
+
+/** The path below the API base, without the query: "academics", "get_institute_details/". */
+export function pathOf(url: string): string {
+  const rest = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
+  const q = rest.indexOf('?');
+  return q < 0 ? rest : rest.slice(0, q);
+}
+
+/** The decoded query parameters of a recorded address, in order. */
+export function paramsOf(url: string): [string, string][] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  return url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return [pair.slice(0, eq), decodeURIComponent(pair.slice(eq + 1))];
+    });
+}
+
+async function fakeFetch(input: unknown, init?: { signal?: AbortSignal }): Promise<FakeResponse> {
+  const url = String(input);
+  urls.push(url);
+  const route = routes.get(pathOf(url));
+  if (!route) return respond('<html><body>404 Not Found</body></html>', 404);
+  if ('hang' in route) {
+    return new Promise<FakeResponse>((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+  }
+  if ('error' in route) throw new TypeError(route.error);
+  const status = route.status ?? 200;
+  return respond('json' in route ? JSON.stringify(route.json) : route.text, status);
+}
+
+/**
+ * The API server of the tests, installed as `fetch` by the jest setup and emptied after
+ * each test. Routes are keyed by path; every request address is recorded as sent.
+ */
+export const fakeServer = {
+  fetch: fakeFetch,
+  route(path: string, route: FakeRoute): void {
+    routes.set(path, route);
+  },
+  /** Shortcut for the usual envelope. */
+  answer(path: string, status: string, data: unknown = [], msg = ''): void {
+    fakeServer.route(path, { json: { status, data, msg } });
+  },
+  /** Every request address, in the order sent. */
+  requests(): string[] {
+    return [...urls];
+  },
+  /** The addresses sent to one path. */
+  requestsTo(path: string): string[] {
+    return urls.filter((u) => pathOf(u) === path);
+  },
+  reset(): void {
+    routes.clear();
+    urls.length = 0;
+  },
+};

@@ -1,0 +1,64 @@
+/**
+ * A faithful in-memory AsyncStorage for tests: the empty text stays the empty text (the
+ * library's own mock reads it back as nothing), and any operation can be made to fail.
+ */
+type Op = 'setItem' | 'getItem' | 'getAllKeys' | 'multiRemove' | 'clear';
+
+const data = new Map<string, string>();
+const faults = new Map<Op, { message: string; key?: string }>();
+/** Every successful write, in order, as [key, value]. */
+const writes: [string, string][] = [];
+
+function check(op: Op, key?: string): void {
+  const fault = faults.get(op);
+  if (fault && (fault.key === undefined || fault.key === key)) throw new Error(fault.message);
+}
+
+export const memoryStorage = {
+  async setItem(key: string, value: string): Promise<void> {
+    check('setItem', key);
+    data.set(key, value);
+    writes.push([key, value]);
+  },
+  async getItem(key: string): Promise<string | null> {
+    check('getItem', key);
+    return data.has(key) ? (data.get(key) as string) : null;
+  },
+  async getAllKeys(): Promise<readonly string[]> {
+    check('getAllKeys');
+    return [...data.keys()];
+  },
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    check('multiRemove');
+    keys.forEach((k) => data.delete(k));
+  },
+  async clear(): Promise<void> {
+    check('clear');
+    data.clear();
+  },
+};
+
+/** Test controls over the store. */
+export const storage = {
+  /** Puts values in as a previous run of the app would have left them. */
+  seed(values: Record<string, string>): void {
+    Object.entries(values).forEach(([k, v]) => data.set(k, v));
+  },
+  /** Everything stored now. */
+  dump(): Record<string, string> {
+    return Object.fromEntries(data);
+  },
+  /** The keys written since the last reset, in the order written. */
+  writtenKeys(): string[] {
+    return writes.map(([k]) => k);
+  },
+  /** Makes `op` fail with `message` from now on (for one key only, when given). */
+  fail(op: Op, message: string, key?: string): void {
+    faults.set(op, { message, key });
+  },
+  reset(): void {
+    data.clear();
+    faults.clear();
+    writes.length = 0;
+  },
+};
