@@ -1,9 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import withCleartextHosts from './plugins/withCleartextHosts';
-import withMainComponentName from './plugins/withMainComponentName';
-// The app reads its addresses from this same module, so the build and the app cannot disagree.
-import { API_BASE_URL, PAYMENT_URL, WEB_ERP_BASE_URL } from './src/app/settings';
+/**
+ * Expo transpiles this file and the plugins it names, but not TypeScript modules this file
+ * imports, so the addresses are read here with the same rules and defaults as
+ * src/app/settings.ts (a test keeps the two equal).
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function base(value: string | undefined, fallback: string): string {
+  const url = setting(value, fallback);
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const apiBaseUrl = base(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000/');
+const webErpBaseUrl = base(process.env.EXPO_PUBLIC_WEB_ERP_BASE_URL, 'http://localhost:8080/');
+const paymentUrl = setting(process.env.EXPO_PUBLIC_PAYMENT_URL, `${webErpBaseUrl}payment/start`);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'corvane-erp',
   version: '1.1',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
   splash: {
     image: './src/imgs/splash.jpg',
     resizeMode: 'cover',
@@ -26,9 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
-      // Saving into the public Download folder needs it up to Android 9 only.
+      // Saving into the public Download folder needs it up to Android 9.
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // Brought in by the native template; the app draws no overlays over other apps.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -37,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-notifications',
-    [withMainComponentName, { name: 'ridazezeru' }],
-    [withCleartextHosts, { urls: [API_BASE_URL, WEB_ERP_BASE_URL, PAYMENT_URL] }],
+    ['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }],
+    ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
   ],
 });

@@ -18,11 +18,13 @@ const RESOURCE = 'network_security_config';
 export function cleartextHosts(urls: string[]): string[] {
   const hosts: string[] = [];
   for (const url of urls) {
-    let parsed: URL;
+    let parsed: URL | undefined;
     try {
       parsed = new URL(url);
-    } catch {
-      throw new Error(`Not a valid base address for the Android network security config: "${url}"`);
+    } catch {}
+    // "host:4000" parses with "host:" as its scheme; fail the build rather than drop the exception.
+    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+      throw new Error(`Not an http or https base address for the Android network security config: "${url}"`);
     }
     if (parsed.protocol !== 'http:') continue;
     // URL keeps the brackets of an IPv6 literal; the domain element wants the bare address.

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { areas } from './areas';
 import type { AreaContext } from './areas/context';
@@ -31,6 +31,10 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
       },
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // a malformed address (bad percent escape) is refused before routing: keep the envelope
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply).code(400).send(failed('Invalid request: malformed address'));
+    },
   });
 
   await app.register(cors, { origin: opts.config.corsOrigins, methods: ['GET'] });

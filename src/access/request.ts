@@ -5,9 +5,7 @@ import { API_BASE_URL, HTTP_TIMEOUT_MS } from '../app/settings';
 export type Envelope = { status: unknown; data: unknown; msg: unknown };
 
 export type Outcome =
-  | { kind: 'notConnected' }
-  | { kind: 'failed'; error: string }
-  | { kind: 'answered'; envelope: Envelope };
+  { kind: 'notConnected' } | { kind: 'failed'; error: string } | { kind: 'answered'; envelope: Envelope };
 
 /** A parameter: its value, or null for a store key that held nothing (sent as "null"). */
 export type Param = readonly [name: string, value: string | null];
@@ -17,10 +15,7 @@ export const TIMED_OUT_ERROR = 'Network request timed out';
 /** UTF-8 percent-encoding that leaves only A–Z a–z 0–9 - . _ ~ as they are. */
 export function encodeValue(value: string): string {
   // encodeURIComponent also spares ! ' ( ) *, which the server must receive encoded.
-  return encodeURIComponent(value).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function buildUrl(endpoint: string, params: readonly Param[] = []): string {

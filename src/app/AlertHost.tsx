@@ -12,12 +12,8 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(top.id)}>
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismissAlert(top.id)}
-          accessible={false}
-        />
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dismissAlert(top.id)} accessible={false} />
+        <View style={styles.box} testID="alert" accessibilityRole="alert" accessibilityViewIsModal>
           {/* Texts are shown exactly as given: the blanks around a title are its own. */}
           <Text style={styles.title}>{top.title}</Text>
           {top.message !== '' && <Text style={styles.message}>{top.message}</Text>}

@@ -118,7 +118,9 @@ export function useScreenFrame(options?: { ready?: boolean }): {
 export function useBackKey(scene: string, onBack: () => void): void {
   const navigation = useNavigation();
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (currentScene(navigation) !== scene) return false;
@@ -132,7 +134,12 @@ export function useBackKey(scene: string, onBack: () => void): void {
 /** The dashboards' hardware back handler: " Exit From App " while `scene` is current. */
 export function useExitOnBack(scene: string): void {
   useBackKey(scene, () =>
-    confirm(TEXTS.EXIT_TITLE, TEXTS.EXIT_MESSAGE, () => BackHandler.exitApp(), () => console.log('NO Pressed')),
+    confirm(
+      TEXTS.EXIT_TITLE,
+      TEXTS.EXIT_MESSAGE,
+      () => BackHandler.exitApp(),
+      () => console.log('NO Pressed'),
+    ),
   );
 }
 

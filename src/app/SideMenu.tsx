@@ -57,7 +57,7 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
   };
 
   return (
-    <View style={styles.menu}>
+    <View testID="side menu" style={styles.menu}>
       <View style={styles.header}>
         <Avatar picture={header.picture} />
         <Text style={styles.name}>{header.name}</Text>
@@ -96,13 +96,7 @@ function Avatar(props: { picture: string | null }) {
   return <Image testID="menu avatar" source={source} style={styles.avatar} />;
 }
 
-function Entry(props: {
-  caption: string;
-  glyph: Glyph;
-  color: string;
-  isHighlighted: boolean;
-  onPress: () => void;
-}) {
+function Entry(props: { caption: string; glyph: Glyph; color: string; isHighlighted: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

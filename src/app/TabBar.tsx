@@ -83,6 +83,7 @@ export function TabBar(props: { set: TabSet }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Home"
+                accessibilityState={{ selected: index === highlighted }}
                 style={styles.disc}
                 onPress={() => handleClickEvent(index)}
               >
@@ -96,6 +97,7 @@ export function TabBar(props: { set: TabSet }) {
             key={tab.scene}
             accessibilityRole="button"
             accessibilityLabel={tab.caption}
+            accessibilityState={{ selected: index === highlighted }}
             style={[styles.slot, { flex }]}
             onPress={() => handleClickEvent(index)}
           >

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
 import type { SceneKey } from './scenes';
@@ -15,9 +15,11 @@ export type TileSpec = {
 export function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
   const { tile, onOpen } = props;
   return (
+    // No label of its own: a screen reader reads the caption with its counters, and the
+    // tab bar's tabs of the same captions stay distinct.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.caption}
+      testID={`${tile.caption} tile`}
       style={styles.card}
       onPress={() => {
         if (tile.scene !== null) onOpen(tile.scene);

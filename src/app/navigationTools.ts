@@ -12,7 +12,7 @@ type NavLike = {
   getState?: () => NavState | undefined;
   closeDrawer?: () => void;
   reset?: (state: { index: number; routes: { name: string }[] }) => void;
-  navigate?: (name: string) => void;
+  navigate?: (name: string, params?: object) => void;
   setParams?: (params: object) => void;
 };
 
@@ -51,4 +51,35 @@ export function closeDrawer(navigation: unknown): void {
 /** Makes `Login` the only scene. */
 export function resetToLogin(navigation: unknown): void {
   rootOf(navigation)?.reset?.({ index: 0, routes: [{ name: SCENES.Login }] });
+}
+
+const STUDENT_DRAWER_SCENES: readonly string[] = [
+  SCENES.Home,
+  SCENES.Academics,
+  SCENES.TimeTable,
+  SCENES.ExamDetails,
+  SCENES.PaymentDetails,
+  SCENES.Notification,
+  SCENES.FacultySearch,
+  SCENES.LeaveCalendar,
+  SCENES.BookSearch,
+  SCENES.BookStatus,
+  SCENES.S_DMS,
+];
+
+/** The drawer that holds a scene, or undefined for the scenes of the root stack. */
+export function drawerOf(scene: string): string | undefined {
+  if (STUDENT_DRAWER_SCENES.includes(scene)) return SCENES.drawer;
+  if (scene.startsWith('T_') || scene === SCENES.S_Search || scene === SCENES.Appointments) {
+    return SCENES.drawer1;
+  }
+  return undefined;
+}
+
+/** Opens a scene by key from anywhere: inside its drawer it switches to it, from outside it opens the drawer on it. */
+export function openScene(navigation: unknown, scene: string): void {
+  const nav = asNav(navigation);
+  const drawer = drawerOf(scene);
+  if (drawer) nav?.navigate?.(drawer, { screen: scene });
+  else nav?.navigate?.(scene);
 }

@@ -1,7 +1,15 @@
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only where the name is
- * written out in full, so each variable is read literally here and nowhere else.
+ * written out in full, so each variable is read literally below and nowhere else.
  */
+
+export type RawSettings = {
+  apiBaseUrl?: string;
+  webErpBaseUrl?: string;
+  paymentUrl?: string;
+  facultyInstituteCode?: string;
+  httpTimeoutMs?: string;
+};
 
 /** Endpoint paths are appended directly, so a base without its closing "/" gets one. */
 export function withClosingSlash(url: string): string {
@@ -14,22 +22,33 @@ function text(value: string | undefined, fallback: string): string {
 
 function positiveNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);
-  return value !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-export const API_BASE_URL = withClosingSlash(
-  text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000/'),
-);
+export function settingsFrom(raw: RawSettings) {
+  const webErpBaseUrl = withClosingSlash(text(raw.webErpBaseUrl, 'http://localhost:8080/'));
+  return {
+    apiBaseUrl: withClosingSlash(text(raw.apiBaseUrl, 'http://localhost:4000/')),
+    webErpBaseUrl,
+    // the reference server's stand-in for a payment gateway
+    paymentUrl: text(raw.paymentUrl, `${webErpBaseUrl}payment/start`),
+    facultyInstituteCode: text(raw.facultyInstituteCode, 'TALVEQ'),
+    // without it a dead connection can hold the undismissable Loading overlay for minutes
+    httpTimeoutMs: positiveNumber(raw.httpTimeoutMs, 30000),
+  };
+}
 
-export const WEB_ERP_BASE_URL = withClosingSlash(
-  text(process.env.EXPO_PUBLIC_WEB_ERP_BASE_URL, 'http://localhost:8080/'),
-);
+const settings = settingsFrom({
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  webErpBaseUrl: process.env.EXPO_PUBLIC_WEB_ERP_BASE_URL,
+  paymentUrl: process.env.EXPO_PUBLIC_PAYMENT_URL,
+  facultyInstituteCode: process.env.EXPO_PUBLIC_FACULTY_INSTITUTE_CODE,
+  httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
+});
 
-/** Start page of the payment web view; by default the reference server's stand-in gateway. */
-export const PAYMENT_URL = text(process.env.EXPO_PUBLIC_PAYMENT_URL, `${WEB_ERP_BASE_URL}payment/start`);
-
-/** Institute whose faculty the faculty search lists. */
-export const FACULTY_INSTITUTE_CODE = text(process.env.EXPO_PUBLIC_FACULTY_INSTITUTE_CODE, 'TALVEQ');
-
-/** Without it a dead connection can hold the undismissable Loading overlay for minutes. */
-export const HTTP_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30000);
+/** `BASE_URL_POST`: the API server, ending in "/". */
+export const API_BASE_URL = settings.apiBaseUrl;
+export const WEB_ERP_BASE_URL = settings.webErpBaseUrl;
+export const PAYMENT_URL = settings.paymentUrl;
+export const FACULTY_INSTITUTE_CODE = settings.facultyInstituteCode;
+export const HTTP_TIMEOUT_MS = settings.httpTimeoutMs;

@@ -37,16 +37,12 @@ export function reactTo(outcome: Outcome, options: ListReactionOptions = {}): Li
   switch (outcome.kind) {
     case 'notConnected':
       return {
-        next:
-          options.noInternetMessage === undefined
-            ? undefined
-            : { records: [], msg: options.noInternetMessage },
+        next: options.noInternetMessage === undefined ? undefined : { records: [], msg: options.noInternetMessage },
         alert: { title: TEXTS.WARNING, message: options.noInternetAlert ?? TEXTS.NO_INTERNET },
       };
     case 'failed':
       return {
-        next:
-          options.failureMessage === undefined ? undefined : { records: [], msg: options.failureMessage },
+        next: options.failureMessage === undefined ? undefined : { records: [], msg: options.failureMessage },
         alert: { title: TEXTS.ALERT, message: outcome.error },
       };
     case 'answered': {
@@ -90,33 +86,38 @@ export type ServerList = {
 export function useServerList(load: () => Promise<Outcome>, options: ListReactionOptions = {}): ServerList {
   const [records, setRecords] = useState<ServerRecord[]>([]);
   const [msg, setMsg] = useState('');
-  const [loading, setLoading] = useState(false);
+  // The load starts on first showing, so the overlay is up from the start.
+  const [loading, setLoading] = useState(true);
   const latest = useRef({ load, options });
-  latest.current = { load, options };
+  useEffect(() => {
+    latest.current = { load, options };
+  });
 
-  const reload = useCallback(() => {
-    setLoading(true);
-    void (async () => {
-      let outcome: Outcome;
-      try {
-        outcome = await latest.current.load();
-      } catch (error) {
-        // A store read that fails must not leave the overlay up for ever.
-        outcome = { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
-      }
-      const reaction = reactTo(outcome, latest.current.options);
-      if (reaction.next) {
-        setRecords(reaction.next.records);
-        setMsg(reaction.next.msg);
-      }
-      setLoading(false);
-      showReactionAlert(reaction.alert);
-    })();
+  const settle = useCallback(async () => {
+    let outcome: Outcome;
+    try {
+      outcome = await latest.current.load();
+    } catch (error) {
+      // A store read that fails must not leave the overlay up for ever.
+      outcome = { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+    }
+    const reaction = reactTo(outcome, latest.current.options);
+    if (reaction.next) {
+      setRecords(reaction.next.records);
+      setMsg(reaction.next.msg);
+    }
+    setLoading(false);
+    showReactionAlert(reaction.alert);
   }, []);
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    void settle();
+  }, [settle]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    void settle();
+  }, [settle]);
 
   return { records, msg, loading, reload };
 }

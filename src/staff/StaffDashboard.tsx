@@ -9,7 +9,7 @@ import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/Scree
 import { TEXTS } from '../app/texts';
 import { TileGrid } from '../app/TileGrid';
 import { ENDPOINTS } from '../access/endpoints';
-import { isSuccess, recordsOf, request } from '../access/request';
+import { isSuccess, recordsOf, request, type Outcome } from '../access/request';
 import { readKeys, writeInOrder } from '../access/store';
 import { KEYS } from '../access/storeKeys';
 import { showsTiles, staffHomeWrites } from './dashboardStore';
@@ -20,70 +20,66 @@ const JOB_TYPE = 'JOB_TYPE';
 
 type HomeRecord = Record<string, unknown>;
 
+async function askStaffHome(afterStoreRead: () => void): Promise<Outcome> {
+  try {
+    const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
+    afterStoreRead();
+    return await request(ENDPOINTS.TEACHER_HOME_API, [
+      ['user_code', userCode],
+      ['institute_code', instituteCode],
+      ['type', JOB_TYPE],
+    ]);
+  } catch (error) {
+    afterStoreRead();
+    // The store itself failed: say so rather than spin on.
+    return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 export default function StaffDashboard() {
   const navigation = useNavigation();
   /** The first record of the last successful answer; null stands for every tile field empty. */
   const [record, setRecord] = useState<HomeRecord | null>(null);
   const [msg, setMsg] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [isLoading, setLoading] = useState(false);
+  // The load starts on first showing, with the overlay up from the start.
+  const [isLoading, setLoading] = useState(true);
   const [hasReadStore, setHasReadStore] = useState(false);
 
   // The header callback and status bar wait until the load has read the store.
   const { applyFrame } = useScreenFrame({ ready: hasReadStore });
   useExitOnBack(SCENES.T_Home);
 
-  const showNoData = () => {
-    setRecord(null);
-    setMsg(TEXTS.DATA_NOT_FOUND);
-    setLoading(false);
-  };
-
   /** `afterStoreRead` runs the frame duties, which wait for the store read. */
-  const getTeachingOrNot = useCallback(async (afterStoreRead: () => void) => {
-    setLoading(true);
-    try {
-      const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
-      afterStoreRead();
-      const outcome = await request(ENDPOINTS.TEACHER_HOME_API, [
-        ['user_code', userCode],
-        ['institute_code', instituteCode],
-        ['type', JOB_TYPE],
-      ]);
-      if (outcome.kind === 'notConnected') {
-        showNoData();
-        showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
-      } else if (outcome.kind === 'failed') {
-        showPlainAlert(outcome.error);
-        showNoData();
-      } else {
-        const [first] = recordsOf(outcome.envelope);
-        if (isSuccess(outcome.envelope) && first) {
+  const getTeachingOrNot = useCallback(
+    (afterStoreRead: () => void) =>
+      askStaffHome(afterStoreRead).then(async (outcome) => {
+        const [first] = outcome.kind === 'answered' && isSuccess(outcome.envelope) ? recordsOf(outcome.envelope) : [];
+        if (first) {
           // A failed write skips the rest silently; the tiles are shown all the same.
           await writeInOrder(staffHomeWrites(first));
           setRecord(first);
           setMsg('');
           setLoading(false);
-        } else {
-          showNoData();
+          return;
         }
-      }
-    } catch (error) {
-      afterStoreRead();
-      showPlainAlert(error instanceof Error ? error.message : String(error));
-      showNoData();
-    }
-    // The state setters are stable; the load depends on nothing else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        setRecord(null);
+        setMsg(TEXTS.DATA_NOT_FOUND);
+        setLoading(false);
+        if (outcome.kind === 'notConnected') showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
+        else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+      }),
+    [],
+  );
 
   useEffect(() => {
-    getTeachingOrNot(() => setHasReadStore(true));
+    void getTeachingOrNot(() => setHasReadStore(true));
   }, [getTeachingOrNot]);
 
   const _onRefresh = () => {
     setRefreshing(true);
-    getTeachingOrNot(applyFrame);
+    setLoading(true);
+    void getTeachingOrNot(applyFrame);
     // The reload's progress shows in the overlay, not in the pull indicator.
     setRefreshing(false);
   };
@@ -91,12 +87,16 @@ export default function StaffDashboard() {
   return (
     <View style={styles.screen}>
       <ScrollView
+        testID="dashboard"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         {record && showsTiles(record) ? (
           <>
-            <TileGrid tiles={staffTiles(record)} onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))} />
+            <TileGrid
+              tiles={staffTiles(record)}
+              onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))}
+            />
             <StaffTabBar />
           </>
         ) : (

@@ -46,7 +46,12 @@ export function staffTiles(record: Record<string, unknown>): TileSpec[] {
       lines: [`Total Student : ${v('total_student')}`],
       scene: SCENES.S_Search,
     },
-    { caption: 'Book Search', glyph: fa('book'), lines: [`Total Books : ${v('total_book')}`], scene: SCENES.T_BookSearch },
+    {
+      caption: 'Book Search',
+      glyph: fa('book'),
+      lines: [`Total Books : ${v('total_book')}`],
+      scene: SCENES.T_BookSearch,
+    },
     { caption: 'Documents', glyph: fa('file-text-o'), lines: [v('total_document')], scene: SCENES.T_DMS },
   ];
   return [...firstRow, ...(record.job_type === TEACHING ? teachingRow : []), ...lastRow];

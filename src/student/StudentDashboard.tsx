@@ -9,7 +9,7 @@ import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/Scree
 import { TEXTS } from '../app/texts';
 import { TileGrid } from '../app/TileGrid';
 import { ENDPOINTS } from '../access/endpoints';
-import { isSuccess, recordsOf, request } from '../access/request';
+import { isSuccess, recordsOf, request, type Outcome } from '../access/request';
 import { readKeys, writeInOrder } from '../access/store';
 import { KEYS } from '../access/storeKeys';
 import { studentHomeWrites } from './dashboardStore';
@@ -18,68 +18,61 @@ import { studentTiles } from './tiles';
 
 type Records = Record<string, unknown>[];
 
+async function askHome(): Promise<Outcome> {
+  try {
+    const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
+    return await request(ENDPOINTS.STUD_HOME_API, [
+      ['user_code', userCode],
+      ['institute_code', instituteCode],
+    ]);
+  } catch (error) {
+    // The store itself failed: say so rather than spin on.
+    return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 export default function StudentDashboard() {
   const navigation = useNavigation();
   const [studDetailsData, setStudDetailsData] = useState<Records>([]);
   const [msg, setMsg] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [isLoading, setLoading] = useState(false);
+  // The load starts on first showing, so the overlay is up from the start.
+  const [isLoading, setLoading] = useState(true);
 
   const { applyFrame } = useScreenFrame();
   useExitOnBack(SCENES.Home);
 
-  const showNoData = () => {
-    setStudDetailsData([]);
-    setMsg(TEXTS.DATA_NOT_FOUND);
-    setLoading(false);
-  };
-
-  /** Writes the record's keys before the tiles appear, so the tab bar created with them reads the new counters. */
-  const setLocalStorageDate = async (records: Records) => {
-    const isStored = await writeInOrder(studentHomeWrites(records[0]));
-    if (isStored) {
-      setStudDetailsData(records);
-      setMsg('');
-    }
-    // A failed write keeps what the screen showed before.
-    setLoading(false);
-  };
-
-  const homeDataRender = useCallback(async () => {
-    try {
-      const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
-      setLoading(true);
-      const outcome = await request(ENDPOINTS.STUD_HOME_API, [
-        ['user_code', userCode],
-        ['institute_code', instituteCode],
-      ]);
-      if (outcome.kind === 'notConnected') {
-        showNoData();
-        showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
-      } else if (outcome.kind === 'failed') {
-        showPlainAlert(outcome.error);
-        showNoData();
-      } else {
-        const records = recordsOf(outcome.envelope);
-        if (isSuccess(outcome.envelope) && records.length > 0) await setLocalStorageDate(records);
-        else showNoData();
-      }
-    } catch (error) {
-      // The store itself failed: say so rather than spin on.
-      showPlainAlert(error instanceof Error ? error.message : String(error));
-      showNoData();
-    }
-    // The state setters are stable; the load depends on nothing else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const homeDataRender = useCallback(
+    () =>
+      askHome().then(async (outcome) => {
+        const records = outcome.kind === 'answered' && isSuccess(outcome.envelope) ? recordsOf(outcome.envelope) : [];
+        if (records.length > 0) {
+          // setLocalStorageDate: the keys go in before the tiles appear, so the tab bar created
+          // with them reads the new counters; a failed write keeps what the screen showed.
+          if (await writeInOrder(studentHomeWrites(records[0]))) {
+            setStudDetailsData(records);
+            setMsg('');
+          }
+          setLoading(false);
+          return;
+        }
+        setStudDetailsData([]);
+        setMsg(TEXTS.DATA_NOT_FOUND);
+        setLoading(false);
+        if (outcome.kind === 'notConnected') showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
+        else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+      }),
+    [],
+  );
 
   useEffect(() => {
-    homeDataRender();
+    void homeDataRender();
   }, [homeDataRender]);
 
   const _onRefresh = () => {
     setRefreshing(true);
-    homeDataRender();
+    setLoading(true);
+    void homeDataRender();
     applyFrame();
     // The reload's progress shows in the overlay, not in the pull indicator.
     setRefreshing(false);
@@ -89,12 +82,16 @@ export default function StudentDashboard() {
   return (
     <View style={styles.screen}>
       <ScrollView
+        testID="dashboard"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         {record ? (
           <>
-            <TileGrid tiles={studentTiles(record)} onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))} />
+            <TileGrid
+              tiles={studentTiles(record)}
+              onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))}
+            />
             <StudentTabBar />
           </>
         ) : (

@@ -32,7 +32,12 @@ export function studentTiles(record: Record<string, unknown>): TileSpec[] {
       lines: [`Total Faculties : ${v('total_faculty')}`],
       scene: SCENES.FacultySearch,
     },
-    { caption: 'Book Search', glyph: fa('book'), lines: [`Total Books : ${v('total_book')}`], scene: SCENES.BookSearch },
+    {
+      caption: 'Book Search',
+      glyph: fa('book'),
+      lines: [`Total Books : ${v('total_book')}`],
+      scene: SCENES.BookSearch,
+    },
     {
       caption: 'Holidays',
       glyph: foundation('trees'),

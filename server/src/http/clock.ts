@@ -13,16 +13,17 @@ export type Clock = {
 export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
 
 export function makeClock(timeZone: string, now: () => Date = () => new Date()): Clock {
+  // built once: constructing a formatter costs far more than formatting with it
+  const fmt = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   const parts = (d: Date) => {
-    const fmt = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
     const p = Object.fromEntries(fmt.formatToParts(d).map((x) => [x.type, x.value]));
     return p as Record<'year' | 'month' | 'day' | 'hour' | 'minute', string>;
   };

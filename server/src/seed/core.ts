@@ -105,13 +105,58 @@ export const EXTRA_STAFF: StaffSpec[] = [
 ];
 
 const FIRST = [
-  'Aarav', 'Aditi', 'Akash', 'Anjali', 'Arjun', 'Bhavana', 'Chetan', 'Divya', 'Gaurav', 'Harini',
-  'Ishaan', 'Jyoti', 'Karthik', 'Kavya', 'Lokesh', 'Madhuri', 'Nikhil', 'Nisha', 'Omkar', 'Pallavi',
-  'Pranav', 'Ritika', 'Rohit', 'Sahana', 'Sameer', 'Shreya', 'Siddharth', 'Tanvi', 'Varun', 'Yamini',
+  'Aarav',
+  'Aditi',
+  'Akash',
+  'Anjali',
+  'Arjun',
+  'Bhavana',
+  'Chetan',
+  'Divya',
+  'Gaurav',
+  'Harini',
+  'Ishaan',
+  'Jyoti',
+  'Karthik',
+  'Kavya',
+  'Lokesh',
+  'Madhuri',
+  'Nikhil',
+  'Nisha',
+  'Omkar',
+  'Pallavi',
+  'Pranav',
+  'Ritika',
+  'Rohit',
+  'Sahana',
+  'Sameer',
+  'Shreya',
+  'Siddharth',
+  'Tanvi',
+  'Varun',
+  'Yamini',
 ];
 const LAST = [
-  'Acharya', 'Banerjee', 'Chopra', 'Desai', 'Fernandes', 'Ghosh', 'Hegde', 'Jain', 'Kamath', 'Mehta',
-  'Mishra', 'Naidu', 'Patil', 'Prasad', 'Rao', 'Saxena', 'Sen', 'Thakur', 'Varma', 'Yadav',
+  'Acharya',
+  'Banerjee',
+  'Chopra',
+  'Desai',
+  'Fernandes',
+  'Ghosh',
+  'Hegde',
+  'Jain',
+  'Kamath',
+  'Mehta',
+  'Mishra',
+  'Naidu',
+  'Patil',
+  'Prasad',
+  'Rao',
+  'Saxena',
+  'Sen',
+  'Thakur',
+  'Varma',
+  'Yadav',
 ];
 
 /** Deterministic pseudo-random numbers, so every seed of one day is the same. */
@@ -136,8 +181,10 @@ type StaffRow = Insertable<Database['staff']>;
 /** Inserts in chunks that stay below SQLite's bound-parameter limit. */
 async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Insertable<Database[T]>[]) {
   for (let i = 0; i < rows.length; i += 500) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await db.insertInto(table).values(rows.slice(i, i + 500) as any).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + 500) as any)
+      .execute();
   }
 }
 
@@ -221,7 +268,11 @@ export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
           institute_code: 'TALVEQ',
           login_name: isDemo ? DEMO.student.login_name : code.toLowerCase(),
           display_name: name,
-          contact_mail: isDemo ? 'ananya.rao@talveq.edu.in' : n % 3 === 0 ? `${code.toLowerCase()}@talveq.edu.in` : null,
+          contact_mail: isDemo
+            ? 'ananya.rao@talveq.edu.in'
+            : n % 3 === 0
+              ? `${code.toLowerCase()}@talveq.edu.in`
+              : null,
           hash: isDemo ? demoHash[code] : undefined,
         },
         { ...cls, hostel: n % 4 === 1 ? 'YES' : 'NO' },
@@ -281,7 +332,14 @@ export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
         contact_mail: isDemo ? 'rohan.das@meridian.edu.in' : null,
         hash: isDemo ? demoHash[code] : undefined,
       },
-      { program_code: 'BA', branch_code: 'ENG', semester_code: '3', batch_code: '2025', section_code: 'A', hostel: n % 2 ? 'NO' : 'YES' },
+      {
+        program_code: 'BA',
+        branch_code: 'ENG',
+        semester_code: '3',
+        batch_code: '2025',
+        section_code: 'A',
+        hostel: n % 2 ? 'NO' : 'YES',
+      },
       n,
       500 + n,
     );
@@ -351,7 +409,11 @@ export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
   }
 
   await db.transaction().execute(async (trx) => {
-    await insertAll(trx, 'institutes', INSTITUTES.map((i) => ({ ...i })));
+    await insertAll(
+      trx,
+      'institutes',
+      INSTITUTES.map((i) => ({ ...i })),
+    );
     await insertAll(trx, 'users', users);
     await insertAll(trx, 'students', students);
     await insertAll(trx, 'staff', staff);

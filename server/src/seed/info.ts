@@ -16,20 +16,47 @@ type Row<T extends keyof Database> = Insertable<Database[T]>;
 
 async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Row<T>[]) {
   for (let i = 0; i < rows.length; i += 400) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await db.insertInto(table).values(rows.slice(i, i + 400) as any).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + 400) as any)
+      .execute();
   }
 }
 
 /** The demo document files in server/documents, with what the sharer wrote about them. */
 export const DOCUMENT_FILES = [
-  { file: 'academic_calendar.pdf', remark: 'Academic calendar for the current year', by: DEMO.principal.user_code, to: 'all' },
-  { file: 'cse_sem5_syllabus.pdf', remark: 'Semester 5 syllabus, Computer Science', by: DEMO.teacher.user_code, to: 'class' },
+  {
+    file: 'academic_calendar.pdf',
+    remark: 'Academic calendar for the current year',
+    by: DEMO.principal.user_code,
+    to: 'all',
+  },
+  {
+    file: 'cse_sem5_syllabus.pdf',
+    remark: 'Semester 5 syllabus, Computer Science',
+    by: DEMO.teacher.user_code,
+    to: 'class',
+  },
   { file: 'dbms_lab_manual.txt', remark: 'DBMS lab manual: experiments 1 to 10', by: 'EMP0005', to: 'class' },
-  { file: 'exam_timetable.csv', remark: 'End-semester examination time table', by: DEMO.principal.user_code, to: 'students' },
+  {
+    file: 'exam_timetable.csv',
+    remark: 'End-semester examination time table',
+    by: DEMO.principal.user_code,
+    to: 'students',
+  },
   { file: 'hostel_rules.txt', remark: 'Hostel rules and timings', by: DEMO.office.user_code, to: 'students' },
-  { file: 'staff_meeting_minutes.pdf', remark: 'Minutes of the staff council meeting', by: DEMO.principal.user_code, to: 'staff' },
-  { file: 'leave_policy.txt', remark: 'Leave rules for teaching and non-teaching staff', by: DEMO.office.user_code, to: 'staff' },
+  {
+    file: 'staff_meeting_minutes.pdf',
+    remark: 'Minutes of the staff council meeting',
+    by: DEMO.principal.user_code,
+    to: 'staff',
+  },
+  {
+    file: 'leave_policy.txt',
+    remark: 'Leave rules for teaching and non-teaching staff',
+    by: DEMO.office.user_code,
+    to: 'staff',
+  },
 ] as const;
 
 const CSE5_SUBJECTS = [
@@ -43,16 +70,65 @@ const CSE5_SUBJECTS = [
 
 const PAST_PAPERS: Record<string, string[][]> = {
   CSE: [
-    ['Engineering Mathematics I', 'Engineering Physics', 'Basic Electrical Engineering', 'Programming in C', 'Engineering Graphics'],
-    ['Engineering Mathematics II', 'Engineering Chemistry', 'Data Structures', 'Digital Logic Design', 'Communication Skills'],
-    ['Discrete Mathematics', 'Object Oriented Programming', 'Computer Organisation', 'Signals and Systems', 'Environmental Studies'],
-    ['Design and Analysis of Algorithms', 'Theory of Computation', 'Microprocessors', 'Probability and Statistics', 'Web Technologies', 'Universal Human Values'],
+    [
+      'Engineering Mathematics I',
+      'Engineering Physics',
+      'Basic Electrical Engineering',
+      'Programming in C',
+      'Engineering Graphics',
+    ],
+    [
+      'Engineering Mathematics II',
+      'Engineering Chemistry',
+      'Data Structures',
+      'Digital Logic Design',
+      'Communication Skills',
+    ],
+    [
+      'Discrete Mathematics',
+      'Object Oriented Programming',
+      'Computer Organisation',
+      'Signals and Systems',
+      'Environmental Studies',
+    ],
+    [
+      'Design and Analysis of Algorithms',
+      'Theory of Computation',
+      'Microprocessors',
+      'Probability and Statistics',
+      'Web Technologies',
+      'Universal Human Values',
+    ],
   ],
   ECE: [
-    ['Engineering Mathematics I', 'Engineering Physics', 'Basic Electrical Engineering', 'Programming in C', 'Engineering Graphics'],
-    ['Engineering Mathematics II', 'Engineering Chemistry', 'Network Analysis', 'Electronic Devices', 'Communication Skills'],
-    ['Analog Circuits', 'Digital Electronics', 'Signals and Systems', 'Electromagnetic Fields', 'Environmental Studies'],
-    ['Linear Integrated Circuits', 'Analog Communication', 'Microprocessors', 'Control Systems', 'Probability and Random Processes'],
+    [
+      'Engineering Mathematics I',
+      'Engineering Physics',
+      'Basic Electrical Engineering',
+      'Programming in C',
+      'Engineering Graphics',
+    ],
+    [
+      'Engineering Mathematics II',
+      'Engineering Chemistry',
+      'Network Analysis',
+      'Electronic Devices',
+      'Communication Skills',
+    ],
+    [
+      'Analog Circuits',
+      'Digital Electronics',
+      'Signals and Systems',
+      'Electromagnetic Fields',
+      'Environmental Studies',
+    ],
+    [
+      'Linear Integrated Circuits',
+      'Analog Communication',
+      'Microprocessors',
+      'Control Systems',
+      'Probability and Random Processes',
+    ],
   ],
   ENG: [
     ['British Poetry', 'Indian Writing in English', 'Language and Linguistics', 'History of English Literature'],
@@ -70,7 +146,7 @@ const BOOKS: [string, string, string][] = [
   ['Compilers: Principles, Techniques and Tools', 'Alfred V. Aho, Monica S. Lam, Ravi Sethi', 'Pearson'],
   ['Artificial Intelligence: A Modern Approach', 'Stuart Russell, Peter Norvig', 'Pearson'],
   ['Software Engineering', 'Ian Sommerville', 'Pearson'],
-  ['Software Engineering: A Practitioner\'s Approach', 'Roger S. Pressman', 'McGraw Hill'],
+  ["Software Engineering: A Practitioner's Approach", 'Roger S. Pressman', 'McGraw Hill'],
   ['The C Programming Language', 'Brian W. Kernighan, Dennis M. Ritchie', 'Prentice Hall'],
   ['Data Structures Using C', 'Reema Thareja', 'Oxford University Press'],
   ['Computer Organization and Design', 'David A. Patterson, John L. Hennessy', 'Morgan Kaufmann'],
@@ -111,7 +187,7 @@ const MERIDIAN_BOOKS: [string, string, string][] = [
   ['Hamlet', 'William Shakespeare', 'Penguin Classics'],
   ['Pride and Prejudice', 'Jane Austen', 'Penguin Classics'],
   ['The God of Small Things', 'Arundhati Roy', 'Penguin India'],
-  ['Midnight\'s Children', 'Salman Rushdie', 'Vintage'],
+  ["Midnight's Children", 'Salman Rushdie', 'Vintage'],
   ['An Introduction to Language', 'Victoria Fromkin, Robert Rodman', 'Cengage'],
   ['Literary Theory: An Introduction', 'Terry Eagleton', 'Wiley-Blackwell'],
 ];
@@ -189,7 +265,12 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
     const semesters: Row<'semesters'>[] = [];
     for (const inst of ['TALVEQ', 'MRDNCL']) {
       for (let n = 1; n <= 8; n++) {
-        semesters.push({ institute_code: inst, semester_code: String(n), semester_name: `Semester ${n}`, sort_order: n });
+        semesters.push({
+          institute_code: inst,
+          semester_code: String(n),
+          semester_name: `Semester ${n}`,
+          sort_order: n,
+        });
       }
     }
     await insertAll(trx, 'semesters', semesters);
@@ -282,12 +363,19 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
             ['Examination Fee', 1800, -2],
             ['Library Fine', 150, 5],
           ]
-        : [['Tuition Fee - Semester ' + s.semester_code, 62500, 10], ['Examination Fee', 1800, -2]].slice(
-            0,
-            between(0, 2),
-          );
+        : [
+            ['Tuition Fee - Semester ' + s.semester_code, 62500, 10],
+            ['Examination Fee', 1800, -2],
+          ].slice(0, between(0, 2));
       for (const [head, amount, due] of outstanding as [string, number, number][]) {
-        dues.push({ user_code: s.user_code, fee_head: head, academic_year: academicYear, due_date: day(due), amount, paid_on: null });
+        dues.push({
+          user_code: s.user_code,
+          fee_head: head,
+          academic_year: academicYear,
+          due_date: day(due),
+          amount,
+          paid_on: null,
+        });
       }
       const history = isDemo ? 6 : between(1, 3);
       for (let i = 0; i < history; i++) {
@@ -327,55 +415,134 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
       });
     for (const s of students) {
       if (s.institute_code !== 'TALVEQ') continue;
-      note(s.user_code, 'Principal', 'Republic Day celebrations', html.plain([
-        'All students are invited to the <b>Republic Day</b> flag hoisting at 8:00 AM on the main ground.',
-        'Attendance is <u>compulsory</u> for NCC and NSS volunteers.',
-      ]), -1);
+      note(
+        s.user_code,
+        'Principal',
+        'Republic Day celebrations',
+        html.plain([
+          'All students are invited to the <b>Republic Day</b> flag hoisting at 8:00 AM on the main ground.',
+          'Attendance is <u>compulsory</u> for NCC and NSS volunteers.',
+        ]),
+        -1,
+      );
     }
     const stu = DEMO.student.user_code;
-    note(stu, 'Examination Cell', 'End-semester examinations', html.exam(CSE5_SUBJECTS[0], day(0).split('-').reverse().join('-')), -6);
-    note(stu, 'Accounts Office', 'Tuition fee reminder', html.fee('62,500.00', day(10).split('-').reverse().join('-')), -4);
-    note(stu, DEMO.teacher.display_name, 'DBMS assignment 3', html.plain([
-      'Submit <b>assignment 3</b> (normalisation and transactions) by Friday.',
-      '<ol><li>Question 1 to 5 are compulsory</li><li>Upload a PDF on the portal</li></ol>',
-    ]), -3, true);
-    note(stu, 'Training & Placement', 'Campus drive: registrations open', html.plain([
-      'Registrations for the <b>campus recruitment drive</b> are open till the end of the month.',
-      'Eligible: students with <i>no active backlogs</i>.',
-    ]), -9, true);
-    note(stu, 'Central Library', 'Book due for return', html.plain([
-      'The book <b>Operating System Concepts</b> is overdue. A fine of Rs. 2 per day applies.',
-    ]), -2);
+    note(
+      stu,
+      'Examination Cell',
+      'End-semester examinations',
+      html.exam(CSE5_SUBJECTS[0], day(0).split('-').reverse().join('-')),
+      -6,
+    );
+    note(
+      stu,
+      'Accounts Office',
+      'Tuition fee reminder',
+      html.fee('62,500.00', day(10).split('-').reverse().join('-')),
+      -4,
+    );
+    note(
+      stu,
+      DEMO.teacher.display_name,
+      'DBMS assignment 3',
+      html.plain([
+        'Submit <b>assignment 3</b> (normalisation and transactions) by Friday.',
+        '<ol><li>Question 1 to 5 are compulsory</li><li>Upload a PDF on the portal</li></ol>',
+      ]),
+      -3,
+      true,
+    );
+    note(
+      stu,
+      'Training & Placement',
+      'Campus drive: registrations open',
+      html.plain([
+        'Registrations for the <b>campus recruitment drive</b> are open till the end of the month.',
+        'Eligible: students with <i>no active backlogs</i>.',
+      ]),
+      -9,
+      true,
+    );
+    note(
+      stu,
+      'Central Library',
+      'Book due for return',
+      html.plain(['The book <b>Operating System Concepts</b> is overdue. A fine of Rs. 2 per day applies.']),
+      -2,
+    );
     for (const s of staff) {
       if (s.institute_code !== 'TALVEQ') continue;
-      note(s.user_code, 'Principal', 'Staff council meeting', html.plain([
-        'The <b>staff council</b> meets on ' + day(2).split('-').reverse().join('-') + ' at 3:30 PM in the board room.',
-        'Agenda: <ul><li>Examination schedule</li><li>NAAC preparation</li></ul>',
-      ]), -2);
+      note(
+        s.user_code,
+        'Principal',
+        'Staff council meeting',
+        html.plain([
+          'The <b>staff council</b> meets on ' +
+            day(2).split('-').reverse().join('-') +
+            ' at 3:30 PM in the board room.',
+          'Agenda: <ul><li>Examination schedule</li><li>NAAC preparation</li></ul>',
+        ]),
+        -2,
+      );
     }
-    note(DEMO.teacher.user_code, 'Examination Cell', 'Invigilation duties published', html.plain([
-      'Your <b>invigilation duties</b> for the end-semester examinations are published. See Exam Duty.',
-    ]), -5);
-    note(DEMO.teacher.user_code, 'Head of Department', 'Lesson plan review', html.plain([
-      'Please bring your <i>lesson plan</i> and coverage register for the monthly review.',
-    ]), -8, true);
-    note(DEMO.office.user_code, 'Registrar', 'Salary statements', html.plain([
-      'Salary statements for last month are ready at the <b>accounts section</b>.',
-    ]), -3);
-    note(DEMO.otherStudent.user_code, 'Principal', 'Welcome back', html.plain([
-      'Classes for the new semester begin on <b>Monday</b>. Timetables are on the notice board.',
-    ]), -7);
+    note(
+      DEMO.teacher.user_code,
+      'Examination Cell',
+      'Invigilation duties published',
+      html.plain(['Your <b>invigilation duties</b> for the end-semester examinations are published. See Exam Duty.']),
+      -5,
+    );
+    note(
+      DEMO.teacher.user_code,
+      'Head of Department',
+      'Lesson plan review',
+      html.plain(['Please bring your <i>lesson plan</i> and coverage register for the monthly review.']),
+      -8,
+      true,
+    );
+    note(
+      DEMO.office.user_code,
+      'Registrar',
+      'Salary statements',
+      html.plain(['Salary statements for last month are ready at the <b>accounts section</b>.']),
+      -3,
+    );
+    note(
+      DEMO.otherStudent.user_code,
+      'Principal',
+      'Welcome back',
+      html.plain(['Classes for the new semester begin on <b>Monday</b>. Timetables are on the notice board.']),
+      -7,
+    );
     await insertAll(trx, 'notifications', notes);
 
     // library
     const books: Row<'books'>[] = [
-      ...BOOKS.map(([t, a, p], i) => ({ institute_code: 'TALVEQ', book_title: t, authors: a, publisher_name: p, total_copies: (i % 6) + 2 })),
-      ...MERIDIAN_BOOKS.map(([t, a, p], i) => ({ institute_code: 'MRDNCL', book_title: t, authors: a, publisher_name: p, total_copies: (i % 3) + 1 })),
+      ...BOOKS.map(([t, a, p], i) => ({
+        institute_code: 'TALVEQ',
+        book_title: t,
+        authors: a,
+        publisher_name: p,
+        total_copies: (i % 6) + 2,
+      })),
+      ...MERIDIAN_BOOKS.map(([t, a, p], i) => ({
+        institute_code: 'MRDNCL',
+        book_title: t,
+        authors: a,
+        publisher_name: p,
+        total_copies: (i % 3) + 1,
+      })),
     ];
     if (opts.scale) {
       for (let n = 1; n <= 5000; n++) {
         const [t, a, p] = BOOKS[n % BOOKS.length];
-        books.push({ institute_code: 'TALVEQ', book_title: `${t} (copy set ${n})`, authors: a, publisher_name: p, total_copies: (n % 5) + 1 });
+        books.push({
+          institute_code: 'TALVEQ',
+          book_title: `${t} (copy set ${n})`,
+          authors: a,
+          publisher_name: p,
+          total_copies: (n % 5) + 1,
+        });
       }
     }
     await insertAll(trx, 'books', books);
@@ -431,7 +598,13 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
       const d = DOCUMENT_FILES[i];
       const doc = await trx
         .insertInto('documents')
-        .values({ institute_code: 'TALVEQ', shared_by: d.by, doc_remark: d.remark, file_name: d.file, shared_on: day(-2 - i * 3) })
+        .values({
+          institute_code: 'TALVEQ',
+          shared_by: d.by,
+          doc_remark: d.remark,
+          file_name: d.file,
+          shared_on: day(-2 - i * 3),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       const audience =
@@ -458,7 +631,8 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
           user_code: s.user_code,
           login_date: date,
           in_time: inTime,
-          out_time: offset === 0 ? null : weekdayOf(date) === 'SATURDAY' ? hhmm(13, between(0, 30)) : hhmm(16, between(30, 59)),
+          out_time:
+            offset === 0 ? null : weekdayOf(date) === 'SATURDAY' ? hhmm(13, between(0, 30)) : hhmm(16, between(30, 59)),
         });
       }
     }
@@ -467,7 +641,14 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
     // examination duties and appointments
     const duties: Row<'exam_duties'>[] = [];
     const duty = (user: string, offset: number, from: string, to: string, short: string, what: string) =>
-      duties.push({ user_code: user, exam_date: day(offset), start_time: from, end_time: to, short_name: short, event_description: what });
+      duties.push({
+        user_code: user,
+        exam_date: day(offset),
+        start_time: from,
+        end_time: to,
+        short_name: short,
+        event_description: what,
+      });
     const teacher = DEMO.teacher.user_code;
     duty(teacher, -2, '09:30', '12:30', 'INV', 'Invigilation - Professional Ethics, LH-204');
     duty(teacher, 0, '14:00', '17:00', 'INV', `Invigilation - ${CSE5_SUBJECTS[1]}, LH-101`);
@@ -476,12 +657,26 @@ export async function seedInfo(db: Db, opts: SeedOptions): Promise<void> {
     duty(teacher, 7, '09:30', '12:30', 'INV', `Invigilation - ${CSE5_SUBJECTS[5]}, LH-204`);
     duty(DEMO.principal.user_code, 1, '09:00', '13:00', 'CS', 'Chief superintendent - end-semester examinations');
     for (const s of talveqStaff.filter((x) => x.job_type === 'TEACHING' && x.user_code > 'EMP0003')) {
-      duty(s.user_code, between(0, 7), '09:30', '12:30', 'INV', `Invigilation - ${pick(CSE5_SUBJECTS)}, LH-${between(101, 110)}`);
+      duty(
+        s.user_code,
+        between(0, 7),
+        '09:30',
+        '12:30',
+        'INV',
+        `Invigilation - ${pick(CSE5_SUBJECTS)}, LH-${between(101, 110)}`,
+      );
     }
     await insertAll(trx, 'exam_duties', duties);
     const meetings: Row<'appointments'>[] = [];
     const meet = (user: string, offset: number, from: string, to: string, title: string, what: string) =>
-      meetings.push({ user_code: user, appointment_date: day(offset), time_from: from, time_to: to, event_title: title, event_description: what });
+      meetings.push({
+        user_code: user,
+        appointment_date: day(offset),
+        time_from: from,
+        time_to: to,
+        event_title: title,
+        event_description: what,
+      });
     meet(teacher, -1, '11:00', '11:30', 'Parent meeting', 'Parents of Rohit Saxena, semester 5 attendance');
     meet(teacher, 0, '09:00', '09:30', 'Project review', 'Mini project review, batch A1');
     meet(teacher, 0, '15:30', '16:00', 'Department meeting', 'Timetable changes for the next semester');

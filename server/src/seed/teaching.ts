@@ -70,64 +70,154 @@ const DEMO_SPECS: ClassSpec[] = [
     cls: DEMO_CLASS,
     papers: [
       {
-        code: 'CS501', name: 'Operating Systems', syllabus: 'BT-CSE-2024', teacher: DEMO.teacher.user_code,
-        room: 'CSE-301', classType: 'Lecture', pace: 3, demoShare: 0.93,
+        code: 'CS501',
+        name: 'Operating Systems',
+        syllabus: 'BT-CSE-2024',
+        teacher: DEMO.teacher.user_code,
+        room: 'CSE-301',
+        classType: 'Lecture',
+        pace: 3,
+        demoShare: 0.93,
         topics: [
-          'Introduction and OS structures', 'Processes and process control block', 'Threads and concurrency',
-          'CPU scheduling: FCFS, SJF, priority', 'Round robin and multilevel queues', 'Process synchronisation',
-          'Semaphores and monitors', 'Deadlocks: detection and avoidance', 'Main memory and paging',
-          'Segmentation and TLB', 'Virtual memory and page replacement', 'File system interface',
-          'File system implementation', 'Disk scheduling',
+          'Introduction and OS structures',
+          'Processes and process control block',
+          'Threads and concurrency',
+          'CPU scheduling: FCFS, SJF, priority',
+          'Round robin and multilevel queues',
+          'Process synchronisation',
+          'Semaphores and monitors',
+          'Deadlocks: detection and avoidance',
+          'Main memory and paging',
+          'Segmentation and TLB',
+          'Virtual memory and page replacement',
+          'File system interface',
+          'File system implementation',
+          'Disk scheduling',
         ],
       },
       {
-        code: 'CS502', name: 'Database Management Systems', syllabus: 'BT-CSE-2024', teacher: 'EMP0004',
-        room: 'CSE-301', classType: 'Lecture', pace: 3, demoShare: 0.7,
+        code: 'CS502',
+        name: 'Database Management Systems',
+        syllabus: 'BT-CSE-2024',
+        teacher: 'EMP0004',
+        room: 'CSE-301',
+        classType: 'Lecture',
+        pace: 3,
+        demoShare: 0.7,
         topics: [
-          'Database system concepts', 'Entity-relationship model', 'Relational model', 'Relational algebra',
-          'SQL: queries and joins', 'SQL: aggregates and subqueries', 'Functional dependencies',
-          'Normal forms up to BCNF', 'Indexing and B+ trees', 'Hashing', 'Query processing',
-          'Transactions and ACID', 'Concurrency control', 'Recovery', 'NoSQL overview',
+          'Database system concepts',
+          'Entity-relationship model',
+          'Relational model',
+          'Relational algebra',
+          'SQL: queries and joins',
+          'SQL: aggregates and subqueries',
+          'Functional dependencies',
+          'Normal forms up to BCNF',
+          'Indexing and B+ trees',
+          'Hashing',
+          'Query processing',
+          'Transactions and ACID',
+          'Concurrency control',
+          'Recovery',
+          'NoSQL overview',
         ],
       },
       {
-        code: 'CS503', name: 'Computer Networks', syllabus: 'BT-CSE-2024', teacher: 'EMP0005',
-        room: 'CSE-301', classType: 'Lecture', pace: 8, demoShare: 0.52,
+        code: 'CS503',
+        name: 'Computer Networks',
+        syllabus: 'BT-CSE-2024',
+        teacher: 'EMP0005',
+        room: 'CSE-301',
+        classType: 'Lecture',
+        pace: 8,
+        demoShare: 0.52,
         topics: [
-          'Network models: OSI and TCP/IP', 'Physical layer and media', 'Data link layer framing',
-          'Error detection and correction', 'Medium access control', 'Ethernet and switching',
-          'IP addressing and subnetting', 'Routing algorithms', 'IPv6', 'Transport layer: UDP',
-          'TCP and congestion control', 'DNS', 'HTTP and the web', 'Network security basics',
+          'Network models: OSI and TCP/IP',
+          'Physical layer and media',
+          'Data link layer framing',
+          'Error detection and correction',
+          'Medium access control',
+          'Ethernet and switching',
+          'IP addressing and subnetting',
+          'Routing algorithms',
+          'IPv6',
+          'Transport layer: UDP',
+          'TCP and congestion control',
+          'DNS',
+          'HTTP and the web',
+          'Network security basics',
         ],
       },
       {
-        code: 'CS504', name: 'Theory of Computation', syllabus: 'BT-CSE-2024', teacher: 'EMP0006',
-        room: 'CSE-301', classType: 'Lecture', pace: 4, demoShare: 0.84,
+        code: 'CS504',
+        name: 'Theory of Computation',
+        syllabus: 'BT-CSE-2024',
+        teacher: 'EMP0006',
+        room: 'CSE-301',
+        classType: 'Lecture',
+        pace: 4,
+        demoShare: 0.84,
         topics: [
-          'Alphabets, strings and languages', 'Deterministic finite automata', 'Nondeterministic finite automata',
-          'Regular expressions', 'Pumping lemma for regular languages', 'Context-free grammars',
-          'Pushdown automata', 'Pumping lemma for CFLs', 'Turing machines', 'Decidability',
-          'Reducibility', 'Complexity classes P and NP',
+          'Alphabets, strings and languages',
+          'Deterministic finite automata',
+          'Nondeterministic finite automata',
+          'Regular expressions',
+          'Pumping lemma for regular languages',
+          'Context-free grammars',
+          'Pushdown automata',
+          'Pumping lemma for CFLs',
+          'Turing machines',
+          'Decidability',
+          'Reducibility',
+          'Complexity classes P and NP',
         ],
       },
       {
-        code: 'MA501', name: 'Probability and Statistics', syllabus: 'BT-CSE-2024', teacher: 'EMP0014',
-        room: 'CSE-301', classType: 'Lecture', pace: 3, demoShare: 0.66,
+        code: 'MA501',
+        name: 'Probability and Statistics',
+        syllabus: 'BT-CSE-2024',
+        teacher: 'EMP0014',
+        room: 'CSE-301',
+        classType: 'Lecture',
+        pace: 3,
+        demoShare: 0.66,
         topics: [
-          'Sample spaces and events', 'Conditional probability and Bayes', 'Random variables',
-          'Binomial and Poisson distributions', 'Normal distribution', 'Joint distributions',
-          'Expectation and variance', 'Sampling distributions', 'Estimation', 'Hypothesis testing',
-          'Correlation and regression', 'Chi-square tests',
+          'Sample spaces and events',
+          'Conditional probability and Bayes',
+          'Random variables',
+          'Binomial and Poisson distributions',
+          'Normal distribution',
+          'Joint distributions',
+          'Expectation and variance',
+          'Sampling distributions',
+          'Estimation',
+          'Hypothesis testing',
+          'Correlation and regression',
+          'Chi-square tests',
         ],
       },
       {
-        code: 'CS505L', name: 'Operating Systems Lab', syllabus: 'BT-CSE-2024', teacher: DEMO.teacher.user_code,
-        room: 'CSE-LAB2', classType: 'Practical', pace: 1, demoShare: 0.96,
+        code: 'CS505L',
+        name: 'Operating Systems Lab',
+        syllabus: 'BT-CSE-2024',
+        teacher: DEMO.teacher.user_code,
+        room: 'CSE-LAB2',
+        classType: 'Practical',
+        pace: 1,
+        demoShare: 0.96,
         topics: [
-          'Shell commands and scripting', 'Process creation with fork and exec', 'Inter-process communication with pipes',
-          'POSIX threads', 'CPU scheduling simulation', 'Producer-consumer with semaphores',
-          "Banker's algorithm", 'Page replacement simulation', 'File operations with system calls',
-          'Mini shell project', 'Lab examination', 'Viva voce',
+          'Shell commands and scripting',
+          'Process creation with fork and exec',
+          'Inter-process communication with pipes',
+          'POSIX threads',
+          'CPU scheduling simulation',
+          'Producer-consumer with semaphores',
+          "Banker's algorithm",
+          'Page replacement simulation',
+          'File operations with system calls',
+          'Mini shell project',
+          'Lab examination',
+          'Viva voce',
         ],
       },
     ],
@@ -144,37 +234,91 @@ const DEMO_SPECS: ClassSpec[] = [
     cls: { ...DEMO_CLASS, semester_code: '3', batch_code: '2025' },
     papers: [
       {
-        code: 'CS301', name: 'Data Structures', syllabus: 'BT-CSE-2025', teacher: DEMO.teacher.user_code,
-        room: 'CSE-204', classType: 'Lecture', pace: 3,
+        code: 'CS301',
+        name: 'Data Structures',
+        syllabus: 'BT-CSE-2025',
+        teacher: DEMO.teacher.user_code,
+        room: 'CSE-204',
+        classType: 'Lecture',
+        pace: 3,
         topics: [
-          'Arrays and complexity', 'Linked lists', 'Stacks', 'Queues and circular queues', 'Recursion',
-          'Binary trees and traversals', 'Binary search trees', 'AVL trees', 'Heaps and priority queues',
-          'Hashing', 'Graphs: representation', 'Graph traversals', 'Shortest paths', 'Sorting algorithms',
+          'Arrays and complexity',
+          'Linked lists',
+          'Stacks',
+          'Queues and circular queues',
+          'Recursion',
+          'Binary trees and traversals',
+          'Binary search trees',
+          'AVL trees',
+          'Heaps and priority queues',
+          'Hashing',
+          'Graphs: representation',
+          'Graph traversals',
+          'Shortest paths',
+          'Sorting algorithms',
         ],
       },
       {
-        code: 'CS302', name: 'Digital Logic Design', syllabus: 'BT-CSE-2025', teacher: 'EMP0022',
-        room: 'CSE-204', classType: 'Lecture', pace: 3,
+        code: 'CS302',
+        name: 'Digital Logic Design',
+        syllabus: 'BT-CSE-2025',
+        teacher: 'EMP0022',
+        room: 'CSE-204',
+        classType: 'Lecture',
+        pace: 3,
         topics: [
-          'Number systems and codes', 'Boolean algebra', 'Karnaugh maps', 'Combinational circuits',
-          'Adders and subtractors', 'Multiplexers and decoders', 'Latches and flip-flops',
-          'Counters', 'Shift registers', 'Finite state machines',
+          'Number systems and codes',
+          'Boolean algebra',
+          'Karnaugh maps',
+          'Combinational circuits',
+          'Adders and subtractors',
+          'Multiplexers and decoders',
+          'Latches and flip-flops',
+          'Counters',
+          'Shift registers',
+          'Finite state machines',
         ],
       },
       {
-        code: 'MA301', name: 'Discrete Mathematics', syllabus: 'BT-CSE-2025', teacher: 'EMP0015',
-        room: 'CSE-204', classType: 'Lecture', pace: 4,
+        code: 'MA301',
+        name: 'Discrete Mathematics',
+        syllabus: 'BT-CSE-2025',
+        teacher: 'EMP0015',
+        room: 'CSE-204',
+        classType: 'Lecture',
+        pace: 4,
         topics: [
-          'Propositional logic', 'Predicate logic', 'Proof techniques', 'Sets and relations', 'Functions',
-          'Counting and pigeonhole principle', 'Recurrence relations', 'Graph theory basics', 'Trees', 'Algebraic structures',
+          'Propositional logic',
+          'Predicate logic',
+          'Proof techniques',
+          'Sets and relations',
+          'Functions',
+          'Counting and pigeonhole principle',
+          'Recurrence relations',
+          'Graph theory basics',
+          'Trees',
+          'Algebraic structures',
         ],
       },
       {
-        code: 'CS303', name: 'Object Oriented Programming', syllabus: 'BT-CSE-2025', teacher: 'EMP0005',
-        room: 'CSE-204', classType: 'Lecture', pace: 3,
+        code: 'CS303',
+        name: 'Object Oriented Programming',
+        syllabus: 'BT-CSE-2025',
+        teacher: 'EMP0005',
+        room: 'CSE-204',
+        classType: 'Lecture',
+        pace: 3,
         topics: [
-          'Classes and objects', 'Constructors and destructors', 'Encapsulation', 'Inheritance',
-          'Polymorphism', 'Abstract classes and interfaces', 'Exceptions', 'Generics', 'Collections', 'File I/O',
+          'Classes and objects',
+          'Constructors and destructors',
+          'Encapsulation',
+          'Inheritance',
+          'Polymorphism',
+          'Abstract classes and interfaces',
+          'Exceptions',
+          'Generics',
+          'Collections',
+          'File I/O',
         ],
       },
     ],
@@ -205,8 +349,10 @@ async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Inser
   if (rows.length === 0) return;
   const perChunk = Math.max(1, Math.floor(30000 / Object.keys(rows[0]).length));
   for (let i = 0; i < rows.length; i += perChunk) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await db.insertInto(table).values(rows.slice(i, i + perChunk) as any).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + perChunk) as any)
+      .execute();
   }
 }
 
@@ -234,11 +380,28 @@ function layOutClass(b: Builder, institute: string, spec: ClassSpec) {
     const id = b.nextClassPaper++;
     idOf.set(p.code, id);
     if (!b.rows.papers.some((x) => x.paper_code === p.code && x.institute_code === institute)) {
-      b.rows.papers.push({ institute_code: institute, paper_code: p.code, syllabus_paper_code: p.syllabus, paper_name: p.name });
+      b.rows.papers.push({
+        institute_code: institute,
+        paper_code: p.code,
+        syllabus_paper_code: p.syllabus,
+        paper_name: p.name,
+      });
     }
-    b.rows.classPapers.push({ class_paper_id: id, institute_code: institute, ...spec.cls, paper_code: p.code, staff_user_code: p.teacher, sl_no: i + 1 });
+    b.rows.classPapers.push({
+      class_paper_id: id,
+      institute_code: institute,
+      ...spec.cls,
+      paper_code: p.code,
+      staff_user_code: p.teacher,
+      sl_no: i + 1,
+    });
     p.topics.forEach((t, k) => {
-      b.rows.topics.push({ topic_code: `TP${id}-${String(k + 1).padStart(2, '0')}`, class_paper_id: id, seq: k + 1, topic: t });
+      b.rows.topics.push({
+        topic_code: `TP${id}-${String(k + 1).padStart(2, '0')}`,
+        class_paper_id: id,
+        seq: k + 1,
+        topic: t,
+      });
     });
   });
   const byDay = new Map<string, SlotInfo[]>();
@@ -302,7 +465,11 @@ function addSessions(
       const seq = Math.min(Math.floor(k / p.slot.paper.pace), p.slot.paper.topics.length - 1) + 1;
       topic = `TP${p.slot.classPaperId}-${String(seq).padStart(2, '0')}`;
       for (const s of students) {
-        b.rows.marks.push({ session_id: id, student_user_code: s.user_code, is_present: shareOf(s.user_code, p.slot.paper, k) ? 1 : 0 });
+        b.rows.marks.push({
+          session_id: id,
+          student_user_code: s.user_code,
+          is_present: shareOf(s.user_code, p.slot.paper, k) ? 1 : 0,
+        });
       }
     }
     b.rows.sessions.push({
@@ -368,7 +535,8 @@ function seedDemoClasses(b: Builder, today: string, rosters: { user_code: string
         planned.push({ date, slot, taken: !suspended, suspended });
       }
     }
-    for (const slot of byDay.get(periodsDay(today)) ?? []) planned.push({ date: today, slot, taken: false, suspended: false });
+    for (const slot of byDay.get(periodsDay(today)) ?? [])
+      planned.push({ date: today, slot, taken: false, suspended: false });
     return planned;
   });
   shapeDemoTeacherDays(plans.flat(), today);
@@ -389,7 +557,10 @@ function shapeDemoTeacherDays(planned: PlannedSession[], today: string) {
   });
   const earlier = own.filter((p) => p.date < today);
   const lastDay = earlier.reduce((m, p) => (p.date > m ? p.date : m), '');
-  const last = earlier.filter((p) => p.date === lastDay).sort(byTime).pop();
+  const last = earlier
+    .filter((p) => p.date === lastDay)
+    .sort(byTime)
+    .pop();
   if (last) {
     last.taken = false;
     last.suspended = false;
@@ -398,12 +569,18 @@ function shapeDemoTeacherDays(planned: PlannedSession[], today: string) {
 
 function scaleSpec(k: number): ClassSpec {
   const codes = ['SC101', 'SC102', 'SC103', 'SC104', 'SC105'];
-  const names = ['Engineering Mathematics I', 'Engineering Physics', 'Programming in C', 'Basic Electrical Engineering', 'Engineering Graphics'];
+  const names = [
+    'Engineering Mathematics I',
+    'Engineering Physics',
+    'Programming in C',
+    'Basic Electrical Engineering',
+    'Engineering Graphics',
+  ];
   const papers = codes.map<PaperSpec>((code, j) => ({
     code,
     name: names[j],
     syllabus: 'BT-SCL-2026',
-    teacher: scaleStaffCode(((k - 1) * codes.length + j) % SCALE.staff + 1),
+    teacher: scaleStaffCode((((k - 1) * codes.length + j) % SCALE.staff) + 1),
     room: `SCL-R${String(k).padStart(2, '0')}`,
     classType: 'Lecture',
     pace: 3 + (j % 3),
@@ -431,7 +608,8 @@ async function seedScale(db: Db, b: Builder, today: string) {
     for (let d = from; d <= 0; d++) {
       const date = addDays(today, d);
       if (d < 0 && weekdayOf(date) === 'SUNDAY') continue;
-      for (const slot of byDay.get(periodsDay(date)) ?? []) planned.push({ date, slot, taken: d < 0, suspended: false });
+      for (const slot of byDay.get(periodsDay(date)) ?? [])
+        planned.push({ date, slot, taken: d < 0, suspended: false });
     }
     addSessions(b, 'TALVEQ', planned, roster, () => random() < 0.85, random);
     // write each class as it is built, so the rows held in memory stay small
@@ -441,7 +619,11 @@ async function seedScale(db: Db, b: Builder, today: string) {
 
 async function flush(db: Db, b: Builder) {
   const r = b.rows;
-  await insertAll(db, 'papers', r.papers.filter((p) => !flushedPapers.has(`${p.institute_code}/${p.paper_code}`)));
+  await insertAll(
+    db,
+    'papers',
+    r.papers.filter((p) => !flushedPapers.has(`${p.institute_code}/${p.paper_code}`)),
+  );
   for (const p of r.papers) flushedPapers.add(`${p.institute_code}/${p.paper_code}`);
   await insertAll(db, 'class_papers', r.classPapers);
   await insertAll(db, 'lesson_topics', r.topics);

@@ -53,7 +53,15 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
 
       const user = await db
         .selectFrom('users')
-        .select(['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url', 'password_hash'])
+        .select([
+          'user_code',
+          'institute_code',
+          'primary_role_code',
+          'display_name',
+          'tqn',
+          'profile_image_url',
+          'password_hash',
+        ])
         .where('institute_code', '=', q.institute_code)
         .where('login_name', '=', q.userid)
         .executeTakeFirst();

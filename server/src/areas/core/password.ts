@@ -27,8 +27,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4], 'hex');
   const expected = Buffer.from(parts[5], 'hex');
   if (!N || !r || !p || expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, { N, r, p });
-  return timingSafeEqual(key, expected);
+  try {
+    const key = await derive(password, salt, { N, r, p });
+    return timingSafeEqual(key, expected);
+  } catch {
+    // cost parameters scrypt refuses
+    return false;
+  }
 }
 
 /** A hash of a random password: lets a sign-in for an unknown name cost the same as a real one. */

@@ -4,100 +4,65 @@ import type { Db } from '../../db/database';
 import type { Clock } from '../../http/clock';
 import { addDays } from '../../http/clock';
 
-/** Counters of the two dashboards; each list endpoint applies the same condition as its counter. */
+/**
+ * The dashboards' counters, each a one-row query with the column `n`, so that a dashboard
+ * reads them all in one statement. Each list endpoint applies the same condition as its counter.
+ */
 
-type Counted = { executeTakeFirstOrThrow(): Promise<{ n: number | bigint | string }> };
-async function count(q: Counted): Promise<number> {
-  return Number((await q.executeTakeFirstOrThrow()).n);
-}
+const countAll = sql<number>`count(*)`.as('n');
 
 export const examsOn = (db: Db, userCode: string, date: string) =>
-  count(
-    db
-      .selectFrom('exam_seats')
-      .innerJoin('exams', 'exams.id', 'exam_seats.exam_id')
-      .where('exam_seats.user_code', '=', userCode)
-      .where('exams.exam_date', '=', date)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db
+    .selectFrom('exam_seats')
+    .innerJoin('exams', 'exams.id', 'exam_seats.exam_id')
+    .where('exam_seats.user_code', '=', userCode)
+    .where('exams.exam_date', '=', date)
+    .select(countAll);
 
-export const examsTodayAndTomorrow = async (db: Db, clock: Clock, userCode: string) => {
-  const today = clock.today();
-  return Promise.all([examsOn(db, userCode, today), examsOn(db, userCode, addDays(today, 1))]);
-};
-
+/** The rest of the calendar year that the holiday screen shows. */
 export const upcomingHolidays = (db: Db, clock: Clock, instituteCode: string) =>
-  count(
-    db
-      .selectFrom('holidays')
-      .where('institute_code', '=', instituteCode)
-      .where('holiday_date', '>=', clock.today())
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db
+    .selectFrom('holidays')
+    .where('institute_code', '=', instituteCode)
+    .where('holiday_date', '>=', clock.today())
+    .where('holiday_date', '<=', `${clock.today().slice(0, 4)}-12-31`)
+    .select(countAll);
 
 export const outstandingDues = (db: Db, userCode: string) =>
-  count(
-    db
-      .selectFrom('student_dues')
-      .where('user_code', '=', userCode)
-      .where('paid_on', 'is', null)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db.selectFrom('student_dues').where('user_code', '=', userCode).where('paid_on', 'is', null).select(countAll);
 
 export const unreadNotifications = (db: Db, userCode: string) =>
-  count(
-    db
-      .selectFrom('notifications')
-      .where('user_code', '=', userCode)
-      .where('read_on', 'is', null)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db.selectFrom('notifications').where('user_code', '=', userCode).where('read_on', 'is', null).select(countAll);
 
-/** Teaching staff of an institute: the faculty list. */
+/**
+ * Teaching staff of an institute: the faculty list. Walks the staff table and looks each
+ * member up, rather than walking every user of the institute (students outnumber staff).
+ */
 export const facultyQuery = (db: Db, instituteCode: string) =>
   db
-    .selectFrom('users')
-    .innerJoin('staff', 'staff.user_code', 'users.user_code')
+    .selectFrom('staff')
+    .crossJoin('users')
+    .whereRef('users.user_code', '=', 'staff.user_code')
     .where('users.institute_code', '=', instituteCode)
-    .where('users.primary_role_code', '!=', 'RLSTUDENT')
     .where('staff.job_type', '=', 'TEACHING');
 
-export const facultyCount = (db: Db, instituteCode: string) =>
-  count(facultyQuery(db, instituteCode).select((eb) => eb.fn.countAll<number>().as('n')));
+export const facultyCount = (db: Db, instituteCode: string) => facultyQuery(db, instituteCode).select(countAll);
 
 export const studentCount = (db: Db, instituteCode: string) =>
-  count(
-    db
-      .selectFrom('users')
-      .where('institute_code', '=', instituteCode)
-      .where('primary_role_code', '=', 'RLSTUDENT')
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db
+    .selectFrom('users')
+    .where('institute_code', '=', instituteCode)
+    .where('primary_role_code', '=', 'RLSTUDENT')
+    .select(countAll);
 
 export const bookCount = (db: Db, instituteCode: string) =>
-  count(
-    db
-      .selectFrom('books')
-      .where('institute_code', '=', instituteCode)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db.selectFrom('books').where('institute_code', '=', instituteCode).select(countAll);
 
 export const openIssues = (db: Db, userCode: string) =>
-  count(
-    db
-      .selectFrom('book_issues')
-      .where('user_code', '=', userCode)
-      .where('returned_on', 'is', null)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db.selectFrom('book_issues').where('user_code', '=', userCode).where('returned_on', 'is', null).select(countAll);
 
 export const documentCount = (db: Db, userCode: string) =>
-  count(
-    db
-      .selectFrom('document_shares')
-      .where('user_code', '=', userCode)
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db.selectFrom('document_shares').where('user_code', '=', userCode).select(countAll);
 
 /**
  * Still ahead: a later day, or today with an end time not yet passed. Shared by the exam duty
@@ -110,19 +75,69 @@ export function upcoming(clock: Clock, dateColumn: string, endColumn: string) {
 }
 
 export const upcomingExamDuties = (db: Db, clock: Clock, userCode: string) =>
-  count(
-    db
-      .selectFrom('exam_duties')
-      .where('user_code', '=', userCode)
-      .where(upcoming(clock, 'exam_date', 'end_time'))
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db
+    .selectFrom('exam_duties')
+    .where('user_code', '=', userCode)
+    .where(upcoming(clock, 'exam_date', 'end_time'))
+    .select(countAll);
 
 export const upcomingAppointments = (db: Db, clock: Clock, userCode: string) =>
-  count(
-    db
-      .selectFrom('appointments')
-      .where('user_code', '=', userCode)
-      .where(upcoming(clock, 'appointment_date', 'time_to'))
-      .select((eb) => eb.fn.countAll<number>().as('n')),
-  );
+  db
+    .selectFrom('appointments')
+    .where('user_code', '=', userCode)
+    .where(upcoming(clock, 'appointment_date', 'time_to'))
+    .select(countAll);
+
+/** The student's class codes and every counter of the student dashboard that lives here. */
+export function studentDashboard(db: Db, clock: Clock, userCode: string, instituteCode: string) {
+  const today = clock.today();
+  return db
+    .selectFrom('students')
+    .innerJoin('users', 'users.user_code', 'students.user_code')
+    .select([
+      'students.regn_no',
+      'students.program_code',
+      'students.branch_code',
+      'students.semester_code',
+      'students.batch_code',
+      'students.section_code',
+      'users.contact_mail',
+      examsOn(db, userCode, today).as('total_exam'),
+      examsOn(db, userCode, addDays(today, 1)).as('total_exam_tomorrow'),
+      upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
+      outstandingDues(db, userCode).as('total_due'),
+      unreadNotifications(db, userCode).as('total_notification'),
+      facultyCount(db, instituteCode).as('total_faculty'),
+      bookCount(db, instituteCode).as('total_book'),
+      openIssues(db, userCode).as('total_book_issue'),
+      documentCount(db, userCode).as('total_document'),
+    ])
+    .where('students.user_code', '=', userCode)
+    .executeTakeFirst();
+}
+
+/** The staff member's job type and every counter of the staff dashboard that lives here. */
+export function staffDashboard(db: Db, clock: Clock, userCode: string, instituteCode: string) {
+  return db
+    .selectFrom('staff')
+    .innerJoin('users', 'users.user_code', 'staff.user_code')
+    .leftJoin('staff_attendance', (j) =>
+      j
+        .onRef('staff_attendance.user_code', '=', 'staff.user_code')
+        .on('staff_attendance.login_date', '=', clock.today()),
+    )
+    .select([
+      'staff.job_type',
+      'users.contact_mail',
+      'staff_attendance.in_time',
+      upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
+      upcomingExamDuties(db, clock, userCode).as('total_exam_duty'),
+      upcomingAppointments(db, clock, userCode).as('total_appointment'),
+      studentCount(db, instituteCode).as('total_student'),
+      bookCount(db, instituteCode).as('total_book'),
+      documentCount(db, userCode).as('total_document'),
+      unreadNotifications(db, userCode).as('total_notification'),
+    ])
+    .where('staff.user_code', '=', userCode)
+    .executeTakeFirst();
+}

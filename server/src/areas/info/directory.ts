@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { gzipSync } from 'node:zlib';
+
 import { sql } from 'kysely';
 
+import { stampedCache } from '../../db/stamp';
 import { ok } from '../../http/envelope';
 import { likeContains, webUrl } from '../../http/format';
 import { code, query, text } from '../../http/schema';
@@ -25,34 +28,50 @@ export function semesterName(semesterCode: string): string {
 }
 
 export function registerDirectory(app: FastifyInstance, { db, config }: AreaContext) {
+  // Every student's phone asks for the same whole list; it is rebuilt whenever a row changes.
+  const facultyAnswers = stampedCache<{ plain: Buffer; gzip: Buffer }>(db);
+
+  async function facultyList(inst: string, wanted: string) {
+    let q = facultyQuery(db, inst).select([
+      'users.user_code as id',
+      'users.display_name as emp_name',
+      'staff.designation',
+      'staff.department as dept_name',
+      'users.profile_image_url',
+    ]);
+    if (wanted) {
+      const pattern = likeContains(wanted);
+      q = q.where((eb) =>
+        eb.or([
+          sql<boolean>`users.display_name like ${pattern} escape '\\'`,
+          sql<boolean>`staff.designation like ${pattern} escape '\\'`,
+          sql<boolean>`staff.department like ${pattern} escape '\\'`,
+        ]),
+      );
+    }
+    const rows = await q.orderBy('users.display_name').orderBy('users.user_code').execute();
+    for (const r of rows) r.profile_image_url = webUrl(config.webBaseUrl, r.profile_image_url);
+    return rows;
+  }
+
   // Asked with an empty search text and the institute the app is built for; the phone filters.
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/search_faculty',
     query({ search_item: text, institute_code: code }),
-    async (request) => {
+    async (request, reply) => {
       const { search_item: term, institute_code: inst } = request.query;
       await requireInstitute(db, inst);
-      let q = facultyQuery(db, inst).select([
-        'users.user_code as id',
-        'users.display_name as emp_name',
-        'staff.designation',
-        'staff.department as dept_name',
-        'users.profile_image_url',
-      ]);
-      const wanted = term.trim();
-      if (wanted) {
-        const pattern = likeContains(wanted);
-        q = q.where((eb) =>
-          eb.or([
-            sql<boolean>`users.display_name like ${pattern} escape '\\'`,
-            sql<boolean>`staff.designation like ${pattern} escape '\\'`,
-            sql<boolean>`staff.department like ${pattern} escape '\\'`,
-          ]),
-        );
+      const payload = await facultyAnswers(`${inst}\n${term.trim()}`, async () => {
+        const rows = await facultyList(inst, term.trim());
+        const plain = Buffer.from(JSON.stringify(ok(rows, rows.length ? '' : 'No faculty found')));
+        return { plain, gzip: gzipSync(plain) };
+      });
+      reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+      // the phone's HTTP client accepts gzip: a 1,000-member list shrinks about tenfold
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        return reply.header('content-encoding', 'gzip').send(payload.gzip);
       }
-      const rows = await q.orderBy('users.display_name').orderBy('users.user_code').execute();
-      for (const r of rows) r.profile_image_url = webUrl(config.webBaseUrl, r.profile_image_url);
-      return ok(rows, rows.length ? '' : 'No faculty found');
+      return reply.send(payload.plain);
     },
   );
 

@@ -24,10 +24,9 @@ type NotificationQuery = { user_code: string; institute_code: string; type: stri
 export function registerNotifications(app: FastifyInstance, { db, clock }: AreaContext) {
   app.get<{ Querystring: NotificationQuery }>(
     '/notification',
-    query(
-      { user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) },
-      ['id'],
-    ),
+    query({ user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) }, [
+      'id',
+    ]),
     async (request) => {
       const { user_code: user, institute_code: inst, type } = request.query;
       await requireCaller(db, user, inst, 'any');

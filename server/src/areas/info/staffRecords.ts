@@ -64,29 +64,33 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     );
   });
 
-  app.get<{ Querystring: Caller }>('/appointment', query({ user_code: code, institute_code: code }), async (request) => {
-    const { user_code: user, institute_code: inst } = request.query;
-    await requireCaller(db, user, inst, 'staff');
-    const rows = await db
-      .selectFrom('appointments')
-      .select(['id', 'appointment_date', 'time_from', 'time_to', 'event_title', 'event_description'])
-      .where('user_code', '=', user)
-      .where(upcoming(clock, 'appointment_date', 'time_to'))
-      .orderBy('appointment_date')
-      .orderBy('time_from')
-      .execute();
-    return ok(
-      rows.map((r) => ({
-        id: r.id,
-        short_name: r.appointment_date.slice(8, 10),
-        short_month: shortMonth(r.appointment_date),
-        appointment_time_from: displayTime(r.time_from),
-        appointment_time_to: displayTime(r.time_to),
-        appointment_date: displayDate(r.appointment_date),
-        event_title: r.event_title,
-        event_description: r.event_description,
-      })),
-      rows.length ? '' : 'No upcoming appointments',
-    );
-  });
+  app.get<{ Querystring: Caller }>(
+    '/appointment',
+    query({ user_code: code, institute_code: code }),
+    async (request) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      await requireCaller(db, user, inst, 'staff');
+      const rows = await db
+        .selectFrom('appointments')
+        .select(['id', 'appointment_date', 'time_from', 'time_to', 'event_title', 'event_description'])
+        .where('user_code', '=', user)
+        .where(upcoming(clock, 'appointment_date', 'time_to'))
+        .orderBy('appointment_date')
+        .orderBy('time_from')
+        .execute();
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          short_name: r.appointment_date.slice(8, 10),
+          short_month: shortMonth(r.appointment_date),
+          appointment_time_from: displayTime(r.time_from),
+          appointment_time_to: displayTime(r.time_to),
+          appointment_date: displayDate(r.appointment_date),
+          event_title: r.event_title,
+          event_description: r.event_description,
+        })),
+        rows.length ? '' : 'No upcoming appointments',
+      );
+    },
+  );
 }

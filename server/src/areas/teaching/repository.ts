@@ -1,6 +1,5 @@
-import { sql } from 'kysely';
-
 import type { Db } from '../../db/database';
+import { prepared } from './prepared';
 
 /** The five codes that name a class of students. */
 export type ClassCodes = {
@@ -11,7 +10,10 @@ export type ClassCodes = {
   section_code: string;
 };
 
-export async function findStudentClass(db: Db, userCode: string): Promise<(ClassCodes & { roll_no: string }) | undefined> {
+export async function findStudentClass(
+  db: Db,
+  userCode: string,
+): Promise<(ClassCodes & { roll_no: string }) | undefined> {
   return db
     .selectFrom('students')
     .select(['program_code', 'branch_code', 'semester_code', 'batch_code', 'section_code', 'roll_no'])
@@ -141,28 +143,79 @@ function sessionsWithPaper(db: Db) {
     );
 }
 
-export type SessionRow = Awaited<ReturnType<typeof findSessionById>> & {};
+const scheduleColumns = [
+  's.session_id',
+  's.event_code',
+  's.class_date',
+  's.time_from',
+  's.time_to',
+  's.room_code',
+  's.class_type',
+  's.is_suspended',
+  's.taken_at',
+  'cp.program_code',
+  'cp.branch_code',
+  'cp.semester_code',
+  'cp.batch_code',
+  'cp.section_code',
+  'cp.paper_code',
+  'p.syllabus_paper_code',
+  'p.paper_name',
+] as const;
 
-/** A teacher's sessions between two dates, newest day first, each day in time order. */
-export async function teacherSessions(db: Db, staffUserCode: string, fromDate: string, toDate: string) {
-  return sessionsWithPaper(db)
-    .where('s.staff_user_code', '=', staffUserCode)
-    .where('s.class_date', '>=', fromDate)
-    .where('s.class_date', '<=', toDate)
-    .orderBy('s.class_date', 'desc')
-    .orderBy('s.time_from')
-    .orderBy('s.session_id')
-    .select(sessionColumns)
-    .execute();
+/**
+ * The reads behind the teacher's two busiest screens, compiled once per database: the
+ * schedule, a class by its number, and a class's students with their marks.
+ */
+export function hotQueries(db: Db) {
+  return {
+    /** A teacher's sessions between two dates, newest day first, each day in time order. */
+    teacherSessions: prepared(db, 3, (staffUserCode: string, fromDate: string, toDate: string) =>
+      sessionsWithPaper(db)
+        .where('s.staff_user_code', '=', staffUserCode)
+        .where('s.class_date', '>=', fromDate)
+        .where('s.class_date', '<=', toDate)
+        .orderBy('s.class_date', 'desc')
+        .orderBy('s.time_from')
+        .orderBy('s.session_id')
+        .select(scheduleColumns),
+    ),
+    sessionById: prepared(db, 2, (instituteCode: string, sessionId: number) =>
+      sessionsWithPaper(db)
+        .where('s.session_id', '=', sessionId)
+        .where('s.institute_code', '=', instituteCode)
+        .select(sessionColumns),
+    ),
+    /** The students of a class with their mark in one session (none while it is not taken). */
+    classRollWithMarks: prepared(
+      db,
+      7,
+      (
+        instituteCode: string,
+        program: string,
+        branch: string,
+        semester: string,
+        batch: string,
+        section: string,
+        sessionId: number,
+      ) =>
+        db
+          .selectFrom('students as st')
+          .innerJoin('users as u', 'u.user_code', 'st.user_code')
+          .leftJoin('attendance_marks as m', (j) =>
+            j.onRef('m.student_user_code', '=', 'st.user_code').on('m.session_id', '=', sessionId),
+          )
+          .where('st.program_code', '=', program)
+          .where('st.branch_code', '=', branch)
+          .where('st.semester_code', '=', semester)
+          .where('st.batch_code', '=', batch)
+          .where('st.section_code', '=', section)
+          .where('u.institute_code', '=', instituteCode)
+          .select(['st.user_code', 'st.roll_no', 'u.display_name', 'u.tqn', 'u.profile_image_url', 'm.is_present']),
+    ),
+  };
 }
-
-export async function findSessionById(db: Db, instituteCode: string, sessionId: number) {
-  return sessionsWithPaper(db)
-    .where('s.session_id', '=', sessionId)
-    .where('s.institute_code', '=', instituteCode)
-    .select(sessionColumns)
-    .executeTakeFirst();
-}
+export type HotQueries = ReturnType<typeof hotQueries>;
 
 export async function findSessionByEventCode(db: Db, instituteCode: string, eventCode: string) {
   return sessionsWithPaper(db)
@@ -170,31 +223,6 @@ export async function findSessionByEventCode(db: Db, instituteCode: string, even
     .where('s.institute_code', '=', instituteCode)
     .select(sessionColumns)
     .executeTakeFirst();
-}
-
-/** The students of a class with their mark in one session (none while it is not taken). */
-export async function classRollWithMarks(db: Db, instituteCode: string, cls: ClassCodes, sessionId: number) {
-  return db
-    .selectFrom('students as st')
-    .innerJoin('users as u', 'u.user_code', 'st.user_code')
-    .leftJoin('attendance_marks as m', (j) =>
-      j.onRef('m.student_user_code', '=', 'st.user_code').on('m.session_id', '=', sessionId),
-    )
-    .where('st.program_code', '=', cls.program_code)
-    .where('st.branch_code', '=', cls.branch_code)
-    .where('st.semester_code', '=', cls.semester_code)
-    .where('st.batch_code', '=', cls.batch_code)
-    .where('st.section_code', '=', cls.section_code)
-    .where('u.institute_code', '=', instituteCode)
-    .select([
-      'st.user_code',
-      'st.roll_no',
-      'u.display_name',
-      'u.tqn',
-      'u.profile_image_url',
-      'm.is_present',
-    ])
-    .execute();
 }
 
 /** Codes and roll numbers of a class's students. */
@@ -291,9 +319,13 @@ export async function writeAttendance(
       .where('session_id', '=', args.sessionId)
       .where('is_suspended', '=', 0);
     if (args.mode === 'SAVE') {
-      update = update.set({ taken_at: args.at, topic_code: args.topicCode, remark: args.remark }).where('taken_at', 'is', null);
+      update = update
+        .set({ taken_at: args.at, topic_code: args.topicCode, remark: args.remark })
+        .where('taken_at', 'is', null);
     } else {
-      update = update.set({ edited_at: args.at, topic_code: args.topicCode, remark: args.remark }).where('taken_at', 'is not', null);
+      update = update
+        .set({ edited_at: args.at, topic_code: args.topicCode, remark: args.remark })
+        .where('taken_at', 'is not', null);
     }
     const res = await update.executeTakeFirst();
     if (Number(res.numUpdatedRows) !== 1) return false;

@@ -76,8 +76,11 @@ function absoluteUrl(config: AreaContext['config'], url: string): string {
 }
 
 /** The session the request names, checked to be the caller's. */
-async function ownSession(ctx: AreaContext, instituteCode: string, userCode: string, find: () => ReturnType<typeof repo.findSessionById>) {
-  const session = await find();
+async function ownSession<T extends { staff_user_code: string }>(
+  userCode: string,
+  found: Promise<T | undefined>,
+): Promise<T> {
+  const session = await found;
   if (!session) throw new Refusal(TEACHING_MSG.noClass, 404);
   if (session.staff_user_code !== userCode) throw new Refusal(TEACHING_MSG.notYourSession, 403);
   return session;
@@ -85,6 +88,7 @@ async function ownSession(ctx: AreaContext, instituteCode: string, userCode: str
 
 export const register: RegisterArea = (app, ctx) => {
   const { db, clock, config } = ctx;
+  const hot = repo.hotQueries(db);
 
   app.get<Q<'user_code' | 'institute_code'>>(
     '/academics',
@@ -118,7 +122,17 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | (typeof CLASS_PARAMS)[number]>>(
     '/time_table',
-    { schema: query(['user_code', 'institute_code', 'branch_code', 'semester_code', 'program_code', 'batch_code', 'section_code']) },
+    {
+      schema: query([
+        'user_code',
+        'institute_code',
+        'branch_code',
+        'semester_code',
+        'program_code',
+        'batch_code',
+        'section_code',
+      ]),
+    },
     async (req) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'student');
@@ -128,7 +142,11 @@ export const register: RegisterArea = (app, ctx) => {
       const currentDay = clock.weekday();
       const rows = await repo.classTimetable(db, institute_code, own);
       const dayIndex = (d: string) => WEEKDAYS.indexOf(d as (typeof WEEKDAYS)[number]);
-      rows.sort((a, b) => dayIndex(a.week_day) - dayIndex(b.week_day) || (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
+      rows.sort(
+        (a, b) =>
+          dayIndex(a.week_day) - dayIndex(b.week_day) ||
+          (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0),
+      );
       const data = rows.map((r) => ({
         week_days: r.week_day,
         current_day: currentDay,
@@ -152,7 +170,7 @@ export const register: RegisterArea = (app, ctx) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'staff');
       const today = clock.today();
-      const rows = await repo.teacherSessions(db, user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
+      const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
       const data = rows.map((s) => ({
         id: s.session_id,
         alt_id: s.event_code,
@@ -182,15 +200,25 @@ export const register: RegisterArea = (app, ctx) => {
       const q = req.query;
       await requireCaller(db, q.user_code, q.institute_code, 'staff');
       if (!/^[1-9]\d{0,15}$/.test(q.id)) throw new Refusal(TEACHING_MSG.badId, 400);
-      const session = await ownSession(ctx, q.institute_code, q.user_code, () =>
-        repo.findSessionById(db, q.institute_code, Number(q.id)),
+      const session = await ownSession(
+        q.user_code,
+        hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
       );
       if (session.class_type !== q.class_type || session.time_from !== q.start_time || session.time_to !== q.end_time) {
         throw new Refusal(TEACHING_MSG.classChanged, 409);
       }
       if (session.is_suspended) throw new Refusal(TEACHING_MSG.suspended, 409);
       const taken = session.taken_at !== null;
-      const rows = await repo.classRollWithMarks(db, q.institute_code, session, session.session_id);
+      const c = session;
+      const rows = await hot.classRollWithMarks(
+        q.institute_code,
+        c.program_code,
+        c.branch_code,
+        c.semester_code,
+        c.batch_code,
+        c.section_code,
+        c.session_id,
+      );
       rows.sort((a, b) => compareRolls(a.roll_no, b.roll_no));
       const data = rows.map((r) => ({
         roll_no: wireRoll(r.roll_no),
@@ -209,7 +237,17 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'paper_code' | 'institute_code' | (typeof CLASS_PARAMS)[number]>>(
     '/get_lesson_plan',
-    { schema: query(['paper_code', 'institute_code', 'branch_code', 'section_code', 'program_code', 'semester_code', 'batch_code']) },
+    {
+      schema: query([
+        'paper_code',
+        'institute_code',
+        'branch_code',
+        'section_code',
+        'program_code',
+        'semester_code',
+        'batch_code',
+      ]),
+    },
     async (req) => {
       const q = req.query;
       // this request carries no user: the plan is not personal, but the institute must exist
@@ -268,9 +306,7 @@ export const register: RegisterArea = (app, ctx) => {
       if ((mode === 'EDIT') !== (q.attendance_status === ATTENDANCE_STATE.taken)) {
         throw new Refusal(TEACHING_MSG.typeMismatch, 400);
       }
-      const session = await ownSession(ctx, q.institute_code, q.user_code, () =>
-        repo.findSessionByEventCode(db, q.institute_code, q.even_id),
-      );
+      const session = await ownSession(q.user_code, repo.findSessionByEventCode(db, q.institute_code, q.even_id));
       // every class detail the app echoes must still be this class's, so a stale screen cannot write
       const echoed: [string, string][] = [
         [q.class_type, session.class_type],
@@ -333,7 +369,15 @@ export const register: RegisterArea = (app, ctx) => {
       const present = paired.filter((p) => p.present).length;
       const absent = paired.length - present;
       return ok(
-        [{ id: session.session_id, alt_id: session.event_code, attendance_status: ATTENDANCE_STATE.taken, total_present: present, total_absent: absent }],
+        [
+          {
+            id: session.session_id,
+            alt_id: session.event_code,
+            attendance_status: ATTENDANCE_STATE.taken,
+            total_present: present,
+            total_absent: absent,
+          },
+        ],
         mode === 'SAVE' ? TEACHING_MSG.saved(present, absent) : TEACHING_MSG.edited(present, absent),
       );
     },

@@ -57,7 +57,11 @@ export function displayDate(isoDate: string): string {
 }
 
 /** Display part and class type, joined by the backtick the app splits on. */
-export function eventDescription(paperName: string, cls: { branch_code: string; semester_code: string; section_code: string }, classType: string): string {
+export function eventDescription(
+  paperName: string,
+  cls: { branch_code: string; semester_code: string; section_code: string },
+  classType: string,
+): string {
   return `${paperName} (${cls.branch_code} ${cls.semester_code}-${cls.section_code})\`${classType}`;
 }
 

@@ -243,7 +243,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('occasion', 'text', (c) => c.notNull())
     .addColumn('short_name', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('holidays_institute').on('holidays').columns(['institute_code', 'holiday_date']).execute();
+  await db.schema
+    .createIndex('holidays_institute')
+    .on('holidays')
+    .columns(['institute_code', 'holiday_date'])
+    .execute();
   await db.schema
     .createTable('documents')
     .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())

@@ -173,9 +173,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('attendance_marks')
-    .addColumn('session_id', 'integer', (c) =>
-      c.notNull().references('class_sessions.session_id').onDelete('cascade'),
-    )
+    .addColumn('session_id', 'integer', (c) => c.notNull().references('class_sessions.session_id').onDelete('cascade'))
     .addColumn('student_user_code', 'text', (c) => c.notNull().references('users.user_code'))
     .addColumn('is_present', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('attendance_marks_pk', ['session_id', 'student_user_code'])

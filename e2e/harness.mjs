@@ -1,0 +1,189 @@
+/**
+ * What every browser test needs: the reference server on the ports the web build was made
+ * for, with a fresh database for each test file, and a phone-sized Chromium.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const PHONE = { width: 412, height: 915 };
+
+/** The splash alone waits 3 s before the first real screen; everything else is quicker. */
+export const UI_TIMEOUT = 20_000;
+
+function setting(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e"`);
+  return value;
+}
+
+/** CHROMIUM_PATH when set, else the first chromium on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    if (!existsSync(process.env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
+    return process.env.CHROMIUM_PATH;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const dir of [...dirs, '/usr/bin']) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+async function waitUntilUp(url, child, output, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The reference server stopped (code ${child.exitCode}):\n${output()}`);
+    try {
+      const res = await fetch(url);
+      const body = await res.json();
+      if (body.status === 'success') return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`The reference server did not answer ${url} within ${timeoutMs} ms:\n${output()}`);
+}
+
+/** Starts the reference server on a new, freshly seeded database; `stop()` ends it and deletes the database. */
+export async function startServer() {
+  const apiPort = setting('E2E_API_PORT');
+  const webPort = setting('E2E_WEB_PORT');
+  const buildDir = setting('E2E_BUILD_DIR');
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-db-'));
+  const apiUrl = `http://127.0.0.1:${apiPort}/`;
+  const webUrl = `http://127.0.0.1:${webPort}/`;
+  const child = spawn(TSX, ['server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      API_PORT: apiPort,
+      WEB_PORT: webPort,
+      HOST: '127.0.0.1',
+      DB_FILE: path.join(dataDir, 'e2e.db'),
+      WEB_APP_DIR: buildDir,
+      WEB_BASE_URL: webUrl,
+      CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const keep = (chunk) => {
+    log = (log + chunk).slice(-8000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    await waitUntilUp(`${apiUrl}__noop`, child, () => log, 60_000);
+  } catch (err) {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  return {
+    apiUrl,
+    webUrl,
+    /** The API's JSON answer to a direct GET, to compare the screen with. */
+    async api(endpoint, params = {}) {
+      const res = await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`);
+      return res.json();
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A headless Chromium with one phone-sized page; `close()` ends it. */
+export async function openBrowser() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  context.setDefaultTimeout(UI_TIMEOUT);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return { browser, context, page, errors, close: () => browser.close() };
+}
+
+/** Saves a picture of the step under e2e/.artifacts/, for a person to look at. */
+export async function snap(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * The element showing `text` (exact, after whitespace is folded) that is on the screen and
+ * has come to rest: a closed drawer keeps its entries in the page, just off to the left, a
+ * header title repeats a menu caption, and a sliding drawer is no place to tap. Polls until
+ * it appears, as a person would wait.
+ */
+export async function onScreen(page, text, { timeout = UI_TIMEOUT, by = 'text' } = {}) {
+  const locator =
+    by === 'label'
+      ? page.getByLabel(text, { exact: true })
+      : by === 'placeholder'
+        ? page.getByPlaceholder(text, { exact: true })
+        : page.getByText(text, { exact: true });
+  const deadline = Date.now() + timeout;
+  const lastBoxes = new Map();
+  for (;;) {
+    const candidates = await locator.all();
+    for (const [i, candidate] of candidates.entries()) {
+      const box = await candidate.boundingBox().catch(() => null);
+      const shown = box && box.width > 0 && box.height > 0 && box.x + box.width > 1 && box.x < PHONE.width - 1;
+      const before = lastBoxes.get(i);
+      lastBoxes.set(i, box);
+      if (!shown || !(await candidate.isVisible().catch(() => false))) continue;
+      if (timeout === 0 || (before && before.x === box.x && before.y === box.y)) return candidate;
+    }
+    if (Date.now() > deadline) throw new Error(`"${text}" did not appear on the screen within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until no element showing `text` is on the screen any more. */
+export async function goneFromScreen(page, text, { timeout = UI_TIMEOUT } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await onScreen(page, text, { timeout: 0 });
+    } catch {
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`"${text}" was still on the screen after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The text exactly as the element holds it, blanks included, which Playwright's matching folds away. */
+export function rawText(locator) {
+  return locator.evaluate((el) => el.textContent);
+}

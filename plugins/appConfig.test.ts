@@ -1,0 +1,56 @@
+import type { ExpoConfig } from 'expo/config';
+
+/** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
+const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
+
+function load(env: Partial<Record<(typeof VARIABLES)[number], string>>) {
+  const saved = { ...process.env };
+  for (const name of VARIABLES) delete process.env[name];
+  Object.assign(process.env, env);
+  try {
+    let config: ExpoConfig | undefined;
+    let settings: { API_BASE_URL: string; WEB_ERP_BASE_URL: string; PAYMENT_URL: string } | undefined;
+    // Both modules read the environment when loaded, so each case loads fresh copies.
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      config = require('../app.config').default({ config: {} });
+      settings = require('../src/app/settings');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const plugin = config!.plugins!.find((p) => Array.isArray(p) && String(p[0]).includes('withCleartextHosts'));
+    return { config: config!, urls: (plugin as [string, { urls: string[] }])[1].urls, settings: settings! };
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('app config', () => {
+  it.each([
+    ['defaults', {}, ['http://localhost:4000/', 'http://localhost:8080/', 'http://localhost:8080/payment/start']],
+    [
+      'bases without their closing slash',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000', EXPO_PUBLIC_WEB_ERP_BASE_URL: ' http://erp.talveq.edu ' },
+      ['http://10.0.2.2:4000/', 'http://erp.talveq.edu/', 'http://erp.talveq.edu/payment/start'],
+    ],
+    [
+      'a blank setting falls back',
+      { EXPO_PUBLIC_API_BASE_URL: '  ', EXPO_PUBLIC_PAYMENT_URL: 'https://pay.example/start' },
+      ['http://localhost:4000/', 'http://localhost:8080/', 'https://pay.example/start'],
+    ],
+  ])('gives the cleartext plugin the addresses the app uses: %s', (_name, env, expected) => {
+    const { urls, settings } = load(env);
+    expect(urls).toEqual(expected);
+    expect(urls).toEqual([settings.API_BASE_URL, settings.WEB_ERP_BASE_URL, settings.PAYMENT_URL]);
+  });
+
+  it('names the app and keeps Android backups off', () => {
+    const { config } = load({});
+    expect(config).toMatchObject({
+      name: 'Corvane ERP',
+      version: '1.1',
+      android: { package: 'com.corvane.erp', allowBackup: false },
+      web: { bundler: 'metro', output: 'single' },
+    });
+    expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
+  });
+});

@@ -1,0 +1,180 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { buildApi } from './app';
+import { loadConfig, type ServerConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { makeClock, type Clock } from './http/clock';
+import { seedDemo } from './seed';
+import { DEMO } from './seed/accounts';
+import { EXTRA_PASSWORD, SCALE, SCALE_PASSWORD } from './seed/core';
+import { buildWeb } from './web';
+
+export type SeedKind = 'demo' | 'scale' | 'none';
+
+export type SystemOptions = {
+  /** 0 picks a free port */
+  apiPort?: number;
+  webPort?: number;
+  host?: string;
+  /** a file path, or ":memory:" */
+  dbFile?: string;
+  /** what a new database is filled with */
+  seed?: SeedKind;
+  /** delete the database file first */
+  reset?: boolean;
+  /** a fixed "now", for reproducible runs */
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** settings beyond the above; the environment gives the rest */
+  config?: Partial<ServerConfig>;
+};
+
+export type RunningSystem = {
+  apiUrl: string;
+  webUrl: string;
+  db: Db;
+  config: ServerConfig;
+  close(): Promise<void>;
+};
+
+/** Opens the database, creates its tables and, when it holds nothing yet, seeds it. */
+export async function prepareDatabase(
+  dbFile: string,
+  opts: { seed: SeedKind; reset?: boolean; clock: Clock },
+): Promise<{ db: Db; seeded: boolean }> {
+  if (dbFile !== ':memory:') {
+    if (opts.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+    mkdirSync(path.dirname(dbFile), { recursive: true });
+  }
+  const db = openDatabase(dbFile);
+  await migrateToLatest(db);
+  const any = await db.selectFrom('institutes').select('institute_code').limit(1).executeTakeFirst();
+  if (any || opts.seed === 'none') return { db, seeded: false };
+  await seedDemo(db, { clock: opts.clock, scale: opts.seed === 'scale' });
+  return { db, seeded: true };
+}
+
+const urlOf = (app: FastifyInstance, host: string) => {
+  const { port } = app.server.address() as AddressInfo;
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${shown}:${port}/`;
+};
+
+/**
+ * Both listeners over one database. The web side starts first, so that the addresses the API
+ * hands out (documents, avatars) carry its real port even when it was picked freely.
+ */
+export async function startSystem(opts: SystemOptions = {}): Promise<RunningSystem> {
+  const env = loadConfig();
+  const host = opts.host ?? env.host;
+  const base: ServerConfig = {
+    ...env,
+    ...opts.config,
+    host,
+    apiPort: opts.apiPort ?? env.apiPort,
+    webPort: opts.webPort ?? env.webPort,
+    dbFile: opts.dbFile ?? env.dbFile,
+  };
+  const clock = makeClock(base.timeZone, opts.now);
+  const seed: SeedKind = opts.seed ?? ((process.env.SEED as SeedKind | undefined) || 'demo');
+  const { db } = await prepareDatabase(base.dbFile, { seed, reset: opts.reset, clock });
+
+  const web = await buildWeb({ db, clock, config: base, logger: opts.logger });
+  await web.listen({ port: base.webPort, host });
+  const webUrl = urlOf(web, host);
+  const webOrigin = webUrl.replace(/\/$/, '');
+  const config: ServerConfig = {
+    ...base,
+    webBaseUrl: opts.config?.webBaseUrl ?? process.env.WEB_BASE_URL ?? webUrl,
+    corsOrigins:
+      opts.config?.corsOrigins ??
+      (process.env.CORS_ORIGINS ? base.corsOrigins : [...new Set([webOrigin, ...base.corsOrigins])]),
+  };
+  if (!config.webBaseUrl.endsWith('/')) config.webBaseUrl += '/';
+
+  let api: FastifyInstance | undefined;
+  try {
+    api = await buildApi({ db, config, clock, logger: opts.logger });
+    await api.listen({ port: config.apiPort, host });
+  } catch (err) {
+    await web.close();
+    await api?.close();
+    await db.destroy();
+    throw err;
+  }
+  const apiUrl = urlOf(api, host);
+  const running = api;
+  return {
+    apiUrl,
+    webUrl,
+    db,
+    config,
+    async close() {
+      await Promise.all([running.close(), web.close()]);
+      await db.destroy();
+    },
+  };
+}
+
+function printAccounts(sys: RunningSystem, seed: SeedKind) {
+  const lines = [
+    `API server:  ${sys.apiUrl}`,
+    `Web side:    ${sys.webUrl}`,
+    `Database:    ${sys.config.dbFile}`,
+    '',
+    'Demo accounts (user name / password / institute):',
+    ...Object.entries(DEMO).map(
+      ([role, a]) =>
+        `  ${role.padEnd(13)} ${a.login_name.padEnd(10)} ${a.password.padEnd(13)} ${a.institute_code}  ${a.display_name}`,
+    ),
+    `  other accounts: their user code in lower case (e.g. stu0002, emp0004) with "${EXTRA_PASSWORD}"`,
+  ];
+  if (seed === 'scale') {
+    lines.push(
+      `  scale accounts: scl00001..scl${SCALE.students}, sst0001..sst${String(SCALE.staff).padStart(4, '0')} with "${SCALE_PASSWORD}"`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+async function main(argv: string[]) {
+  const flags = new Set(argv);
+  const seed: SeedKind = flags.has('--scale') ? 'scale' : (process.env.SEED as SeedKind | undefined) || 'demo';
+  const config = loadConfig();
+  if (flags.has('--no-listen')) {
+    const clock = makeClock(config.timeZone);
+    const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
+    const { db, seeded } = await prepareDatabase(config.dbFile, { seed, reset: flags.has('--reset'), clock });
+    await db.destroy();
+    process.stdout.write(
+      `${config.dbFile}: ${seeded ? `created and seeded (${seed})` : existed ? 'already present, migrated' : 'created'}\n`,
+    );
+    return;
+  }
+  const sys = await startSystem({
+    seed,
+    reset: flags.has('--reset'),
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  });
+  printAccounts(sys, seed);
+  const stop = () => {
+    sys.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((err) => {
+    process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+    process.exit(1);
+  });
+}

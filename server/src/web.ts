@@ -1,0 +1,86 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+
+import { logSerializers } from './app';
+import type { ServerConfig } from './config';
+import type { Db } from './db/database';
+import type { Clock } from './http/clock';
+import { registerAvatars } from './web/avatars';
+import { notFoundPage, registerDues } from './web/dues';
+import { isFile, resolveInside, sendFile } from './web/files';
+import { page } from './web/html';
+import { registerPayment } from './web/payment';
+
+export type WebOptions = {
+  db: Db;
+  clock: Clock;
+  config: ServerConfig;
+  logger?: FastifyServerOptions['logger'];
+};
+
+/** Document files are plain names in one folder: no directory part, no hidden file. */
+export const DOCUMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/**
+ * The institute's web ERP side: the dues page, the payment pages, document files, avatars,
+ * and the app's web build at "/" when one has been built.
+ */
+export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
+  const { db, clock, config } = opts;
+  const logger = opts.logger === undefined ? false : opts.logger;
+  const app = Fastify({
+    logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply)
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Bad request', '<div class="card">bad request</div>'));
+    },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    request.log.error({ err: error }, 'internal error');
+    return reply
+      .code(500)
+      .type('text/html; charset=utf-8')
+      .send(page('Error', '<div class="card">Something went wrong. Please try again later.</div>'));
+  });
+
+  registerDues(app, db, clock);
+  registerPayment(app, db);
+  registerAvatars(app, db);
+
+  app.get<{ Params: { name: string } }>('/documents/:name', async (request, reply) => {
+    const name = request.params.name;
+    const file = DOCUMENT_NAME.test(name) ? resolveInside(config.documentsDir, name) : undefined;
+    if (!file || !(await isFile(file))) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return sendFile(reply, file, { download: name });
+  });
+
+  // The app's web build: real files as they are, any other path without an extension is a
+  // route of the single-page app and gets index.html.
+  app.get('/*', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const index = path.join(config.webAppDir, 'index.html');
+    const file = resolveInside(config.webAppDir, urlPath);
+    if (file && (await isFile(file))) return sendFile(reply, file);
+    if (file && !path.extname(urlPath) && (await isFile(index))) {
+      reply.header('cache-control', 'no-cache');
+      return sendFile(reply, index);
+    }
+    if (urlPath === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            'Corvane ERP',
+            '<div class="card">The web build of the app is not here yet. Run <b>npm run build:web</b> and restart the server.</div>',
+          ),
+        );
+    }
+    return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+  });
+
+  return app;
+}

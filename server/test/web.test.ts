@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { loadConfig } from '../src/config';
+import { openDatabase, type Db } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { makeClock } from '../src/http/clock';
+import { seedDemo } from '../src/seed';
+import { buildWeb } from '../src/web';
+import { DUES_PATH } from '../src/web/dues';
+import { TEST_NOW } from './helpers';
+
+const HOSTILE = `<script>alert("x")</script>"><img src=x onerror=alert(1)>&`;
+
+describe('web side', () => {
+  let web: FastifyInstance;
+  let db: Db;
+  let distDir: string;
+  let outside: string;
+  let root: string;
+
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'corvane-web-'));
+    distDir = path.join(root, 'dist');
+    outside = path.join(root, 'secret.txt');
+    mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(distDir, 'index.html'), '<html>app shell</html>');
+    writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(outside, 'top secret');
+    const config = { ...loadConfig({}), dbFile: ':memory:', webAppDir: distDir };
+    const clock = makeClock(config.timeZone, () => TEST_NOW);
+    db = openDatabase(':memory:');
+    await migrateToLatest(db);
+    await seedDemo(db, { clock });
+    web = await buildWeb({ db, clock, config });
+  });
+  after(async () => {
+    await web.close();
+    await db.destroy();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const dues = (user: string, inst = 'TALVEQ') =>
+    web.inject({
+      url: `${DUES_PATH}?user_code=${encodeURIComponent(user)}&institute_code=${encodeURIComponent(inst)}`,
+    });
+
+  test("the dues page lists the student's outstanding dues from the database", async () => {
+    const res = await dues('STU0001');
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/html/);
+    for (const text of [
+      'Ananya Rao',
+      'Tuition Fee - Semester 5',
+      '62,500.00',
+      '1,800.00',
+      'Total due: Rs. 92,450.00',
+      '(overdue)',
+    ]) {
+      assert.ok(res.body.includes(text), text);
+    }
+    // a paid due is not listed
+    assert.ok(!res.body.includes('Tuition Fee<'));
+  });
+
+  test('the dues page escapes every value', async () => {
+    await db.updateTable('users').set({ display_name: HOSTILE }).where('user_code', '=', 'STU0002').execute();
+    await db
+      .insertInto('student_dues')
+      .values({
+        user_code: 'STU0002',
+        fee_head: HOSTILE,
+        academic_year: HOSTILE,
+        due_date: '2027-02-01',
+        amount: 10,
+        paid_on: null,
+      })
+      .execute();
+    const res = await dues('STU0002');
+    assert.equal(res.statusCode, 200);
+    assert.ok(!res.body.includes('<script>'));
+    assert.ok(!res.body.includes('<img'));
+    assert.ok(
+      res.body.includes(
+        '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&quot;&gt;&lt;img src=x onerror=alert(1)&gt;&amp;',
+      ),
+    );
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+  });
+
+  test('an unknown user, a staff code or missing codes get a plain not-found page', async () => {
+    for (const url of [
+      `${DUES_PATH}?user_code=NOSUCH&institute_code=TALVEQ`,
+      `${DUES_PATH}?user_code=STU0001&institute_code=MRDNCL`,
+      `${DUES_PATH}?user_code=EMP0001&institute_code=TALVEQ`,
+      `${DUES_PATH}?user_code=${encodeURIComponent(HOSTILE)}&institute_code=TALVEQ`,
+      DUES_PATH,
+    ]) {
+      const res = await web.inject({ url });
+      assert.equal(res.statusCode, 404, url);
+      assert.ok(res.body.includes('not found'), url);
+      assert.ok(!res.body.includes('<script>'), url);
+    }
+  });
+
+  test('the payment pages link through to a result without charging anything', async () => {
+    const start = await web.inject({ url: '/quillmoor/payment/start?user_code=STU0001&institute_code=TALVEQ' });
+    assert.equal(start.statusCode, 200);
+    assert.ok(start.body.includes('Rs. 92,450.00'));
+    const bank = start.body.match(/href="([^"]+)"/)![1].replace(/&amp;/g, '&');
+    const confirm = await web.inject({ url: bank });
+    assert.equal(confirm.statusCode, 200);
+    const result = await web.inject({ url: confirm.body.match(/href="([^"]+)"/)![1].replace(/&amp;/g, '&') });
+    assert.ok(result.body.includes('Demo payment finished'));
+    const due = await db
+      .selectFrom('student_dues')
+      .select('id')
+      .where('user_code', '=', 'STU0001')
+      .where('paid_on', 'is', null)
+      .execute();
+    assert.equal(due.length, 4);
+  });
+
+  test('document files are served from their folder only', async () => {
+    const cases: [string, number, RegExp?][] = [
+      ['/documents/academic_calendar.pdf', 200, /^application\/pdf/],
+      ['/documents/exam_timetable.csv', 200, /^text\/csv/],
+      ['/documents/hostel_rules.txt', 200, /^text\/plain/],
+      ['/documents/missing.pdf', 404],
+      ['/documents/..%2F..%2Fpackage.json', 404],
+      ['/documents/%2e%2e%2fsrc%2fmain.ts', 404],
+      ['/documents/..%5C..%5Cpackage.json', 404],
+      ['/documents/.hidden', 404],
+      ['/documents/a%00.pdf', 404],
+      ['/documents/%E0%A4%A', 400],
+    ];
+    for (const [url, status, type] of cases) {
+      const res = await web.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      if (type) {
+        assert.match(String(res.headers['content-type']), type, url);
+        assert.match(String(res.headers['content-disposition']), /^attachment; filename="/, url);
+      }
+    }
+    const pdf = await web.inject({ url: '/documents/academic_calendar.pdf' });
+    assert.ok(pdf.rawPayload.subarray(0, 5).equals(Buffer.from('%PDF-')));
+  });
+
+  test('avatars are drawn for known users only', async () => {
+    const res = await web.inject({ url: '/avatars/EMP0001.svg' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^image\/svg\+xml/);
+    assert.ok(res.body.includes('>VM<'));
+    for (const url of ['/avatars/NOSUCH.svg', '/avatars/EMP0001.png', '/avatars/..%2Fx.svg']) {
+      assert.equal((await web.inject({ url })).statusCode, 404, url);
+    }
+  });
+
+  test('the app\'s web build is served at "/" with a fallback for its own routes', async () => {
+    const cases: [string, number, string?][] = [
+      ['/', 200, 'app shell'],
+      ['/assets/app.js', 200, 'console.log(1)'],
+      ['/Login', 200, 'app shell'],
+      ['/assets/missing.js', 404],
+      ['/..%2Fsecret.txt', 404],
+      ['/%2e%2e/secret.txt', 404],
+      ['/assets/..%2F..%2Fsecret.txt', 404],
+    ];
+    for (const [url, status, text] of cases) {
+      const res = await web.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      if (text) assert.ok(res.body.includes(text), url);
+      assert.ok(!res.body.includes('top secret'), url);
+    }
+    assert.match(String((await web.inject({ url: '/assets/app.js' })).headers['content-type']), /^text\/javascript/);
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getPushToken } from '../platform/pushToken';
+import { findAlert, shownAlert } from '../testing/alerts';
+import { backKey } from '../testing/backKey';
+import { fakeServer, type FakeRoute } from '../testing/fakeServer';
+import { storage } from '../testing/memoryStorage';
+import { network } from '../testing/netInfo';
+import { renderScene } from '../testing/renderScene';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../platform/pushToken', () => ({ getPushToken: jest.fn(async () => 'tok:1/x') }));
+
+const institutes = [
+  { institute_code: 'TALVEQ', institute_name: 'Talveq Institute of Technology' },
+  { institute_code: 'ORMSBY', institute_name: 'Ormsby College' },
+];
+
+const profile = {
+  user_code: 'U100',
+  institute_code: 'TALVEQ',
+  primary_role_code: 'RLSTUDENT',
+  display_name: 'Ann Lee',
+  tqn: 'TQN-9',
+  profile_image_url: '',
+};
+
+async function openLogin() {
+  fakeServer.answer('get_institute_details/', 'success', institutes);
+  const view = renderScene('Login', LoginScreen);
+  await waitFor(() => expect(screen.getByTestId('institute-picker').props.items).toHaveLength(3));
+  return view;
+}
+
+function fill(username: string, password: string, position?: number) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter UserName'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), password);
+  if (position !== undefined) {
+    fireEvent(screen.getByTestId('institute-picker'), 'onChange', { nativeEvent: { newIndex: position } });
+  }
+}
+
+async function tapLogin() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('LOGIN'));
+  });
+}
+
+describe('login screen opening', () => {
+  it('offers the institutes in the order of the answer, after a prompt', async () => {
+    await openLogin();
+    expect(fakeServer.requests()).toEqual(['http://localhost:4000/get_institute_details/']);
+    expect(screen.getByTestId('institute-picker').props.items.map((i: { label: string }) => i.label)).toEqual([
+      'Select Institute',
+      'Talveq Institute of Technology',
+      'Ormsby College',
+    ]);
+  });
+
+  it.each([
+    ['offline', () => network.set(false), { title: 'Warning', message: 'Please check your internet connection...' }],
+    [
+      'a failed list',
+      () => fakeServer.route('get_institute_details/', { error: 'Network request failed' }),
+      { title: 'Alert', message: 'Network request failed' },
+    ],
+  ])('leaves the picker empty when %s', async (_, arrange, alert) => {
+    arrange();
+    renderScene('Login', LoginScreen);
+    expect(await findAlert()).toEqual({ ...alert, buttons: ['OK'] });
+    expect(screen.getByTestId('institute-picker').props.items).toHaveLength(1);
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['a student', 'RLSTUDENT', 'Home', ['TQN_NO', 'PROFILE_IMAGE']],
+    ['a member of staff', 'RLTEACHER', 'T_Home', ['TEACHER_TQN', 'TEACHER_PROFILE_IMAGE']],
+  ])('stores the profile of %s and opens their dashboard above Login', async (_, role, scene, roleKeys) => {
+    const view = await openLogin();
+    fakeServer.answer('login', 'success', [{ ...profile, primary_role_code: role }, { user_code: 'other' }]);
+    fill('ann lee&=#', ' p+ss!w ', 1);
+    await tapLogin();
+
+    await waitFor(() => expect(view.scene()).toBe(scene));
+    expect(fakeServer.requestsTo('login')).toEqual([
+      'http://localhost:4000/login?userid=ann%20lee%26%3D%23&password=%20p%2Bss%21w%20&institute_code=TALVEQ&fcmToken=tok%3A1%2Fx',
+    ]);
+    expect(storage.writtenKeys()).toEqual(['USER_CODE', 'INSTITUTE_CODE', 'ROLE_CODE', 'DISPLAY_NAME', ...roleKeys]);
+    expect(storage.dump()).toMatchObject({
+      USER_CODE: 'U100',
+      INSTITUTE_CODE: 'TALVEQ',
+      ROLE_CODE: role,
+      DISPLAY_NAME: 'Ann Lee',
+      [roleKeys[0]]: 'TQN-9',
+      [roleKeys[1]]: '',
+    });
+    expect(view.rootScenes()).toEqual(['Login', scene === 'Home' ? 'drawer' : 'drawer1']);
+  });
+
+  it('goes on as far as the stored role allows when a write fails', async () => {
+    const view = await openLogin();
+    storage.fail('setItem', 'disk full', 'ROLE_CODE');
+    fakeServer.answer('login', 'success', [profile]);
+    fill('ann', 'pw', 2);
+    await tapLogin();
+
+    await waitFor(() => expect(view.scene()).toBe('T_Home'));
+    expect(fakeServer.requestsTo('login')[0]).toContain('institute_code=ORMSBY');
+    expect(storage.writtenKeys()).toEqual(['USER_CODE', 'INSTITUTE_CODE', 'TEACHER_TQN', 'TEACHER_PROFILE_IMAGE']);
+    expect(shownAlert()).toBeNull();
+  });
+});
+
+describe('sign-in failures', () => {
+  const wrong = { title: 'Alert', message: 'Username & password is not correct' };
+  it.each<[string, [string, string, number?], (() => void) | FakeRoute, { title: string; message: string }]>([
+    ['an empty user name', ['', 'pw', 1], () => {}, wrong],
+    ['an empty password', ['ann', '', 1], () => {}, wrong],
+    ['no institute chosen', ['ann', 'pw'], () => {}, wrong],
+    ['the prompt chosen again', ['ann', 'pw', 0], () => {}, wrong],
+    [
+      'offline',
+      ['ann', 'pw', 1],
+      () => network.set(false),
+      { title: 'Warning', message: 'Please check your internet connection...' },
+    ],
+    [
+      'a refusal',
+      ['ann', 'pw', 1],
+      { json: { status: 'failed', msg: 'Invalid credentials', data: [] } },
+      { title: 'Alert', message: 'Invalid credentials' },
+    ],
+    ['success without a profile', ['ann', 'pw', 1], { json: { status: 'success', data: [] } }, wrong],
+    [
+      'a failed request',
+      ['ann', 'pw', 1],
+      { error: 'Network request failed' },
+      { title: 'Alert', message: 'Network request failed' },
+    ],
+    [
+      'an HTML page',
+      ['ann', 'pw', 1],
+      { text: '<html>500</html>', status: 500 },
+      { title: 'Alert', message: expect.stringMatching(/JSON|token/i) },
+    ],
+  ])('%s', async (_, [user, pass, position], arrange, alert) => {
+    const view = await openLogin();
+    (getPushToken as jest.Mock).mockClear();
+    if (typeof arrange === 'function') arrange();
+    else fakeServer.route('login', arrange);
+    fill(user, pass, position);
+    await tapLogin();
+
+    expect(await findAlert()).toEqual({ ...alert, buttons: ['OK'] });
+    // the token is asked for before the fields are looked at
+    expect(getPushToken).toHaveBeenCalledTimes(1);
+    expect(view.scene()).toBe('Login');
+    expect(storage.dump()).toEqual({});
+    expect(screen.getByPlaceholderText('Enter UserName').props.value).toBe(user);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('sends nothing when a field is empty', async () => {
+    await openLogin();
+    fill('', 'pw', 1);
+    await tapLogin();
+    await findAlert();
+    expect(fakeServer.requestsTo('login')).toEqual([]);
+  });
+});
+
+describe('login controls', () => {
+  it('the eye button flips the masking of the password', async () => {
+    await openLogin();
+    const password = () => screen.getByPlaceholderText('Enter Password');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it('the back key closes the app at once', async () => {
+    await openLogin();
+    act(() => expect(backKey.press()).toBe(true));
+    expect(backKey.exitApp()).toHaveBeenCalledTimes(1);
+    expect(shownAlert()).toBeNull();
+  });
+});

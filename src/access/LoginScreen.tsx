@@ -1,0 +1,230 @@
+import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showNoInternet, showPlainAlert } from '../app/alerts';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { openScene } from '../app/navigationTools';
+import { SCENES } from '../app/scenes';
+import { applyStatusBar, useBackKey } from '../app/ScreenFrame';
+import { FONT } from '../app/theme';
+import { TEXTS } from '../app/texts';
+import { getPushToken } from '../platform/pushToken';
+import { ENDPOINTS } from './endpoints';
+import { isSuccess, recordsOf, request, textOf, type Outcome } from './request';
+import { storeRead, writeInOrder } from './store';
+import { KEYS, STUDENT_ROLE } from './storeKeys';
+
+const background = require('../imgs/ERP_bg.jpg');
+const logo = require('../imgs/corvane.png');
+
+const LOGIN_STATUS_BAR = '#67C2CA';
+
+type Institute = Record<string, unknown>;
+
+/** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
+async function redirectPage(navigation: unknown, record: Record<string, unknown>, done: () => void) {
+  // A failed write skips the rest of these four; the stored role decides what follows.
+  await writeInOrder([
+    [KEYS.USER_CODE, textOf(record.user_code)],
+    [KEYS.INSTITUTE_CODE, textOf(record.institute_code)],
+    [KEYS.ROLE_CODE, textOf(record.primary_role_code)],
+    [KEYS.DISPLAY_NAME, textOf(record.display_name)],
+  ]);
+  const role = await storeRead(KEYS.ROLE_CODE).catch(() => null);
+  done();
+  const isStudent = role === STUDENT_ROLE;
+  await writeInOrder([
+    [isStudent ? KEYS.TQN_NO : KEYS.TEACHER_TQN, textOf(record.tqn)],
+    [isStudent ? KEYS.PROFILE_IMAGE : KEYS.TEACHER_PROFILE_IMAGE, textOf(record.profile_image_url)],
+  ]);
+  openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPass, setShowPass] = useState(true);
+  const [press, setPress] = useState(false);
+  const [instData, setInstData] = useState<Institute[]>([]);
+  const [institute_code, setInstituteCode] = useState('');
+  // The institute list is asked for at once, behind the overlay.
+  const [loading, setLoading] = useState(true);
+
+  // Login closes the app at once while it is the current scene.
+  useBackKey(SCENES.Login, () => BackHandler.exitApp());
+
+  useEffect(() => {
+    applyStatusBar(LOGIN_STATUS_BAR);
+    void request(ENDPOINTS.GE_INSTITUTE).then((outcome) => {
+      setLoading(false);
+      if (outcome.kind === 'notConnected') showNoInternet();
+      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+      // the list's status is not looked at: whatever records come are offered
+      else setInstData(recordsOf(outcome.envelope));
+    });
+  }, []);
+
+  /** Position 0 is the prompt; the code changes only when the picker reports a choice. */
+  const onInstituteChosen = (_value: unknown, position: number) => {
+    setInstituteCode(position > 0 ? textOf(instData[position - 1]?.institute_code) : '');
+  };
+
+  const onEyePressed = () => {
+    setShowPass((v) => !v);
+    setPress((v) => !v);
+  };
+
+  const onLoginClick = async () => {
+    setLoading(true);
+    // Asked first, so it is asked even when a field is empty.
+    const fcmToken = await getPushToken();
+    if (username === '' || password === '' || institute_code === '') {
+      setLoading(false);
+      showPlainAlert(TEXTS.WRONG_LOGIN);
+      return;
+    }
+    // Sent as typed: no trimming.
+    const outcome: Outcome = await request(ENDPOINTS.LOGIN_API, [
+      ['userid', username],
+      ['password', password],
+      ['institute_code', institute_code],
+      ['fcmToken', fcmToken],
+    ]);
+    if (outcome.kind === 'notConnected') {
+      setLoading(false);
+      showNoInternet();
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      setLoading(false);
+      showPlainAlert(outcome.error);
+      return;
+    }
+    const { envelope } = outcome;
+    const record = recordsOf(envelope)[0];
+    if (isSuccess(envelope) && record) {
+      await redirectPage(navigation, record, () => setLoading(false));
+      return;
+    }
+    setLoading(false);
+    // "success" without a profile cannot sign anyone in; say so rather than store nothing.
+    const msg = textOf(envelope.msg);
+    showPlainAlert(isSuccess(envelope) && msg === '' ? TEXTS.WRONG_LOGIN : msg);
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+
+        <View style={styles.row}>
+          <FontAwesome name="user" size={22} color="#ffffff" style={styles.rowIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder={TEXTS.ENTER_USERNAME}
+            placeholderTextColor="#e6e6e6"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+
+        <View style={styles.row}>
+          <FontAwesome name="lock" size={22} color="#ffffff" style={styles.rowIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder={TEXTS.ENTER_PASSWORD}
+            placeholderTextColor="#e6e6e6"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={showPass}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.SHOW_PASSWORD}
+            accessibilityState={{ selected: press }}
+            onPress={onEyePressed}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <FontAwesome5 name="eye" size={20} color="#ffffff" />
+          </Pressable>
+        </View>
+
+        <View style={styles.pickerBox}>
+          <Picker
+            selectedValue={institute_code}
+            onValueChange={onInstituteChosen}
+            style={styles.picker}
+            dropdownIconColor="#ffffff"
+            accessibilityLabel={TEXTS.SELECT_INSTITUTE}
+            testID="institute-picker"
+          >
+            <Picker.Item label={TEXTS.SELECT_INSTITUTE} value="" />
+            {instData.map((inst, index) => (
+              <Picker.Item
+                key={`${index}-${textOf(inst.institute_code)}`}
+                label={textOf(inst.institute_name)}
+                value={textOf(inst.institute_code)}
+              />
+            ))}
+          </Picker>
+        </View>
+
+        <Pressable accessibilityRole="button" onPress={onLoginClick} style={styles.loginButton}>
+          <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#d9d9d9' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 200, height: 200, marginBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ffffff',
+    marginBottom: 18,
+  },
+  rowIcon: { width: 30, textAlign: 'center' },
+  input: { flex: 1, color: '#ffffff', fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  eye: { padding: 6 },
+  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: '#ffffff', marginBottom: 28 },
+  // a browser draws the open list in the select's own colours, so it gets dark on light there
+  picker:
+    Platform.OS === 'web'
+      ? { color: '#222222', fontFamily: FONT, backgroundColor: '#ffffffdd', padding: 8, borderWidth: 0 }
+      : { color: '#ffffff', fontFamily: FONT, backgroundColor: 'transparent' },
+  loginButton: {
+    alignSelf: 'stretch',
+    backgroundColor: '#0C6ACF',
+    borderRadius: 25,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  loginText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
+});

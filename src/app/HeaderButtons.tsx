@@ -1,0 +1,43 @@
+import { AntDesign, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { TEXTS } from './texts';
+
+export function DrawerButton(props: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={TEXTS.OPEN_MENU}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={[styles.button, styles.left]}
+    >
+      <AntDesign name="menu-fold" size={25} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+/** Calls whatever the scene has set as its `handleSave`; nothing until it has. */
+export function LogoutButton(props: { onPress: () => void; glyph?: 'power' | 'power-off' }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={TEXTS.LOGOUT}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={[styles.button, styles.right]}
+    >
+      {props.glyph === 'power-off' ? (
+        <FontAwesome name="power-off" size={30} color="#ffffff" />
+      ) : (
+        <MaterialCommunityIcons name="power" size={30} color="#ffffff" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4, elevation: 5 },
+  left: { marginLeft: 12 },
+  right: { marginRight: 12 },
+});

@@ -1,0 +1,178 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import StaffSideMenu from '../staff/StaffSideMenu';
+import StudentSideMenu from '../student/StudentSideMenu';
+import { storage } from '../testing/memoryStorage';
+import { pressAlertButton, shownAlerts } from './alerts';
+import { SCENES, STAFF_SCENE_TITLES, STUDENT_SCENE_TITLES } from './scenes';
+
+const Drawer = createDrawerNavigator();
+const nav = createNavigationContainerRef<ParamListBase>();
+
+type Menu = typeof StudentSideMenu;
+
+/** The menu as the content of a drawer holding the role's scenes; resolves once the store has answered. */
+async function renderMenu(Menu: Menu, titles: readonly (readonly [string, string])[]) {
+  const Blank = () => null;
+  render(
+    <NavigationContainer ref={nav}>
+      <Drawer.Navigator drawerContent={(props) => <Menu {...props} />} screenOptions={{ headerShown: false }}>
+        {titles.map(([name]) => (
+          <Drawer.Screen key={name} name={name} component={Blank} />
+        ))}
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const seen = { includeHiddenElements: true };
+const entry = (caption: string) => screen.getByLabelText(caption, seen);
+const captions = () =>
+  within(screen.getByTestId('side menu', seen))
+    .getAllByRole('button', seen)
+    .map((b) => b.props.accessibilityLabel);
+const isDrawerOpen = () => {
+  const history: readonly unknown[] = nav.getRootState()?.history ?? [];
+  return history.some((h) => (h as { type?: string }).type === 'drawer');
+};
+
+describe.each([
+  [
+    'student',
+    StudentSideMenu,
+    STUDENT_SCENE_TITLES,
+    [
+      ['Home', SCENES.Home],
+      ['Academics', SCENES.Academics],
+      ['Time Table', SCENES.TimeTable],
+      ['Examination', SCENES.ExamDetails],
+      ['Documents', SCENES.S_DMS],
+      ['Notification', SCENES.Notification],
+      ['Book Search', SCENES.BookSearch],
+      ['Book Status', SCENES.BookStatus],
+      ['Holidays', SCENES.LeaveCalendar],
+      ['Faculty Search', SCENES.FacultySearch],
+      ['Payments', SCENES.PaymentDetails],
+    ],
+  ],
+  [
+    'staff',
+    StaffSideMenu,
+    STAFF_SCENE_TITLES,
+    [
+      ['Home', SCENES.T_Home],
+      ['Attendance', SCENES.T_Attendance],
+      ['Leave', SCENES.T_Leave],
+      ['Class', SCENES.T_Student_Attendance],
+      ['Documents', SCENES.T_DMS],
+      ['Notification', SCENES.T_Notification],
+      ['Student Search', SCENES.S_Search],
+      ['Book Search', SCENES.T_BookSearch],
+      ['Holidays', SCENES.T_LeaveCalendar],
+      ['Appointments', SCENES.Appointments],
+      ['ExamDuty', SCENES.T_ExamDuty],
+    ],
+  ],
+] as const)('%s side menu', (_role, Menu, titles, entries) => {
+  it('lists its entries in order, then Logout and the version', async () => {
+    await renderMenu(Menu, titles);
+    expect(captions()).toEqual([...entries.map(([caption]) => caption), 'Logout']);
+    expect(screen.getByText('VERSION : 1.1', seen)).toBeTruthy();
+  });
+
+  it('opens each entry’s scene, closes the drawer and highlights the current scene only', async () => {
+    await renderMenu(Menu, titles);
+    expect(entry('Home')).toBeSelected();
+    for (const [caption, scene] of entries) {
+      act(() => nav.dispatch(DrawerActions.openDrawer()));
+      fireEvent.press(entry(caption));
+      expect(nav.getCurrentRoute()?.name).toBe(scene);
+      expect(isDrawerOpen()).toBe(false);
+      const selected = captions().filter((c) => screen.getByLabelText(c, seen).props.accessibilityState?.selected);
+      expect(selected).toEqual([caption]);
+    }
+  });
+
+  it('asks the lower-case logout question after closing the drawer; "No" keeps the user signed in', async () => {
+    storage.seed({ USER_CODE: 'U1', DISPLAY_NAME: 'Asha' });
+    await renderMenu(Menu, titles);
+    act(() => nav.dispatch(DrawerActions.openDrawer()));
+
+    fireEvent.press(entry('Logout'));
+    expect(isDrawerOpen()).toBe(false);
+    const [question] = shownAlerts();
+    expect(question).toMatchObject({
+      title: ' Logout From App ',
+      message: ' Do you want to logout from app ?',
+      cancelable: false,
+    });
+    expect(question.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+
+    act(() => pressAlertButton(question.id, question.buttons[1]));
+    await settle();
+    expect(shownAlerts()).toHaveLength(0);
+    expect(storage.dump()).toEqual({ USER_CODE: 'U1', DISPLAY_NAME: 'Asha' });
+    expect(nav.getCurrentRoute()?.name).toBe(titles[0][0]);
+  });
+});
+
+describe('side menu header', () => {
+  const avatarSource = () => screen.getByTestId('menu avatar', seen).props.source;
+
+  it.each([
+    ['the empty text', 'the default picture', { PROFILE_IMAGE: '' }, require('../imgs/user1.png')],
+    ['nothing', 'an empty circle', {}, undefined],
+    [
+      'an address',
+      'that picture',
+      { PROFILE_IMAGE: 'http://erp.example/p/17.jpg' },
+      { uri: 'http://erp.example/p/17.jpg' },
+    ],
+  ])('a student picture key holding %s shows %s', async (_held, _shown, seed, source) => {
+    storage.seed(seed);
+    await renderMenu(StudentSideMenu, STUDENT_SCENE_TITLES);
+    expect(avatarSource()).toEqual(source);
+  });
+
+  it('the student header shows name and TQN number, and no mail line', async () => {
+    storage.seed({ DISPLAY_NAME: 'Asha Rao', TQN_NO: 'TQN-17', CONTACT_MAIL: 'asha@example.edu', TEACHER_TQN: 'X' });
+    await renderMenu(StudentSideMenu, STUDENT_SCENE_TITLES);
+    expect(screen.getByText('Asha Rao', seen)).toBeTruthy();
+    expect(screen.getByText('TQN NO : TQN-17', seen)).toBeTruthy();
+    expect(screen.queryByText('asha@example.edu', seen)).toBeNull();
+  });
+
+  it('the staff header shows the staff keys and the mail as the store held it when the menu was created', async () => {
+    storage.seed({
+      DISPLAY_NAME: 'Dr Meera',
+      TEACHER_TQN: 'T-42',
+      TQN_NO: 'wrong',
+      CONTACT_MAIL: 'meera@example.edu',
+      TEACHER_PROFILE_IMAGE: 'http://erp.example/t/42.jpg',
+    });
+    await renderMenu(StaffSideMenu, STAFF_SCENE_TITLES);
+    expect(screen.getByText('TQN NO : T-42', seen)).toBeTruthy();
+    expect(screen.getByText('meera@example.edu', seen)).toBeTruthy();
+    expect(avatarSource()).toEqual({ uri: 'http://erp.example/t/42.jpg' });
+
+    storage.seed({ CONTACT_MAIL: 'later@example.edu' });
+    fireEvent.press(entry('Leave'));
+    await settle();
+    expect(screen.getByText('meera@example.edu', seen)).toBeTruthy();
+  });
+
+  it('a staff member without name, TQN or mail sees empty lines, not "null"', async () => {
+    await renderMenu(StaffSideMenu, STAFF_SCENE_TITLES);
+    expect(screen.getByText('TQN NO : ', seen)).toBeTruthy();
+    expect(screen.queryByText(/null/, seen)).toBeNull();
+  });
+});

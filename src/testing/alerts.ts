@@ -1,0 +1,44 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+export type SeenAlert = { title: string; message: string; buttons: string[] };
+
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+}
+
+function read(box: ReactTestInstance): SeenAlert {
+  const buttons = within(box).queryAllByRole('button');
+  const texts = within(box)
+    .UNSAFE_queryAllByType('Text' as never)
+    .filter((t) => !buttons.includes(t))
+    .map(textOf);
+  return { title: texts[0] ?? '', message: texts[1] ?? '', buttons: buttons.map(textOf) };
+}
+
+/** The alert now on top, exactly as shown (blanks kept), or null. */
+export function shownAlert(): SeenAlert | null {
+  const boxes = screen.queryAllByTestId('alert');
+  return boxes.length > 0 ? read(boxes[boxes.length - 1]) : null;
+}
+
+/** Waits for an alert to be shown. */
+export async function findAlert(): Promise<SeenAlert> {
+  const box = await screen.findByTestId('alert');
+  return read(box);
+}
+
+/** Presses a button of the alert on top. */
+export function pressAlert(buttonText: string): void {
+  const boxes = screen.getAllByTestId('alert');
+  const box = boxes[boxes.length - 1];
+  const button = within(box)
+    .getAllByRole('button')
+    .find((b) => textOf(b) === buttonText);
+  if (!button) throw new Error(`No alert button "${buttonText}" in ${JSON.stringify(read(box))}`);
+  fireEvent.press(button);
+}
+
+export async function waitForNoAlert(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+}

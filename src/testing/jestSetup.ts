@@ -1,0 +1,52 @@
+/* Shared set-up of the component tests: the platform store, the network and the server are doubles. */
+import 'react-native-gesture-handler/jestSetup';
+
+import { cleanup } from '@testing-library/react-native';
+
+import { resetAlerts } from '../app/alerts';
+import { backKey } from './backKey';
+import { fakeServer } from './fakeServer';
+import { storage } from './memoryStorage';
+import { network } from './netInfo';
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const { memoryStorage } = jest.requireActual('./memoryStorage');
+  return { __esModule: true, default: memoryStorage, ...memoryStorage };
+});
+
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoDouble } = jest.requireActual('./netInfo');
+  return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
+});
+
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-notifications', () => ({
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+}));
+
+(globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
+
+beforeEach(() => backKey.install());
+
+// Known noise: functions in route params are how the header reaches a screen's logout
+// question, and the drawer library still imports InteractionManager.
+const QUIET = ['Non-serializable values were found in the navigation state', 'InteractionManager has been deprecated'];
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (QUIET.some((q) => String(args[0]).includes(q))) return;
+  warn(...args);
+});
+
+afterEach(() => {
+  cleanup();
+  fakeServer.reset();
+  storage.reset();
+  network.reset();
+  resetAlerts();
+});
