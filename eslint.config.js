@@ -21,5 +21,7 @@ module.exports = defineConfig([
     // Scripts, browser tests, benchmarks, the server and the build's own config run on Node.
     files: ['e2e/**', 'scripts/**', 'bench/**', 'server/**', 'plugins/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
+    // Node reads its environment at run time; the rule guards the app's build-time inlining.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -139,6 +139,25 @@ describe('information endpoints', () => {
     assert.equal(staff.job_type, 'TEACHING');
   });
 
+  test('institute totals follow a new row at once', async () => {
+    const totals = async () => [
+      (await get(s.app, 'home', STU)).body.data[0].total_book,
+      (await get(s.app, 't_home', [...TEA, ['type', 'JOB_TYPE']])).body.data[0].total_book,
+    ];
+    const [before] = await totals();
+    await s.db
+      .insertInto('books')
+      .values({
+        institute_code: 'TALVEQ',
+        book_title: 'New Arrival',
+        authors: 'A. Author',
+        publisher_name: 'P',
+        total_copies: 1,
+      })
+      .execute();
+    assert.deepEqual(await totals(), [String(Number(before) + 1), String(Number(before) + 1)]);
+  });
+
   test('past duties and appointments are not listed; the 09:00 one of today has passed at 10:30', async () => {
     const appointments = (await get(s.app, 'appointment', TEA)).body.data;
     assert.ok(!appointments.some((a) => a.event_title === 'Project review' || a.event_title === 'Parent meeting'));

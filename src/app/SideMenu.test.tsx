@@ -105,9 +105,11 @@ describe.each([
   it('asks the lower-case logout question after closing the drawer; "No" keeps the user signed in', async () => {
     storage.seed({ USER_CODE: 'U1', DISPLAY_NAME: 'Asha' });
     await renderMenu(Menu, titles);
+    // The closed menu is hidden from assistive technology; the open one is not.
+    expect(screen.queryByLabelText('Logout')).toBeNull();
     act(() => nav.dispatch(DrawerActions.openDrawer()));
 
-    fireEvent.press(entry('Logout'));
+    fireEvent.press(screen.getByLabelText('Logout'));
     expect(isDrawerOpen()).toBe(false);
     const [question] = shownAlerts();
     expect(question).toMatchObject({

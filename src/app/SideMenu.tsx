@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -50,6 +50,9 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
   }, [set]);
 
   const current = state.routes[state.index]?.name;
+  // A closed drawer stays mounted off screen; its entries must not reach screen readers
+  // (or the browser tests) beside the screen's own tabs of the same captions.
+  const isOpen = useDrawerStatus() === 'open';
 
   const open = (scene: SceneKey) => {
     navigation.dispatch(CommonActions.navigate(scene));
@@ -57,33 +60,41 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
   };
 
   return (
-    <View testID="side menu" style={styles.menu}>
+    <View
+      testID="side menu"
+      style={styles.menu}
+      aria-hidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.header}>
         <Avatar picture={header.picture} />
         <Text style={styles.name}>{header.name}</Text>
         <Text style={styles.line}>{`TQN NO : ${header.tqn}`}</Text>
         {set.mailKey ? <Text style={styles.line}>{header.mail}</Text> : null}
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {set.entries.map((entry) => (
+      {/* The share lives on a plain view: react-native-web's ScrollView overrides a flex shorthand. */}
+      <View style={styles.list}>
+        <ScrollView contentContainerStyle={styles.listContent}>
+          {set.entries.map((entry) => (
+            <Entry
+              key={entry.caption}
+              caption={entry.caption}
+              glyph={entry.glyph}
+              color={entry.color}
+              isHighlighted={entry.scene === current}
+              onPress={() => open(entry.scene)}
+            />
+          ))}
           <Entry
-            key={entry.caption}
-            caption={entry.caption}
-            glyph={entry.glyph}
-            color={entry.color}
-            isHighlighted={entry.scene === current}
-            onPress={() => open(entry.scene)}
+            caption={LOGOUT_ENTRY.caption}
+            glyph={LOGOUT_ENTRY.glyph}
+            color={LOGOUT_ENTRY.color}
+            isHighlighted={false}
+            onPress={() => confirmMenuLogout(navigation)}
           />
-        ))}
-        <Entry
-          caption={LOGOUT_ENTRY.caption}
-          glyph={LOGOUT_ENTRY.glyph}
-          color={LOGOUT_ENTRY.color}
-          isHighlighted={false}
-          onPress={() => confirmMenuLogout(navigation)}
-        />
-        <Text style={styles.version}>{TEXTS.VERSION_PREFIX + TEXTS.APP_VERSION}</Text>
-      </ScrollView>
+          <Text style={styles.version}>{TEXTS.VERSION_PREFIX + TEXTS.APP_VERSION}</Text>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -138,9 +149,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '85%',
-    paddingVertical: 8,
+    paddingVertical: 7,
     paddingHorizontal: 12,
-    marginVertical: 2,
+    marginVertical: 1,
   },
   highlight: {
     backgroundColor: HIGHLIGHT_BACKGROUND,

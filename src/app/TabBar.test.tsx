@@ -48,12 +48,14 @@ const badge = (caption: string) => screen.getByTestId(`${caption} badge`, seen);
 const tab = (caption: string) => screen.getByLabelText(caption, seen);
 const current = () => nav.getCurrentRoute()?.name;
 
+let heldReads: jest.SpyInstance | undefined;
+
 /** Keeps every store read pending, to see what the bar shows before the store answers. */
 function holdStoreReads() {
-  jest.spyOn(memoryStorage, 'getItem').mockReturnValue(new Promise(() => {}));
+  heldReads = jest.spyOn(memoryStorage, 'getItem').mockReturnValue(new Promise(() => {}));
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => heldReads?.mockRestore());
 
 describe('student tab bar', () => {
   it('shows 0 on every badge until the store answers', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '../app/settings';
-import { shownAlert } from '../testing/alerts';
+import { findAlert, shownAlert } from '../testing/alerts';
+import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
@@ -164,6 +165,18 @@ describe('staff dashboard with an answer', () => {
     await screen.findByText('Today In : 10:00');
     expect(fakeServer.requestsTo('t_home')).toHaveLength(2);
     expect(screen.getByTestId('Notifications badge')).toHaveTextContent('8', { exact: true });
+  });
+
+  it('the back key asks whether to exit the app', async () => {
+    fakeServer.answer('t_home', 'success', [record]);
+    showDashboard();
+    await screen.findByTestId('Attendance tile');
+    act(() => void backKey.press());
+    expect(await findAlert()).toEqual({
+      title: ' Exit From App ',
+      message: ' Do you want to exit from app ?',
+      buttons: ['Yes', 'No'],
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { API_BASE_URL } from '../app/settings';
 import { findAlert, shownAlert } from '../testing/alerts';
+import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
@@ -135,6 +136,18 @@ describe('student dashboard with an answer', () => {
     expect(tile('Academics')).toBeNull();
     expect(screen.queryByText('Data Not Found')).toBeNull();
     expect(shownAlert()).toBeNull();
+  });
+
+  it('the back key asks whether to exit the app', async () => {
+    fakeServer.answer('home', 'success', [record]);
+    showDashboard();
+    await screen.findByTestId('Academics tile');
+    act(() => void backKey.press());
+    expect(await findAlert()).toEqual({
+      title: ' Exit From App ',
+      message: ' Do you want to exit from app ?',
+      buttons: ['Yes', 'No'],
+    });
   });
 });
 

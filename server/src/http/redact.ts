@@ -1,4 +1,5 @@
-const SECRET_PARAMS = ['password'];
+// The device token lets anyone who holds it push to the phone: kept out of logs like the password.
+const SECRET_PARAMS = ['password', 'fcmtoken'];
 
 /** Replaces the value of every secret query parameter of a URL with "***". */
 export function redactUrl(url: string): string {

@@ -88,6 +88,17 @@ export const upcomingAppointments = (db: Db, clock: Clock, userCode: string) =>
     .where(upcoming(clock, 'appointment_date', 'time_to'))
     .select(countAll);
 
+/** Institute-wide totals: the same for every caller, so dashboards reuse them while no row changes. */
+export function instituteTotals(db: Db, instituteCode: string) {
+  return db
+    .selectNoFrom([
+      facultyCount(db, instituteCode).as('total_faculty'),
+      studentCount(db, instituteCode).as('total_student'),
+      bookCount(db, instituteCode).as('total_book'),
+    ])
+    .executeTakeFirstOrThrow();
+}
+
 /** The student's class codes and every counter of the student dashboard that lives here. */
 export function studentDashboard(db: Db, clock: Clock, userCode: string, instituteCode: string) {
   const today = clock.today();
@@ -107,8 +118,6 @@ export function studentDashboard(db: Db, clock: Clock, userCode: string, institu
       upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
       outstandingDues(db, userCode).as('total_due'),
       unreadNotifications(db, userCode).as('total_notification'),
-      facultyCount(db, instituteCode).as('total_faculty'),
-      bookCount(db, instituteCode).as('total_book'),
       openIssues(db, userCode).as('total_book_issue'),
       documentCount(db, userCode).as('total_document'),
     ])
@@ -133,8 +142,6 @@ export function staffDashboard(db: Db, clock: Clock, userCode: string, institute
       upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
       upcomingExamDuties(db, clock, userCode).as('total_exam_duty'),
       upcomingAppointments(db, clock, userCode).as('total_appointment'),
-      studentCount(db, instituteCode).as('total_student'),
-      bookCount(db, instituteCode).as('total_book'),
       documentCount(db, userCode).as('total_document'),
       unreadNotifications(db, userCode).as('total_notification'),
     ])

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { stampedCache } from '../../db/stamp';
 import { requireCaller } from '../../http/access';
 import { MSG, ok, Refusal } from '../../http/envelope';
 import { displayTime } from '../../http/format';
@@ -15,12 +16,16 @@ type Caller = { user_code: string; institute_code: string };
 const t = (n: number | string | bigint | null | undefined) => String(n ?? 0);
 
 export function registerDashboards(app: FastifyInstance, { db, clock }: AreaContext) {
+  const totalsCache = stampedCache<Awaited<ReturnType<typeof counts.instituteTotals>>>(db);
+  const totals = (inst: string) => totalsCache(inst, () => counts.instituteTotals(db, inst));
+
   app.get<{ Querystring: Caller }>('/home', query({ user_code: code, institute_code: code }), async (request) => {
     const { user_code: user, institute_code: inst } = request.query;
     await requireCaller(db, user, inst, 'student');
-    const [student, bands] = await Promise.all([
+    const [student, bands, all] = await Promise.all([
       counts.studentDashboard(db, clock, user, inst),
       attendanceBands(db, user),
+      totals(inst),
     ]);
     if (!student) throw new Refusal(MSG.unknownUser, 404);
     return ok([
@@ -39,8 +44,8 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
         contact_mail: student.contact_mail,
         below: t(bands.below),
         above: t(bands.above),
-        total_faculty: t(student.total_faculty),
-        total_book: t(student.total_book),
+        total_faculty: t(all.total_faculty),
+        total_book: t(all.total_book),
         total_book_issue: t(student.total_book_issue),
         total_document: t(student.total_document),
       },
@@ -53,10 +58,11 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');
-      const [member, pending, toTake] = await Promise.all([
+      const [member, pending, toTake, all] = await Promise.all([
         counts.staffDashboard(db, clock, user, inst),
         pendingLeaveCount(db, user),
         classesToTakeToday(db, clock, user),
+        totals(inst),
       ]);
       if (!member) throw new Refusal(MSG.unknownUser, 404);
       return ok([
@@ -68,8 +74,8 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
           attendance_today: t(toTake),
           total_exam_duty: t(member.total_exam_duty),
           total_appointment: t(member.total_appointment),
-          total_student: t(member.total_student),
-          total_book: t(member.total_book),
+          total_student: t(all.total_student),
+          total_book: t(all.total_book),
           total_document: t(member.total_document),
           total_notification: t(member.total_notification),
           contact_mail: member.contact_mail,

@@ -1,0 +1,321 @@
+/**
+ * App benchmark, in headless Chromium slowed 4x like a phone, against the reference server:
+ *   (a) navigation to the splash screen's first render, beside a bare Expo web app (one Text)
+ *       built in the same run;
+ *   (b) the LOGIN tap to the dashboard tiles, beside the two requests' own time;
+ *   (c) the web bundle's size, raw and gzipped.
+ * Both web builds are served by the same small static server, so only the apps differ.
+ *
+ *   node bench/app.mjs [--runs 9]
+ * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
+ */
+import { spawn } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
+const CPU_SLOWDOWN = 4;
+const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
+const FIRST_TILE_LINE = '0 to 75% - ';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, { cwd = ROOT, env = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    let log = '';
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (c) => (log += c));
+    child.stderr.on('data', (c) => (log += c));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+const exportWeb = (cwd, outDir, env) =>
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd,
+    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+
+/** A one-Text Expo app beside the repository, resolving the repository's node_modules. */
+function writeBareApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'bare-web', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+    }),
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      'registerRootComponent(() => <Text>Hello</Text>);',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+}
+
+function bundleOf(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = readFileSync(path.join(dir, f));
+    raw += body.length;
+    gzip += zlib.gzipSync(body).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+/** Serves a web build as files, index.html for anything else. */
+function serveStatic(dir, port) {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, urlPath);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function startReferenceServer(apiPort, webPort, origins, dataFile) {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--reset'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      API_PORT: String(apiPort),
+      WEB_PORT: String(webPort),
+      HOST: '127.0.0.1',
+      DB_FILE: dataFile,
+      CORS_ORIGINS: origins.join(','),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the reference server did not start');
+}
+
+/** Notes, from the document's start, when #root first holds an element and when a text first shows. */
+const PROBE = `(() => {
+  window.__bench = { firstRender: null, text: null, textAt: null, tapAt: null };
+  document.addEventListener('click', (e) => { window.__bench.tapAt = e.timeStamp; }, true);
+  new MutationObserver(() => {
+    const b = window.__bench;
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (b.firstRender === null && root.firstElementChild) b.firstRender = performance.now();
+    if (b.text && b.textAt === null && root.textContent.includes(b.text)) b.textAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function firstRender(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstRender !== null, null, { timeout: 60_000 });
+  const times = await page.evaluate(() => {
+    const bundle = performance.getEntriesByType('resource').find((e) => e.name.includes('/_expo/static/js/'));
+    return { render: window.__bench.firstRender, bundleLoaded: bundle ? bundle.responseEnd : NaN };
+  });
+  await context.close();
+  return times;
+}
+
+async function loginToTiles(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
+  await page.locator('select').selectOption({ label: STUDENT.institute });
+  await page.getByPlaceholder('Enter UserName').fill(STUDENT.user);
+  await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
+  await page.evaluate((text) => {
+    window.__bench.text = text;
+    performance.clearResourceTimings();
+  }, FIRST_TILE_LINE);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.waitForFunction(() => window.__bench.textAt !== null, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const b = window.__bench;
+    const entry = (part) =>
+      performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(part)) ?? {
+        startTime: NaN,
+        responseEnd: NaN,
+        duration: NaN,
+      };
+    const login = entry('/login');
+    const home = entry('/home');
+    return {
+      total: b.textAt - b.tapAt,
+      login: login.duration,
+      home: home.duration,
+      // where the time beyond the requests goes
+      tapToLogin: login.startTime - b.tapAt,
+      loginToHome: home.startTime - login.responseEnd,
+      homeToTiles: b.textAt - home.responseEnd,
+    };
+  });
+  await context.close();
+  return { ...result, beyond: result.total - result.login - result.home };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => `${x.toFixed(0)} ms`;
+const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  const [apiPort, webPort, appPort, barePort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const appDist = path.join(WORK, 'app-dist');
+  const bareDir = path.join(WORK, 'bare');
+  const bareDist = path.join(WORK, 'bare-dist');
+
+  process.stdout.write('Building the app and the bare app for the web...\n');
+  await exportWeb(ROOT, appDist, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+    EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
+  });
+  writeBareApp(bareDir);
+  await exportWeb(bareDir, bareDist, {});
+
+  const servers = [await serveStatic(appDist, appPort), await serveStatic(bareDist, barePort)];
+  const api = await startReferenceServer(
+    apiPort,
+    webPort,
+    [`http://127.0.0.1:${appPort}`],
+    path.join(WORK, 'bench.db'),
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const bareUrl = `http://127.0.0.1:${barePort}/`;
+  try {
+    // One unmeasured round warms the servers and the disk cache.
+    await firstRender(browser, appUrl);
+    await firstRender(browser, bareUrl);
+    await loginToTiles(browser, appUrl);
+
+    const app = [];
+    const bare = [];
+    const logins = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Alternated, so that a noisy moment hits both sides alike.
+      app.push(await firstRender(browser, appUrl));
+      bare.push(await firstRender(browser, bareUrl));
+      logins.push(await loginToTiles(browser, appUrl));
+    }
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      splash: {
+        app: median(app.map((t) => t.render)),
+        bare: median(bare.map((t) => t.render)),
+        ratio: median(app.map((t) => t.render)) / median(bare.map((t) => t.render)),
+        appBundleLoaded: median(app.map((t) => t.bundleLoaded)),
+        bareBundleLoaded: median(bare.map((t) => t.bundleLoaded)),
+        appRuns: app,
+        bareRuns: bare,
+      },
+      login: {
+        total: median(logins.map((l) => l.total)),
+        requests: median(logins.map((l) => l.login + l.home)),
+        beyond: median(logins.map((l) => l.beyond)),
+        tapToLogin: median(logins.map((l) => l.tapToLogin)),
+        loginToHome: median(logins.map((l) => l.loginToHome)),
+        homeToTiles: median(logins.map((l) => l.homeToTiles)),
+        runs: logins,
+      },
+      bundle: { app: bundleOf(appDist), bare: bundleOf(bareDist) },
+    };
+    writeFileSync(path.join(WORK, 'app-results.json'), JSON.stringify(results, null, 2));
+    const { splash, login, bundle } = results;
+    process.stdout.write(
+      [
+        '',
+        `| measure (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
+        '|---|---|---|---|',
+        `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.5 |`,
+        `| (a) of which: the bundle downloaded | ${ms(splash.appBundleLoaded)} | bare app ${ms(splash.bareBundleLoaded)} | |`,
+        `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond < 300 ms |`,
+        `| (b) of which: tap to login request / login answer to home request / home answer to tiles | ${ms(login.tapToLogin)} / ${ms(login.loginToHome)} / ${ms(login.homeToTiles)} | | |`,
+        `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    api.kill('SIGTERM');
+    for (const s of servers) s.close();
+  }
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err.stack ?? err}\n`);
+  process.exit(1);
+});
