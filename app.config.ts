@@ -24,12 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'corvane-erp',
   version: '1.1',
   orientation: 'portrait',
+  icon: './src/imgs/corvane.png',
   platforms: ['android', 'web'],
-  splash: {
-    image: './src/imgs/splash.jpg',
-    resizeMode: 'cover',
-    backgroundColor: '#66D2D5',
-  },
   android: {
     package: 'com.corvane.erp',
     versionCode: 11,

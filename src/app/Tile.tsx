@@ -15,10 +15,11 @@ export type TileSpec = {
 export function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
   const { tile, onOpen } = props;
   return (
-    // No label of its own: a screen reader reads the caption with its counters, and the
-    // tab bar's tabs of the same captions stay distinct.
+    // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
+    // same captions stay distinct.
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={[tile.caption, ...tile.lines].filter((t) => t !== '').join(', ')}
       testID={`${tile.caption} tile`}
       style={styles.card}
       onPress={() => {
