@@ -67,7 +67,8 @@ describe('staff dashboard with an answer', () => {
         .map((t) => t.props.children);
       expect(texts).toEqual([caption, line]);
     }
-    expect(screen.getByTestId('Notifications badge')).toHaveTextContent('8', { exact: true });
+    // The tab bar reads its badges from the store once it is created.
+    await waitFor(() => expect(screen.getByTestId('Notifications badge')).toHaveTextContent('8', { exact: true }));
     expect(isLoading()).toBe(false);
     const params = view.navigationRef.getCurrentRoute()?.params as { handleSave?: unknown } | undefined;
     expect(typeof params?.handleSave).toBe('function');

@@ -75,7 +75,8 @@ describe('student dashboard with an answer', () => {
         .map((t) => t.props.children);
       expect(texts).toEqual([caption, ...lines]);
     }
-    expect(screen.getByTestId('Holidays badge')).toHaveTextContent('3', { exact: true });
+    // The tab bar reads its badges from the store once it is created.
+    await waitFor(() => expect(screen.getByTestId('Holidays badge')).toHaveTextContent('3', { exact: true }));
     expect(isLoading()).toBe(false);
     expect(typeof (view.navigationRef.getCurrentRoute()?.params as { handleSave?: unknown })?.handleSave).toBe(
       'function',
