@@ -139,6 +139,16 @@ export async function snap(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/** Runs a test's steps; when one fails, keeps a picture of the screen as it was. */
+export async function keepShotOnFailure(page, name, steps) {
+  try {
+    await steps();
+  } catch (err) {
+    await snap(page, `${name}-FAILED`).catch(() => {});
+    throw err;
+  }
+}
+
 /**
  * The element showing `text` (exact, after whitespace is folded) that is on the screen and
  * has come to rest: a closed drawer keeps its entries in the page, just off to the left, a

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { expectAlert, logOutThroughMenu, openApp, pressAlertButton, signIn } from './flows.mjs';
-import { onScreen, openBrowser, snap, startServer } from './harness.mjs';
+import { keepShotOnFailure, onScreen, openBrowser, snap, startServer } from './harness.mjs';
 
 const STUDENT = { user: 'student', password: 'student123', user_code: 'STU0001', institute_code: 'TALVEQ' };
 
@@ -19,71 +19,73 @@ after(async () => {
 
 test('a student signs in, sees the seeded counters, opens Academics and logs out', { timeout: 120_000 }, async () => {
   const { page, errors } = browser;
-  const codes = { user_code: STUDENT.user_code, institute_code: STUDENT.institute_code };
+  await keepShotOnFailure(page, 'student', async () => {
+    const codes = { user_code: STUDENT.user_code, institute_code: STUDENT.institute_code };
 
-  await openApp(page, server.webUrl);
-  await snap(page, 'student-01-login');
+    await openApp(page, server.webUrl);
+    await snap(page, 'student-01-login');
 
-  // A wrong password first: the server's own message, and the fields keep what was typed.
-  const refusal = await server.api('login', {
-    userid: STUDENT.user,
-    password: 'not-it',
-    institute_code: 'TALVEQ',
-    fcmToken: '',
+    // A wrong password first: the server's own message, and the fields keep what was typed.
+    const refusal = await server.api('login', {
+      userid: STUDENT.user,
+      password: 'not-it',
+      institute_code: 'TALVEQ',
+      fcmToken: '',
+    });
+    assert.notEqual(refusal.status, 'success');
+    await signIn(page, { user: STUDENT.user, password: 'not-it' });
+    await expectAlert(page, { title: 'Alert', message: String(refusal.msg), buttons: ['OK'] });
+    await snap(page, 'student-02-wrong-password');
+    await pressAlertButton(page, 'OK');
+    assert.equal(await page.getByPlaceholder('Enter UserName').inputValue(), STUDENT.user);
+
+    await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
+    await (await onScreen(page, 'LOGIN')).click();
+
+    const home = await server.api('home', codes);
+    assert.equal(home.status, 'success', 'the seed gives the student a dashboard record');
+    const r = home.data[0];
+    for (const line of [
+      `0 to 75% - ${r.below}`,
+      `75% to 100% - ${r.above}`,
+      `${r.branch_code}(${r.section})`,
+      `Today : ${r.total_exam}`,
+      `Tomorrow : ${r.total_exam_tomorrow}`,
+      `Total Faculties : ${r.total_faculty}`,
+      `Total Books : ${r.total_book}`,
+      `Upcoming : ${r.total_holiday}`,
+      `Book Issued : ${r.total_book_issue}`,
+      `Dues : ${r.total_due}`,
+    ]) {
+      await onScreen(page, line);
+    }
+    await onScreen(page, 'Dashboard');
+    await snap(page, 'student-03-dashboard');
+
+    // The header's logout button asks, and "No" leaves everything as it was.
+    await (await onScreen(page, 'Logout', { by: 'label' })).click();
+    await expectAlert(page, {
+      title: ' Logout From App ',
+      message: ' Do you want to logout from app ?',
+      buttons: ['Yes', 'No'],
+    });
+    await pressAlertButton(page, 'No');
+    await onScreen(page, `Dues : ${r.total_due}`);
+
+    const academics = await server.api('academics', codes);
+    assert.equal(academics.status, 'success', 'the seed gives the student subjects');
+    await (await onScreen(page, 'Academics')).click();
+    await onScreen(page, 'Academics'); // the header title
+    for (const row of academics.data) {
+      await onScreen(page, String(row.subject));
+    }
+    const first = academics.data[0];
+    await onScreen(page, `${first.present_percentage} %`);
+    await onScreen(page, `${first.coverage_percentage} %`);
+    await onScreen(page, 'Course Coverage');
+    await snap(page, 'student-04-academics');
+
+    await logOutThroughMenu(page, { shotPrefix: 'student-05' });
+    assert.deepEqual(errors, [], 'no uncaught error in the page');
   });
-  assert.notEqual(refusal.status, 'success');
-  await signIn(page, { user: STUDENT.user, password: 'not-it' });
-  await expectAlert(page, { title: 'Alert', message: String(refusal.msg), buttons: ['OK'] });
-  await snap(page, 'student-02-wrong-password');
-  await pressAlertButton(page, 'OK');
-  assert.equal(await page.getByPlaceholder('Enter UserName').inputValue(), STUDENT.user);
-
-  await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
-  await (await onScreen(page, 'LOGIN')).click();
-
-  const home = await server.api('home', codes);
-  assert.equal(home.status, 'success', 'the seed gives the student a dashboard record');
-  const r = home.data[0];
-  for (const line of [
-    `0 to 75% - ${r.below}`,
-    `75% to 100% - ${r.above}`,
-    `${r.branch_code}(${r.section})`,
-    `Today : ${r.total_exam}`,
-    `Tomorrow : ${r.total_exam_tomorrow}`,
-    `Total Faculties : ${r.total_faculty}`,
-    `Total Books : ${r.total_book}`,
-    `Upcoming : ${r.total_holiday}`,
-    `Book Issued : ${r.total_book_issue}`,
-    `Dues : ${r.total_due}`,
-  ]) {
-    await onScreen(page, line);
-  }
-  await onScreen(page, 'Dashboard');
-  await snap(page, 'student-03-dashboard');
-
-  // The header's logout button asks, and "No" leaves everything as it was.
-  await (await onScreen(page, 'Logout', { by: 'label' })).click();
-  await expectAlert(page, {
-    title: ' Logout From App ',
-    message: ' Do you want to logout from app ?',
-    buttons: ['Yes', 'No'],
-  });
-  await pressAlertButton(page, 'No');
-  await onScreen(page, `Dues : ${r.total_due}`);
-
-  const academics = await server.api('academics', codes);
-  assert.equal(academics.status, 'success', 'the seed gives the student subjects');
-  await (await onScreen(page, 'Academics')).click();
-  await onScreen(page, 'Academics'); // the header title
-  for (const row of academics.data) {
-    await onScreen(page, String(row.subject));
-  }
-  const first = academics.data[0];
-  await onScreen(page, `${first.present_percentage} %`);
-  await onScreen(page, `${first.coverage_percentage} %`);
-  await onScreen(page, 'Course Coverage');
-  await snap(page, 'student-04-academics');
-
-  await logOutThroughMenu(page, { shotPrefix: 'student-05' });
-  assert.deepEqual(errors, [], 'no uncaught error in the page');
 });

@@ -5,6 +5,7 @@ import * as core from './migrations/001_core';
 import * as info from './migrations/010_info';
 import * as teaching from './migrations/020_teaching';
 import * as leave from './migrations/030_leave';
+import * as attendanceTotals from './migrations/040_attendance_totals';
 
 // Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '010_info': info,
   '020_teaching': teaching,
   '030_leave': leave,
+  '040_attendance_totals': attendanceTotals,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

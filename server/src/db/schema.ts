@@ -2,6 +2,7 @@ import type { CoreTables } from './migrations/001_core';
 import type { InfoTables } from './migrations/010_info';
 import type { TeachingTables } from './migrations/020_teaching';
 import type { LeaveTables } from './migrations/030_leave';
+import type { AttendanceTotalTables } from './migrations/040_attendance_totals';
 
 /** Every table of the server; each area declares its own beside its migration. */
-export type Database = CoreTables & InfoTables & TeachingTables & LeaveTables;
+export type Database = CoreTables & InfoTables & TeachingTables & LeaveTables & AttendanceTotalTables;

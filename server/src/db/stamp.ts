@@ -1,6 +1,12 @@
 import { sql } from 'kysely';
 
-import type { Db } from './database';
+import { compiledQuery, perDatabase, type Db } from './database';
+
+type StampRow = { c: number; v: number };
+const stampQuery = perDatabase((db) => {
+  const stampSql = sql<StampRow>`select total_changes() as c, data_version as v from pragma_data_version`;
+  return compiledQuery(db, 0, () => ({ compile: () => stampSql.compile(db) }));
+});
 
 /**
  * A text that changes whenever any row of the database changes: rows written through this
@@ -8,11 +14,8 @@ import type { Db } from './database';
  * from the tables can be reused while it stays the same, and are never stale.
  */
 export async function dataStamp(db: Db): Promise<string> {
-  const { rows } = await sql<{
-    c: number;
-    v: number;
-  }>`select total_changes() as c, data_version as v from pragma_data_version`.execute(db);
-  return `${rows[0].c}:${rows[0].v}`;
+  const [row] = await stampQuery(db)();
+  return `${row.c}:${row.v}`;
 }
 
 /** Keeps the last few answers by key, each valid for the data stamp it was built under. */

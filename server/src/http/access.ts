@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { compiledQuery, perDatabase, type Db } from '../db/database';
 import { MSG, Refusal } from './envelope';
 
 export const STUDENT_ROLE = 'RLSTUDENT';
@@ -18,18 +18,24 @@ export type CallerKind = 'student' | 'staff' | 'any';
  * Every request's pair must name an existing user of that institute, of the kind the
  * endpoint serves.
  */
+// every request runs this one: compiled once per database
+const callerQuery = perDatabase((db) =>
+  compiledQuery(db, 2, (userCode: string, instituteCode: string) =>
+    db
+      .selectFrom('users')
+      .select(['user_code', 'institute_code', 'primary_role_code', 'display_name'])
+      .where('user_code', '=', userCode)
+      .where('institute_code', '=', instituteCode),
+  ),
+);
+
 export async function requireCaller(
   db: Db,
   userCode: string,
   instituteCode: string,
   kind: CallerKind,
 ): Promise<Caller> {
-  const row = await db
-    .selectFrom('users')
-    .select(['user_code', 'institute_code', 'primary_role_code', 'display_name'])
-    .where('user_code', '=', userCode)
-    .where('institute_code', '=', instituteCode)
-    .executeTakeFirst();
+  const [row] = await callerQuery(db)(userCode, instituteCode);
   if (!row) throw new Refusal(MSG.unknownUser, 403);
   const isStudent = row.primary_role_code === STUDENT_ROLE;
   if (kind === 'student' && !isStudent) throw new Refusal(MSG.studentsOnly, 403);

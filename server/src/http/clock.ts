@@ -23,9 +23,17 @@ export function makeClock(timeZone: string, now: () => Date = () => new Date()):
     minute: '2-digit',
     hourCycle: 'h23',
   });
-  const parts = (d: Date) => {
-    const p = Object.fromEntries(fmt.formatToParts(d).map((x) => [x.type, x.value]));
-    return p as Record<'year' | 'month' | 'day' | 'hour' | 'minute', string>;
+  type Parts = Record<'year' | 'month' | 'day' | 'hour' | 'minute', string>;
+  // zone offsets are whole minutes, so one formatting serves every request of the same minute
+  let minute = NaN;
+  let last: Parts | undefined;
+  const parts = (d: Date): Parts => {
+    const m = Math.floor(d.getTime() / 60000);
+    if (m !== minute || !last) {
+      last = Object.fromEntries(fmt.formatToParts(d).map((x) => [x.type, x.value])) as Parts;
+      minute = m;
+    }
+    return last;
   };
   return {
     now,

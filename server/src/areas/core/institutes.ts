@@ -1,19 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../../db/database';
+import { compiledQuery, perDatabase, type Db } from '../../db/database';
 import { ok, Refusal } from '../../http/envelope';
 import type { AreaContext } from '../context';
 
 export const UNKNOWN_INSTITUTE = 'Unknown institute';
 
+const instituteQuery = perDatabase((db) =>
+  compiledQuery(db, 1, (code: string) =>
+    db.selectFrom('institutes').select('institute_code').where('institute_code', '=', code),
+  ),
+);
+
 /** For endpoints whose request carries only the institute code. */
 export async function requireInstitute(db: Db, instituteCode: string): Promise<void> {
-  const row = await db
-    .selectFrom('institutes')
-    .select('institute_code')
-    .where('institute_code', '=', instituteCode)
-    .executeTakeFirst();
-  if (!row) throw new Refusal(UNKNOWN_INSTITUTE, 404);
+  if ((await instituteQuery(db)(instituteCode)).length === 0) throw new Refusal(UNKNOWN_INSTITUTE, 404);
 }
 
 export function registerInstitutes(app: FastifyInstance, { db }: AreaContext) {

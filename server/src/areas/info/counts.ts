@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { Db } from '../../db/database';
+import { compiledQuery, perDatabase, type Db } from '../../db/database';
 import type { Clock } from '../../http/clock';
 import { addDays } from '../../http/clock';
 
@@ -20,13 +20,15 @@ export const examsOn = (db: Db, userCode: string, date: string) =>
     .select(countAll);
 
 /** The rest of the calendar year that the holiday screen shows. */
-export const upcomingHolidays = (db: Db, clock: Clock, instituteCode: string) =>
+export const upcomingHolidays = (db: Db, instituteCode: string, today: string, lastDayOfYear: string) =>
   db
     .selectFrom('holidays')
     .where('institute_code', '=', instituteCode)
-    .where('holiday_date', '>=', clock.today())
-    .where('holiday_date', '<=', `${clock.today().slice(0, 4)}-12-31`)
+    .where('holiday_date', '>=', today)
+    .where('holiday_date', '<=', lastDayOfYear)
     .select(countAll);
+
+export const lastDayOfYear = (today: string) => `${today.slice(0, 4)}-12-31`;
 
 export const outstandingDues = (db: Db, userCode: string) =>
   db.selectFrom('student_dues').where('user_code', '=', userCode).where('paid_on', 'is', null).select(countAll);
@@ -99,30 +101,45 @@ export function instituteTotals(db: Db, instituteCode: string) {
     .executeTakeFirstOrThrow();
 }
 
-/** The student's class codes and every counter of the student dashboard that lives here. */
-export function studentDashboard(db: Db, clock: Clock, userCode: string, instituteCode: string) {
+const studentDashboardQuery = perDatabase((db) =>
+  compiledQuery(db, 5, (userCode: string, instituteCode: string, today: string, tomorrow: string, yearEnd: string) =>
+    db
+      .selectFrom('students')
+      .innerJoin('users', 'users.user_code', 'students.user_code')
+      .select([
+        'students.regn_no',
+        'students.program_code',
+        'students.branch_code',
+        'students.semester_code',
+        'students.batch_code',
+        'students.section_code',
+        'users.contact_mail',
+        examsOn(db, userCode, today).as('total_exam'),
+        examsOn(db, userCode, tomorrow).as('total_exam_tomorrow'),
+        upcomingHolidays(db, instituteCode, today, yearEnd).as('total_holiday'),
+        outstandingDues(db, userCode).as('total_due'),
+        unreadNotifications(db, userCode).as('total_notification'),
+        openIssues(db, userCode).as('total_book_issue'),
+        documentCount(db, userCode).as('total_document'),
+      ])
+      .where('students.user_code', '=', userCode),
+  ),
+);
+
+/**
+ * The student's class codes and every counter of the student dashboard that lives here: the
+ * busiest screen, so compiled once.
+ */
+export async function studentDashboard(db: Db, clock: Clock, userCode: string, instituteCode: string) {
   const today = clock.today();
-  return db
-    .selectFrom('students')
-    .innerJoin('users', 'users.user_code', 'students.user_code')
-    .select([
-      'students.regn_no',
-      'students.program_code',
-      'students.branch_code',
-      'students.semester_code',
-      'students.batch_code',
-      'students.section_code',
-      'users.contact_mail',
-      examsOn(db, userCode, today).as('total_exam'),
-      examsOn(db, userCode, addDays(today, 1)).as('total_exam_tomorrow'),
-      upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
-      outstandingDues(db, userCode).as('total_due'),
-      unreadNotifications(db, userCode).as('total_notification'),
-      openIssues(db, userCode).as('total_book_issue'),
-      documentCount(db, userCode).as('total_document'),
-    ])
-    .where('students.user_code', '=', userCode)
-    .executeTakeFirst();
+  const [row] = await studentDashboardQuery(db)(
+    userCode,
+    instituteCode,
+    today,
+    addDays(today, 1),
+    lastDayOfYear(today),
+  );
+  return row;
 }
 
 /** The staff member's job type and every counter of the staff dashboard that lives here. */
@@ -139,7 +156,7 @@ export function staffDashboard(db: Db, clock: Clock, userCode: string, institute
       'staff.job_type',
       'users.contact_mail',
       'staff_attendance.in_time',
-      upcomingHolidays(db, clock, instituteCode).as('total_holiday'),
+      upcomingHolidays(db, instituteCode, clock.today(), lastDayOfYear(clock.today())).as('total_holiday'),
       upcomingExamDuties(db, clock, userCode).as('total_exam_duty'),
       upcomingAppointments(db, clock, userCode).as('total_appointment'),
       documentCount(db, userCode).as('total_document'),

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { gzipSync } from 'node:zlib';
 
 import { sql } from 'kysely';
 
 import { stampedCache } from '../../db/stamp';
 import { ok } from '../../http/envelope';
 import { likeContains, webUrl } from '../../http/format';
+import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import { code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { requireInstitute } from '../core/institutes';
@@ -29,7 +29,7 @@ export function semesterName(semesterCode: string): string {
 
 export function registerDirectory(app: FastifyInstance, { db, config }: AreaContext) {
   // Every student's phone asks for the same whole list; it is rebuilt whenever a row changes.
-  const facultyAnswers = stampedCache<{ plain: Buffer; gzip: Buffer }>(db);
+  const facultyAnswers = stampedCache<Payload>(db);
 
   async function facultyList(inst: string, wanted: string) {
     let q = facultyQuery(db, inst).select([
@@ -63,15 +63,10 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
       await requireInstitute(db, inst);
       const payload = await facultyAnswers(`${inst}\n${term.trim()}`, async () => {
         const rows = await facultyList(inst, term.trim());
-        const plain = Buffer.from(JSON.stringify(ok(rows, rows.length ? '' : 'No faculty found')));
-        return { plain, gzip: gzipSync(plain) };
+        return payloadOf(ok(rows, rows.length ? '' : 'No faculty found'));
       });
-      reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
-      // the phone's HTTP client accepts gzip: a 1,000-member list shrinks about tenfold
-      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-        return reply.header('content-encoding', 'gzip').send(payload.gzip);
-      }
-      return reply.send(payload.plain);
+      // a 1,000-member list shrinks about tenfold
+      return sendPayload(request, reply, payload);
     },
   );
 

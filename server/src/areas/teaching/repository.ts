@@ -1,5 +1,4 @@
-import type { Db } from '../../db/database';
-import { prepared } from './prepared';
+import { compiledQuery, type Db } from '../../db/database';
 
 /** The five codes that name a class of students. */
 export type ClassCodes = {
@@ -22,14 +21,17 @@ export async function findStudentClass(
 }
 
 /**
- * A student's subjects with the classes held, attended, and the lesson-plan topics taught,
- * in one query: each count is a subquery bound to its subject, so indexes do the work.
+ * A student's subjects with the classes held, attended (from the kept totals), and the
+ * lesson-plan topics taught, in one query.
  */
 export async function subjectStanding(db: Db, instituteCode: string, userCode: string, cls: ClassCodes) {
   return db
     .selectFrom('class_papers as cp')
     .innerJoin('papers as p', (j) =>
       j.onRef('p.institute_code', '=', 'cp.institute_code').onRef('p.paper_code', '=', 'cp.paper_code'),
+    )
+    .leftJoin('attendance_totals as a', (j) =>
+      j.onRef('a.class_paper_id', '=', 'cp.class_paper_id').on('a.student_user_code', '=', userCode),
     )
     .where('cp.institute_code', '=', instituteCode)
     .where('cp.program_code', '=', cls.program_code)
@@ -39,44 +41,29 @@ export async function subjectStanding(db: Db, instituteCode: string, userCode: s
     .where('cp.section_code', '=', cls.section_code)
     .orderBy('cp.sl_no')
     .orderBy('cp.paper_code')
-    .select((eb) => {
-      const marks = () =>
-        eb
-          .selectFrom('attendance_marks as m')
-          .innerJoin('class_sessions as s', 's.session_id', 'm.session_id')
-          .whereRef('s.class_paper_id', '=', 'cp.class_paper_id')
-          .where('m.student_user_code', '=', userCode);
-      return [
-        'cp.class_paper_id',
-        'cp.paper_code',
-        'p.paper_name',
-        marks()
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .$castTo<number>()
-          .as('held'),
-        marks()
-          .where('m.is_present', '=', 1)
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .$castTo<number>()
-          .as('present'),
-        eb
-          .selectFrom('class_sessions as s')
-          .innerJoin('lesson_topics as t', (j) =>
-            j.onRef('t.topic_code', '=', 's.topic_code').onRef('t.class_paper_id', '=', 's.class_paper_id'),
-          )
-          .whereRef('s.class_paper_id', '=', 'cp.class_paper_id')
-          .where('s.taken_at', 'is not', null)
-          .select((e) => e.fn.count<number>('s.topic_code').distinct().as('n'))
-          .$castTo<number>()
-          .as('covered'),
-        eb
-          .selectFrom('lesson_topics as t')
-          .whereRef('t.class_paper_id', '=', 'cp.class_paper_id')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .$castTo<number>()
-          .as('topics'),
-      ];
-    })
+    .select((eb) => [
+      'cp.class_paper_id',
+      'cp.paper_code',
+      'p.paper_name',
+      eb.fn.coalesce('a.held', eb.lit(0)).as('held'),
+      eb.fn.coalesce('a.present', eb.lit(0)).as('present'),
+      eb
+        .selectFrom('class_sessions as s')
+        .innerJoin('lesson_topics as t', (j) =>
+          j.onRef('t.topic_code', '=', 's.topic_code').onRef('t.class_paper_id', '=', 's.class_paper_id'),
+        )
+        .whereRef('s.class_paper_id', '=', 'cp.class_paper_id')
+        .where('s.taken_at', 'is not', null)
+        .select((e) => e.fn.count<number>('s.topic_code').distinct().as('n'))
+        .$castTo<number>()
+        .as('covered'),
+      eb
+        .selectFrom('lesson_topics as t')
+        .whereRef('t.class_paper_id', '=', 'cp.class_paper_id')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .$castTo<number>()
+        .as('topics'),
+    ])
     .execute();
 }
 
@@ -170,7 +157,7 @@ const scheduleColumns = [
 export function hotQueries(db: Db) {
   return {
     /** A teacher's sessions between two dates, newest day first, each day in time order. */
-    teacherSessions: prepared(db, 3, (staffUserCode: string, fromDate: string, toDate: string) =>
+    teacherSessions: compiledQuery(db, 3, (staffUserCode: string, fromDate: string, toDate: string) =>
       sessionsWithPaper(db)
         .where('s.staff_user_code', '=', staffUserCode)
         .where('s.class_date', '>=', fromDate)
@@ -180,14 +167,14 @@ export function hotQueries(db: Db) {
         .orderBy('s.session_id')
         .select(scheduleColumns),
     ),
-    sessionById: prepared(db, 2, (instituteCode: string, sessionId: number) =>
+    sessionById: compiledQuery(db, 2, (instituteCode: string, sessionId: number) =>
       sessionsWithPaper(db)
         .where('s.session_id', '=', sessionId)
         .where('s.institute_code', '=', instituteCode)
         .select(sessionColumns),
     ),
     /** The students of a class with their mark in one session (none while it is not taken). */
-    classRollWithMarks: prepared(
+    classRollWithMarks: compiledQuery(
       db,
       7,
       (
@@ -215,6 +202,35 @@ export function hotQueries(db: Db) {
     ),
   };
 }
+/**
+ * Classes held and attended per subject of a student's own class (the dashboard's bands):
+ * compiled once, one row per subject.
+ */
+export function studentTotalsQuery(db: Db) {
+  return compiledQuery(db, 1, (userCode: string) =>
+    db
+      .selectFrom('students as st')
+      .innerJoin('users as u', 'u.user_code', 'st.user_code')
+      .innerJoin('class_papers as cp', (j) =>
+        j
+          .onRef('cp.institute_code', '=', 'u.institute_code')
+          .onRef('cp.program_code', '=', 'st.program_code')
+          .onRef('cp.branch_code', '=', 'st.branch_code')
+          .onRef('cp.semester_code', '=', 'st.semester_code')
+          .onRef('cp.batch_code', '=', 'st.batch_code')
+          .onRef('cp.section_code', '=', 'st.section_code'),
+      )
+      .innerJoin('papers as p', (j) =>
+        j.onRef('p.institute_code', '=', 'cp.institute_code').onRef('p.paper_code', '=', 'cp.paper_code'),
+      )
+      .innerJoin('attendance_totals as a', (j) =>
+        j.onRef('a.class_paper_id', '=', 'cp.class_paper_id').onRef('a.student_user_code', '=', 'st.user_code'),
+      )
+      .where('st.user_code', '=', userCode)
+      .select(['a.held', 'a.present']),
+  );
+}
+
 export type HotQueries = ReturnType<typeof hotQueries>;
 
 export async function findSessionByEventCode(db: Db, instituteCode: string, eventCode: string) {

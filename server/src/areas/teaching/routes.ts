@@ -1,8 +1,10 @@
 import type { FastifySchema } from 'fastify';
 
+import { stampedCache } from '../../db/stamp';
 import { requireCaller } from '../../http/access';
 import { addDays, WEEKDAYS } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
+import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import type { AreaContext, RegisterArea } from '../context';
 import * as repo from './repository';
 import {
@@ -89,6 +91,10 @@ async function ownSession<T extends { staff_user_code: string }>(
 export const register: RegisterArea = (app, ctx) => {
   const { db, clock, config } = ctx;
   const hot = repo.hotQueries(db);
+  // The marking screen and the schedule are reopened often and change only when a row does:
+  // answers are kept serialized under the data stamp, so every write (a save included) drops them.
+  const scheduleAnswers = stampedCache<Payload>(db, 256);
+  const rollAnswers = stampedCache<Payload>(db, 256);
 
   app.get<Q<'user_code' | 'institute_code'>>(
     '/academics',
@@ -166,37 +172,40 @@ export const register: RegisterArea = (app, ctx) => {
   app.get<Q<'user_code' | 'institute_code' | 'type'>>(
     '/faculty_schedule',
     { schema: query(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] }) },
-    async (req) => {
+    async (req, reply) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'staff');
       const today = clock.today();
-      const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
-      const data = rows.map((s) => ({
-        id: s.session_id,
-        alt_id: s.event_code,
-        event_description: eventDescription(s.paper_name, s, s.class_type),
-        start_date: displayDate(s.class_date),
-        time_from: s.time_from,
-        time_to: s.time_to,
-        syllabus_paper_code: s.syllabus_paper_code,
-        branch_code: s.branch_code,
-        section_code: s.section_code,
-        paper_code: s.paper_code,
-        program_code: s.program_code,
-        semester_code: s.semester_code,
-        room_code: s.room_code,
-        attendance_status: attendanceState(s),
-        batch_code: s.batch_code,
-        end: s.class_date,
-      }));
-      return ok(data, data.length ? '' : TEACHING_MSG.noClasses);
+      const payload = await scheduleAnswers(`${user_code}\n${today}`, async () => {
+        const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
+        const data = rows.map((s) => ({
+          id: s.session_id,
+          alt_id: s.event_code,
+          event_description: eventDescription(s.paper_name, s, s.class_type),
+          start_date: displayDate(s.class_date),
+          time_from: s.time_from,
+          time_to: s.time_to,
+          syllabus_paper_code: s.syllabus_paper_code,
+          branch_code: s.branch_code,
+          section_code: s.section_code,
+          paper_code: s.paper_code,
+          program_code: s.program_code,
+          semester_code: s.semester_code,
+          room_code: s.room_code,
+          attendance_status: attendanceState(s),
+          batch_code: s.batch_code,
+          end: s.class_date,
+        }));
+        return payloadOf(ok(data, data.length ? '' : TEACHING_MSG.noClasses));
+      });
+      return sendPayload(req, reply, payload);
     },
   );
 
   app.get<Q<'user_code' | 'institute_code' | 'class_type' | 'id' | 'start_time' | 'end_time'>>(
     '/student_attendance_details',
     { schema: query(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time']) },
-    async (req) => {
+    async (req, reply) => {
       const q = req.query;
       await requireCaller(db, q.user_code, q.institute_code, 'staff');
       if (!/^[1-9]\d{0,15}$/.test(q.id)) throw new Refusal(TEACHING_MSG.badId, 400);
@@ -208,30 +217,33 @@ export const register: RegisterArea = (app, ctx) => {
         throw new Refusal(TEACHING_MSG.classChanged, 409);
       }
       if (session.is_suspended) throw new Refusal(TEACHING_MSG.suspended, 409);
-      const taken = session.taken_at !== null;
-      const c = session;
-      const rows = await hot.classRollWithMarks(
-        q.institute_code,
-        c.program_code,
-        c.branch_code,
-        c.semester_code,
-        c.batch_code,
-        c.section_code,
-        c.session_id,
-      );
-      rows.sort((a, b) => compareRolls(a.roll_no, b.roll_no));
-      const data = rows.map((r) => ({
-        roll_no: wireRoll(r.roll_no),
-        student_code: r.user_code,
-        student_name: r.display_name,
-        tqn_no: r.tqn,
-        profile_image_url: absoluteUrl(config, r.profile_image_url),
-        // a student who joined after the class was taken has no mark
-        attendance_status: !taken || r.is_present === null ? '' : r.is_present ? 'PRESENT' : 'ABSENT',
-        remark: session.remark,
-        lesson_plan: session.topic_code ?? '',
-      }));
-      return ok(data, data.length ? '' : TEACHING_MSG.noStudents);
+      const payload = await rollAnswers(String(session.session_id), async () => {
+        const taken = session.taken_at !== null;
+        const c = session;
+        const rows = await hot.classRollWithMarks(
+          q.institute_code,
+          c.program_code,
+          c.branch_code,
+          c.semester_code,
+          c.batch_code,
+          c.section_code,
+          c.session_id,
+        );
+        rows.sort((a, b) => compareRolls(a.roll_no, b.roll_no));
+        const data = rows.map((r) => ({
+          roll_no: wireRoll(r.roll_no),
+          student_code: r.user_code,
+          student_name: r.display_name,
+          tqn_no: r.tqn,
+          profile_image_url: absoluteUrl(config, r.profile_image_url),
+          // a student who joined after the class was taken has no mark
+          attendance_status: !taken || r.is_present === null ? '' : r.is_present ? 'PRESENT' : 'ABSENT',
+          remark: session.remark,
+          lesson_plan: session.topic_code ?? '',
+        }));
+        return payloadOf(ok(data, data.length ? '' : TEACHING_MSG.noStudents));
+      });
+      return sendPayload(req, reply, payload);
     },
   );
 
