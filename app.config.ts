@@ -16,7 +16,7 @@ function base(value: string | undefined, fallback: string): string {
 
 const apiBaseUrl = base(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000/');
 const webErpBaseUrl = base(process.env.EXPO_PUBLIC_WEB_ERP_BASE_URL, 'http://localhost:8080/');
-const paymentUrl = setting(process.env.EXPO_PUBLIC_PAYMENT_URL, `${webErpBaseUrl}payment/start`);
+const paymentUrl = setting(process.env.EXPO_PUBLIC_PAYMENT_URL, `${webErpBaseUrl}quillmoor/payment/start`);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -31,7 +31,7 @@ export function settingsFrom(raw: RawSettings) {
     apiBaseUrl: withClosingSlash(text(raw.apiBaseUrl, 'http://localhost:4000/')),
     webErpBaseUrl,
     // the reference server's stand-in for a payment gateway
-    paymentUrl: text(raw.paymentUrl, `${webErpBaseUrl}payment/start`),
+    paymentUrl: text(raw.paymentUrl, `${webErpBaseUrl}quillmoor/payment/start`),
     facultyInstituteCode: text(raw.facultyInstituteCode, 'TALVEQ'),
     // without it a dead connection can hold the undismissable Loading overlay for minutes
     httpTimeoutMs: positiveNumber(raw.httpTimeoutMs, 30000),
