@@ -1,7 +1,10 @@
 // Throughput and p99 latency of the API's busiest endpoints on the scale seed, each measured
 // right after the server's no-op route in the same run, so the ratio survives a noisy machine.
 //
-//   node bench/server.mjs [--duration 10] [--connections 50] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
+//   node bench/server.mjs [--duration 10] [--connections 50] [--workers 4] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
+//
+// --workers spreads the load generator over threads: by default it runs on one, which decodes
+// every answer body as text and so limits large gzip answers before the server does.
 //
 // The server runs in a child process (so the load generator does not share its event loop),
 // on free ports, with a freshly seeded scale database unless --keep-db reuses one.
@@ -21,6 +24,7 @@ const opt = (name, fallback) => {
 };
 const duration = Number(opt('duration', 10));
 const connections = Number(opt('connections', 50));
+const workers = Number(opt('workers', 0)) || undefined;
 const dbFile = opt('db', path.join(tmpdir(), 'corvane-bench.db'));
 const keepDb = args.includes('--keep-db') && existsSync(dbFile);
 const only = opt('only', '').split(',').filter(Boolean);
@@ -55,7 +59,7 @@ async function getJson(url) {
 
 async function run(url) {
   // as the app's HTTP client does; only answers worth compressing are sent compressed
-  const r = await autocannon({ url, connections, duration, headers: { 'accept-encoding': 'gzip' } });
+  const r = await autocannon({ url, connections, duration, workers, headers: { 'accept-encoding': 'gzip' } });
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.timeouts, non2xx: r.non2xx };
 }
 
@@ -127,7 +131,9 @@ try {
         (ep.errors || ep.non2xx ? ` errors ${ep.errors}, non-2xx ${ep.non2xx}` : ''),
     );
   }
-  console.log(`\n${connections} connections, ${duration} s per measurement, node ${process.version}\n`);
+  console.log(
+    `\n${connections} connections, ${duration} s per measurement, ${workers ?? 1} load thread(s), node ${process.version}\n`,
+  );
   console.log('| endpoint | req/s | p99 ms | no-op req/s | no-op p99 ms | ratio |');
   console.log('|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);

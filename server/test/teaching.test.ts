@@ -557,6 +557,97 @@ describe('saving attendance', () => {
     }
   });
 
+  test("a student's subject totals, academics and dashboard follow every write of the marks", async () => {
+    const kept = () =>
+      s.db
+        .selectFrom('attendance_totals')
+        .select(['student_user_code', 'class_paper_id', 'held', 'present'])
+        .where('held', '>', 0)
+        .orderBy('student_user_code')
+        .orderBy('class_paper_id')
+        .execute();
+    const recounted = () =>
+      s.db
+        .selectFrom('attendance_marks as m')
+        .innerJoin('class_sessions as cs', 'cs.session_id', 'm.session_id')
+        .select((eb) => [
+          'm.student_user_code',
+          'cs.class_paper_id',
+          eb.fn.countAll<number>().as('held'),
+          eb.fn.sum<number>('m.is_present').as('present'),
+        ])
+        .groupBy(['m.student_user_code', 'cs.class_paper_id'])
+        .orderBy('m.student_user_code')
+        .orderBy('cs.class_paper_id')
+        .execute();
+    const standing = async () => {
+      const subjects = (await get(s.app, 'academics', who(S))).body.data;
+      const home = (await get(s.app, 'home', who(S))).body.data[0];
+      const below = subjects.filter((r) => r.classes_held > 0 && r.present_percentage < 75).length;
+      const above = subjects.filter((r) => r.classes_held > 0 && r.present_percentage >= 75).length;
+      assert.deepEqual([home.below, home.above], [String(below), String(above)], 'dashboard agrees with academics');
+      return subjects;
+    };
+
+    const { body } = await schedule(s);
+    const rec = body.data.find(
+      (r) => r.end <= TODAY && r.attendance_status === 'NOT TAKEN' && r.semester_code === '5',
+    )!;
+    const students = (await details(s, rec)).body.data;
+    const mine = students.findIndex((st) => st.student_code === S.user_code);
+    assert.ok(mine >= 0, "the student is in the teacher's class");
+    const [topic] = await topicsOf(rec);
+    const before = (await standing()).find((r) => r.paper_code === rec.paper_code)!;
+
+    // the marks go by ascending roll number; this list is already in that order
+    const absentMe = students.map((_, i) => i !== mine);
+    assert.equal(
+      (await get(s.app, 'save_student_attendance', saveParams(rec, students, absentMe, { topic }))).body.status,
+      'success',
+    );
+    const saved = (await standing()).find((r) => r.paper_code === rec.paper_code)!;
+    assert.deepEqual([saved.classes_held, saved.classes_attended], [before.classes_held + 1, before.classes_attended]);
+    assert.deepEqual(await kept(), await recounted());
+
+    const taken = { ...rec, attendance_status: 'TAKEN' };
+    const allPresent = students.map(() => true);
+    assert.equal(
+      (await get(s.app, 'save_student_attendance', saveParams(taken, students, allPresent, { topic }))).body.status,
+      'success',
+    );
+    const edited = (await standing()).find((r) => r.paper_code === rec.paper_code)!;
+    assert.deepEqual(
+      [edited.classes_held, edited.classes_attended],
+      [before.classes_held + 1, before.classes_attended + 1],
+    );
+    assert.deepEqual(await kept(), await recounted());
+
+    // writes from outside the save: a mark changed in place, a session moved to another
+    // subject, a session deleted with its marks
+    await s.db
+      .updateTable('attendance_marks')
+      .set({ is_present: 0 })
+      .where('session_id', '=', rec.id)
+      .where('student_user_code', '=', S.user_code)
+      .execute();
+    assert.deepEqual(await kept(), await recounted());
+    const other = await s.db
+      .selectFrom('class_sessions')
+      .select(['session_id', 'class_paper_id'])
+      .where('taken_at', 'is not', null)
+      .where('session_id', '<>', rec.id)
+      .executeTakeFirstOrThrow();
+    await s.db
+      .updateTable('class_sessions')
+      .set({ class_paper_id: other.class_paper_id })
+      .where('session_id', '=', rec.id)
+      .execute();
+    assert.deepEqual(await kept(), await recounted());
+    await s.db.deleteFrom('class_sessions').where('session_id', '=', other.session_id).execute();
+    assert.deepEqual(await kept(), await recounted());
+    await standing();
+  });
+
   test('two saves of one class at once: one wins, the other is refused', async () => {
     const rec = await todays(s, 'NOT TAKEN');
     const students = (await details(s, rec)).body.data;

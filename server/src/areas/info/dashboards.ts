@@ -4,6 +4,7 @@ import { stampedCache } from '../../db/stamp';
 import { requireCaller } from '../../http/access';
 import { MSG, ok, Refusal } from '../../http/envelope';
 import { displayTime } from '../../http/format';
+import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import { code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { pendingLeaveCount } from '../leave/counts';
@@ -19,38 +20,51 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
   const totalsCache = stampedCache<Awaited<ReturnType<typeof counts.instituteTotals>>>(db);
   const totals = (inst: string) => totalsCache(inst, () => counts.instituteTotals(db, inst));
 
-  app.get<{ Querystring: Caller }>('/home', query({ user_code: code, institute_code: code }), async (request) => {
-    const { user_code: user, institute_code: inst } = request.query;
-    await requireCaller(db, user, inst, 'student');
-    const [student, bands, all] = await Promise.all([
-      counts.studentDashboard(db, clock, user, inst),
-      attendanceBands(db, user),
-      totals(inst),
-    ]);
-    if (!student) throw new Refusal(MSG.unknownUser, 404);
-    return ok([
-      {
-        regn_no: student.regn_no,
-        branch_code: student.branch_code,
-        course_code: student.program_code,
-        semester_code: student.semester_code,
-        batch_code: student.batch_code,
-        section: student.section_code,
-        total_exam: t(student.total_exam),
-        total_exam_tomorrow: t(student.total_exam_tomorrow),
-        total_holiday: t(student.total_holiday),
-        total_due: t(student.total_due),
-        total_notification: t(student.total_notification),
-        contact_mail: student.contact_mail,
-        below: t(bands.below),
-        above: t(bands.above),
-        total_faculty: t(all.total_faculty),
-        total_book: t(all.total_book),
-        total_book_issue: t(student.total_book_issue),
-        total_document: t(student.total_document),
-      },
-    ]);
-  });
+  // Every return to the dashboard asks again; the answer is kept per student and day while no
+  // row changes, the caller check included (an entry exists only if it passed on the same rows).
+  const homeAnswers = stampedCache<Payload>(db, 1024);
+
+  app.get<{ Querystring: Caller }>(
+    '/home',
+    query({ user_code: code, institute_code: code }),
+    async (request, reply) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      const payload = await homeAnswers(`${user}\n${inst}\n${clock.today()}`, async () => {
+        await requireCaller(db, user, inst, 'student');
+        const [student, bands, all] = await Promise.all([
+          counts.studentDashboard(db, clock, user, inst),
+          attendanceBands(db, user),
+          totals(inst),
+        ]);
+        if (!student) throw new Refusal(MSG.unknownUser, 404);
+        return payloadOf(
+          ok([
+            {
+              regn_no: student.regn_no,
+              branch_code: student.branch_code,
+              course_code: student.program_code,
+              semester_code: student.semester_code,
+              batch_code: student.batch_code,
+              section: student.section_code,
+              total_exam: t(student.total_exam),
+              total_exam_tomorrow: t(student.total_exam_tomorrow),
+              total_holiday: t(student.total_holiday),
+              total_due: t(student.total_due),
+              total_notification: t(student.total_notification),
+              contact_mail: student.contact_mail,
+              below: t(bands.below),
+              above: t(bands.above),
+              total_faculty: t(all.total_faculty),
+              total_book: t(all.total_book),
+              total_book_issue: t(student.total_book_issue),
+              total_document: t(student.total_document),
+            },
+          ]),
+        );
+      });
+      return sendPayload(request, reply, payload);
+    },
+  );
 
   app.get<{ Querystring: Caller & { type: string } }>(
     '/t_home',

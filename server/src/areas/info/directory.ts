@@ -60,8 +60,9 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
     query({ search_item: text, institute_code: code }),
     async (request, reply) => {
       const { search_item: term, institute_code: inst } = request.query;
-      await requireInstitute(db, inst);
+      // the institute check is part of the kept entry: it exists only if the check passed on the same rows
       const payload = await facultyAnswers(`${inst}\n${term.trim()}`, async () => {
+        await requireInstitute(db, inst);
         const rows = await facultyList(inst, term.trim());
         return payloadOf(ok(rows, rows.length ? '' : 'No faculty found'));
       });

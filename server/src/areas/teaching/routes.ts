@@ -60,6 +60,7 @@ function query(names: string[], enums: Record<string, string[]> = {}): FastifySc
 }
 
 type Q<K extends string> = { Querystring: Record<K, string> };
+type SessionRow = Awaited<ReturnType<repo.HotQueries['sessionById']>>[number];
 
 const CLASS_PARAMS = ['branch_code', 'semester_code', 'program_code', 'batch_code', 'section_code'] as const;
 const classOf = (q: Record<(typeof CLASS_PARAMS)[number], string>): repo.ClassCodes => ({
@@ -94,7 +95,34 @@ export const register: RegisterArea = (app, ctx) => {
   // The marking screen and the schedule are reopened often and change only when a row does:
   // answers are kept serialized under the data stamp, so every write (a save included) drops them.
   const scheduleAnswers = stampedCache<Payload>(db, 256);
-  const rollAnswers = stampedCache<Payload>(db, 256);
+  const rollAnswers = stampedCache<{ session: SessionRow; payload: Payload | undefined }>(db, 64);
+
+  /** The marking screen's list: the class's students in roll order with their marks in the session. */
+  async function classList(instituteCode: string, session: SessionRow): Promise<Payload> {
+    const taken = session.taken_at !== null;
+    const rows = await hot.classRollWithMarks(
+      instituteCode,
+      session.program_code,
+      session.branch_code,
+      session.semester_code,
+      session.batch_code,
+      session.section_code,
+      session.session_id,
+    );
+    rows.sort((a, b) => compareRolls(a.roll_no, b.roll_no));
+    const data = rows.map((r) => ({
+      roll_no: wireRoll(r.roll_no),
+      student_code: r.user_code,
+      student_name: r.display_name,
+      tqn_no: r.tqn,
+      profile_image_url: absoluteUrl(config, r.profile_image_url),
+      // a student who joined after the class was taken has no mark
+      attendance_status: !taken || r.is_present === null ? '' : r.is_present ? 'PRESENT' : 'ABSENT',
+      remark: session.remark,
+      lesson_plan: session.topic_code ?? '',
+    }));
+    return payloadOf(ok(data, data.length ? '' : TEACHING_MSG.noStudents));
+  }
 
   app.get<Q<'user_code' | 'institute_code'>>(
     '/academics',
@@ -174,9 +202,10 @@ export const register: RegisterArea = (app, ctx) => {
     { schema: query(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] }) },
     async (req, reply) => {
       const { user_code, institute_code } = req.query;
-      await requireCaller(db, user_code, institute_code, 'staff');
       const today = clock.today();
-      const payload = await scheduleAnswers(`${user_code}\n${today}`, async () => {
+      // the caller check is part of the kept entry (see the class list below)
+      const payload = await scheduleAnswers(`${user_code}\n${institute_code}\n${today}`, async () => {
+        await requireCaller(db, user_code, institute_code, 'staff');
         const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
         const data = rows.map((s) => ({
           id: s.session_id,
@@ -207,42 +236,24 @@ export const register: RegisterArea = (app, ctx) => {
     { schema: query(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time']) },
     async (req, reply) => {
       const q = req.query;
-      await requireCaller(db, q.user_code, q.institute_code, 'staff');
-      if (!/^[1-9]\d{0,15}$/.test(q.id)) throw new Refusal(TEACHING_MSG.badId, 400);
-      const session = await ownSession(
-        q.user_code,
-        hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
-      );
+      if (!/^[1-9]\d{0,15}$/.test(q.id)) {
+        await requireCaller(db, q.user_code, q.institute_code, 'staff');
+        throw new Refusal(TEACHING_MSG.badId, 400);
+      }
+      // The caller and session checks are part of the kept entry: it exists only if they passed
+      // on the same rows, so a hit is as checked as a fresh build.
+      const { session, payload } = await rollAnswers(`${q.user_code}\n${q.institute_code}\n${q.id}`, async () => {
+        await requireCaller(db, q.user_code, q.institute_code, 'staff');
+        const found = await ownSession(
+          q.user_code,
+          hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
+        );
+        return { session: found, payload: found.is_suspended ? undefined : await classList(q.institute_code, found) };
+      });
       if (session.class_type !== q.class_type || session.time_from !== q.start_time || session.time_to !== q.end_time) {
         throw new Refusal(TEACHING_MSG.classChanged, 409);
       }
-      if (session.is_suspended) throw new Refusal(TEACHING_MSG.suspended, 409);
-      const payload = await rollAnswers(String(session.session_id), async () => {
-        const taken = session.taken_at !== null;
-        const c = session;
-        const rows = await hot.classRollWithMarks(
-          q.institute_code,
-          c.program_code,
-          c.branch_code,
-          c.semester_code,
-          c.batch_code,
-          c.section_code,
-          c.session_id,
-        );
-        rows.sort((a, b) => compareRolls(a.roll_no, b.roll_no));
-        const data = rows.map((r) => ({
-          roll_no: wireRoll(r.roll_no),
-          student_code: r.user_code,
-          student_name: r.display_name,
-          tqn_no: r.tqn,
-          profile_image_url: absoluteUrl(config, r.profile_image_url),
-          // a student who joined after the class was taken has no mark
-          attendance_status: !taken || r.is_present === null ? '' : r.is_present ? 'PRESENT' : 'ABSENT',
-          remark: session.remark,
-          lesson_plan: session.topic_code ?? '',
-        }));
-        return payloadOf(ok(data, data.length ? '' : TEACHING_MSG.noStudents));
-      });
+      if (session.is_suspended || !payload) throw new Refusal(TEACHING_MSG.suspended, 409);
       return sendPayload(req, reply, payload);
     },
   );

@@ -17,13 +17,15 @@ export type AttendanceTotalTables = {
   };
 };
 
-const add = (student: string, session: string, present: string) => sql.raw(`
+const add = (student: string, session: string, present: string) =>
+  sql.raw(`
   insert into attendance_totals (student_user_code, class_paper_id, held, present)
     select ${student}, s.class_paper_id, 1, ${present} from class_sessions s where s.session_id = ${session}
     on conflict (student_user_code, class_paper_id) do update
       set held = held + 1, present = present + excluded.present;`);
 
-const subtract = (student: string, session: string, present: string) => sql.raw(`
+const subtract = (student: string, session: string, present: string) =>
+  sql.raw(`
   update attendance_totals set held = held - 1, present = present - ${present}
     where student_user_code = ${student}
       and class_paper_id = (select class_paper_id from class_sessions where session_id = ${session});`);
