@@ -1,28 +1,31 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { AlertHost } from './AlertHost';
-import { AppNavigator } from './AppNavigator';
-import { TEXTS } from './texts';
+import { routeFromSplash, SplashRouting } from './splashRouting';
+import { SplashView } from './SplashView';
 
-// The header reaches a screen's logout question through a function in its params.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// The navigation graph is a bundle of its own on the web. Asked for while this one is still
+// being read, so it arrives as early as it can, within the page's own load.
+const rootModule = import('./Root');
 
+/** Shows the splash at once and starts its routing; the navigation takes over once loaded. */
 export default function App() {
+  const [routing] = useState(routeFromSplash);
+  const [Root, setRoot] = useState<ComponentType | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    void rootModule.then((module) => {
+      if (!gone) setRoot(() => module.Root);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  if (!Root) return <SplashView />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer documentTitle={{ formatter: () => TEXTS.APP_NAME }}>
-          <AppNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SplashRouting.Provider value={routing}>
+      <Root />
+    </SplashRouting.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,4 +1,5 @@
-import { FontAwesome, Foundation } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Foundation from '@expo/vector-icons/Foundation';
 import type { ComponentProps } from 'react';
 
 /** An icon named by its font and glyph, so the role sets stay plain data. */

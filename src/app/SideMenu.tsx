@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readKeys } from '../access/store';
@@ -54,10 +54,14 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
   // (or the browser tests) beside the screen's own tabs of the same captions.
   const isOpen = useDrawerStatus() === 'open';
 
-  const open = (scene: SceneKey) => {
-    navigation.dispatch(CommonActions.navigate(scene));
-    navigation.closeDrawer();
-  };
+  const open = useCallback(
+    (scene: SceneKey) => {
+      navigation.dispatch(CommonActions.navigate(scene));
+      navigation.closeDrawer();
+    },
+    [navigation],
+  );
+  const logout = useCallback(() => confirmMenuLogout(navigation), [navigation]);
 
   return (
     <View
@@ -72,32 +76,45 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
         <Text style={styles.line}>{`TQN NO : ${header.tqn}`}</Text>
         {set.mailKey ? <Text style={styles.line}>{header.mail}</Text> : null}
       </View>
-      {/* The share lives on a plain view: react-native-web's ScrollView overrides a flex shorthand. */}
-      <View style={styles.list}>
-        <ScrollView contentContainerStyle={styles.listContent}>
-          {set.entries.map((entry) => (
-            <Entry
-              key={entry.caption}
-              caption={entry.caption}
-              glyph={entry.glyph}
-              color={entry.color}
-              isHighlighted={entry.scene === current}
-              onPress={() => open(entry.scene)}
-            />
-          ))}
-          <Entry
-            caption={LOGOUT_ENTRY.caption}
-            glyph={LOGOUT_ENTRY.glyph}
-            color={LOGOUT_ENTRY.color}
-            isHighlighted={false}
-            onPress={() => confirmMenuLogout(navigation)}
-          />
-          <Text style={styles.version}>{TEXTS.VERSION_PREFIX + TEXTS.APP_VERSION}</Text>
-        </ScrollView>
-      </View>
+      <EntryList entries={set.entries} current={current} onOpen={open} onLogout={logout} />
     </View>
   );
 }
+
+/** Apart from the header, so the store's answer does not draw every entry again. */
+const EntryList = memo(function EntryList(props: {
+  entries: readonly MenuEntry[];
+  current: string | undefined;
+  onOpen: (scene: SceneKey) => void;
+  onLogout: () => void;
+}) {
+  const { entries, current, onOpen, onLogout } = props;
+  return (
+    // The share lives on a plain view: react-native-web's ScrollView overrides a flex shorthand.
+    <View style={styles.list}>
+      <ScrollView contentContainerStyle={styles.listContent}>
+        {entries.map((entry) => (
+          <Entry
+            key={entry.caption}
+            caption={entry.caption}
+            glyph={entry.glyph}
+            color={entry.color}
+            isHighlighted={entry.scene === current}
+            onPress={() => onOpen(entry.scene)}
+          />
+        ))}
+        <Entry
+          caption={LOGOUT_ENTRY.caption}
+          glyph={LOGOUT_ENTRY.glyph}
+          color={LOGOUT_ENTRY.color}
+          isHighlighted={false}
+          onPress={onLogout}
+        />
+        <Text style={styles.version}>{TEXTS.VERSION_PREFIX + TEXTS.APP_VERSION}</Text>
+      </ScrollView>
+    </View>
+  );
+});
 
 function Avatar(props: { picture: string | null }) {
   const { picture } = props;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
@@ -12,7 +13,8 @@ export type TileSpec = {
   scene: SceneKey | null;
 };
 
-export function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
+/** Memoised: a dashboard draws again on every load and refresh, its tiles only with a new answer. */
+export const Tile = memo(function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
   const { tile, onOpen } = props;
   return (
     // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
@@ -37,7 +39,7 @@ export function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void 
       ))}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../app/alerts';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { SCENES } from '../app/scenes';
+import { SCENES, type SceneKey } from '../app/scenes';
 import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
 import { TEXTS } from '../app/texts';
 import { TileGrid } from '../app/TileGrid';
@@ -72,7 +72,8 @@ export default function StaffDashboard() {
     [],
   );
 
-  useEffect(() => {
+  // Started before the browser lays the new screen out, so the request travels meanwhile.
+  useLayoutEffect(() => {
     void getTeachingOrNot(() => setHasReadStore(true));
   }, [getTeachingOrNot]);
 
@@ -84,6 +85,9 @@ export default function StaffDashboard() {
     setRefreshing(false);
   };
 
+  const tiles = useMemo(() => (record && showsTiles(record) ? staffTiles(record) : null), [record]);
+  const onOpen = useCallback((scene: SceneKey) => navigation.dispatch(CommonActions.navigate(scene)), [navigation]);
+
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -91,12 +95,9 @@ export default function StaffDashboard() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
-        {record && showsTiles(record) ? (
+        {tiles ? (
           <>
-            <TileGrid
-              tiles={staffTiles(record)}
-              onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))}
-            />
+            <TileGrid tiles={tiles} onOpen={onOpen} />
             <StaffTabBar />
           </>
         ) : (

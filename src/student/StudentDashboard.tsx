@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../app/alerts';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { SCENES } from '../app/scenes';
+import { SCENES, type SceneKey } from '../app/scenes';
 import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
 import { TEXTS } from '../app/texts';
 import { TileGrid } from '../app/TileGrid';
@@ -65,7 +65,8 @@ export default function StudentDashboard() {
     [],
   );
 
-  useEffect(() => {
+  // Started before the browser lays the new screen out, so the request travels meanwhile.
+  useLayoutEffect(() => {
     void homeDataRender();
   }, [homeDataRender]);
 
@@ -79,6 +80,8 @@ export default function StudentDashboard() {
   };
 
   const record = studDetailsData[0];
+  const tiles = useMemo(() => (record ? studentTiles(record) : []), [record]);
+  const onOpen = useCallback((scene: SceneKey) => navigation.dispatch(CommonActions.navigate(scene)), [navigation]);
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -88,10 +91,7 @@ export default function StudentDashboard() {
       >
         {record ? (
           <>
-            <TileGrid
-              tiles={studentTiles(record)}
-              onOpen={(scene) => navigation.dispatch(CommonActions.navigate(scene))}
-            />
+            <TileGrid tiles={tiles} onOpen={onOpen} />
             <StudentTabBar />
           </>
         ) : (

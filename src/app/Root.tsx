@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './AlertHost';
+import { AppNavigator } from './AppNavigator';
+import { loadIconFonts } from './iconFonts';
+import { TEXTS } from './texts';
+
+// The header reaches a screen's logout question through a function in its params.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** The navigation graph with its providers and the alert host. */
+export function Root() {
+  useEffect(() => {
+    void loadIconFonts();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer documentTitle={{ formatter: () => TEXTS.APP_NAME }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,29 @@
+import { createContext } from 'react';
+
+import { storeRead } from '../access/store';
+import { KEYS, STUDENT_ROLE } from '../access/storeKeys';
+import { SCENES } from './scenes';
+
+export const SPLASH_WAIT_MS = 3000;
+
+/** Where a start of the app goes, by the stored role. */
+export function startSceneFor(roleCode: string | null): string {
+  if (roleCode === null) return SCENES.Login;
+  return roleCode === STUDENT_ROLE ? SCENES.Home : SCENES.T_Home;
+}
+
+/** Reads `ROLE_CODE`; resolves with the start scene SPLASH_WAIT_MS after the value was read. */
+export function routeFromSplash(): Promise<string> {
+  return (
+    storeRead(KEYS.ROLE_CODE)
+      // a store that cannot be read is treated as nobody signed in
+      .catch(() => null)
+      .then((role) => new Promise<string>((resolve) => setTimeout(() => resolve(startSceneFor(role)), SPLASH_WAIT_MS)))
+  );
+}
+
+/**
+ * The routing the app started when it first showed the splash, before the navigation graph
+ * was loaded; null when the splash scene is the first to show it.
+ */
+export const SplashRouting = createContext<Promise<string> | null>(null);
