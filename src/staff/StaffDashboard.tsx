@@ -1,17 +1,14 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../app/alerts';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { SCENES, type SceneKey } from '../app/scenes';
-import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
+import { DashboardLayout } from '../app/DashboardLayout';
+import { SCENES } from '../app/scenes';
+import { useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
 import { TEXTS } from '../app/texts';
-import { TileGrid } from '../app/TileGrid';
 import { ENDPOINTS } from '../access/endpoints';
 import { isSuccess, recordsOf, request, type Outcome } from '../access/request';
-import { readKeys, writeInOrder } from '../access/store';
-import { KEYS } from '../access/storeKeys';
+import { writeInOrder } from '../access/store';
+import { userParams } from '../app/useServerList';
 import { showsTiles, staffHomeWrites } from './dashboardStore';
 import StaffTabBar from './StaffTabBar';
 import { staffTiles } from './tiles';
@@ -22,13 +19,9 @@ type HomeRecord = Record<string, unknown>;
 
 async function askStaffHome(afterStoreRead: () => void): Promise<Outcome> {
   try {
-    const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
+    const params = await userParams();
     afterStoreRead();
-    return await request(ENDPOINTS.TEACHER_HOME_API, [
-      ['user_code', userCode],
-      ['institute_code', instituteCode],
-      ['type', JOB_TYPE],
-    ]);
+    return await request(ENDPOINTS.TEACHER_HOME_API, [...params, ['type', JOB_TYPE]]);
   } catch (error) {
     afterStoreRead();
     // The store itself failed: say so rather than spin on.
@@ -37,7 +30,6 @@ async function askStaffHome(afterStoreRead: () => void): Promise<Outcome> {
 }
 
 export default function StaffDashboard() {
-  const navigation = useNavigation();
   /** The first record of the last successful answer; null stands for every tile field empty. */
   const [record, setRecord] = useState<HomeRecord | null>(null);
   const [msg, setMsg] = useState('');
@@ -86,30 +78,14 @@ export default function StaffDashboard() {
   };
 
   const tiles = useMemo(() => (record && showsTiles(record) ? staffTiles(record) : null), [record]);
-  const onOpen = useCallback((scene: SceneKey) => navigation.dispatch(CommonActions.navigate(scene)), [navigation]);
-
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        testID="dashboard"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-      >
-        {tiles ? (
-          <>
-            <TileGrid tiles={tiles} onOpen={onOpen} />
-            <StaffTabBar />
-          </>
-        ) : (
-          <DashboardEmptyState msg={msg} />
-        )}
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
-    </View>
+    <DashboardLayout
+      tiles={tiles}
+      tabBar={<StaffTabBar />}
+      msg={msg}
+      refreshing={refreshing}
+      onRefresh={_onRefresh}
+      isLoading={isLoading}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
-  content: { flexGrow: 1 },
-});

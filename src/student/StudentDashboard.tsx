@@ -1,17 +1,14 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../app/alerts';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { SCENES, type SceneKey } from '../app/scenes';
-import { DashboardEmptyState, useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
+import { DashboardLayout } from '../app/DashboardLayout';
+import { SCENES } from '../app/scenes';
+import { useExitOnBack, useScreenFrame } from '../app/ScreenFrame';
 import { TEXTS } from '../app/texts';
-import { TileGrid } from '../app/TileGrid';
 import { ENDPOINTS } from '../access/endpoints';
 import { isSuccess, recordsOf, request, type Outcome } from '../access/request';
-import { readKeys, writeInOrder } from '../access/store';
-import { KEYS } from '../access/storeKeys';
+import { writeInOrder } from '../access/store';
+import { userParams } from '../app/useServerList';
 import { studentHomeWrites } from './dashboardStore';
 import StudentTabBar from './StudentTabBar';
 import { studentTiles } from './tiles';
@@ -20,11 +17,7 @@ type Records = Record<string, unknown>[];
 
 async function askHome(): Promise<Outcome> {
   try {
-    const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
-    return await request(ENDPOINTS.STUD_HOME_API, [
-      ['user_code', userCode],
-      ['institute_code', instituteCode],
-    ]);
+    return await request(ENDPOINTS.STUD_HOME_API, await userParams());
   } catch (error) {
     // The store itself failed: say so rather than spin on.
     return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
@@ -32,7 +25,6 @@ async function askHome(): Promise<Outcome> {
 }
 
 export default function StudentDashboard() {
-  const navigation = useNavigation();
   const [studDetailsData, setStudDetailsData] = useState<Records>([]);
   const [msg, setMsg] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -80,30 +72,15 @@ export default function StudentDashboard() {
   };
 
   const record = studDetailsData[0];
-  const tiles = useMemo(() => (record ? studentTiles(record) : []), [record]);
-  const onOpen = useCallback((scene: SceneKey) => navigation.dispatch(CommonActions.navigate(scene)), [navigation]);
+  const tiles = useMemo(() => (record ? studentTiles(record) : null), [record]);
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        testID="dashboard"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-      >
-        {record ? (
-          <>
-            <TileGrid tiles={tiles} onOpen={onOpen} />
-            <StudentTabBar />
-          </>
-        ) : (
-          <DashboardEmptyState msg={msg} />
-        )}
-      </ScrollView>
-      <LoadingOverlay visible={isLoading} />
-    </View>
+    <DashboardLayout
+      tiles={tiles}
+      tabBar={<StudentTabBar />}
+      msg={msg}
+      refreshing={refreshing}
+      onRefresh={_onRefresh}
+      isLoading={isLoading}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
-  content: { flexGrow: 1 },
-});
