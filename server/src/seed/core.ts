@@ -226,7 +226,7 @@ export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
 
   const addStaff = (
     u: { user_code: string; institute_code: string; login_name: string; display_name: string; role: string },
-    spec: Omit<StaffSpec, 'name'>,
+    shape: Omit<StaffSpec, 'name'>,
     n: number,
     hash = extraHash,
     mail: string | null = null,
@@ -244,9 +244,9 @@ export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
     });
     staff.push({
       user_code: u.user_code,
-      job_type: spec.teaching ? 'TEACHING' : 'NON-TEACHING',
-      department: DEPARTMENTS[spec.dept],
-      designation: spec.designation,
+      job_type: shape.teaching ? 'TEACHING' : 'NON-TEACHING',
+      department: DEPARTMENTS[shape.dept],
+      designation: shape.designation,
       mobile: mobile(1000 + n),
     });
   };

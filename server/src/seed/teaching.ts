@@ -374,9 +374,9 @@ type Builder = {
 };
 
 /** Lays out a class's papers, topics and weekly periods; returns the paper periods by weekday. */
-function layOutClass(b: Builder, institute: string, spec: ClassSpec) {
+function layOutClass(b: Builder, institute: string, shape: ClassSpec) {
   const idOf = new Map<string, number>();
-  spec.papers.forEach((p, i) => {
+  shape.papers.forEach((p, i) => {
     const id = b.nextClassPaper++;
     idOf.set(p.code, id);
     if (!b.rows.papers.some((x) => x.paper_code === p.code && x.institute_code === institute)) {
@@ -390,7 +390,7 @@ function layOutClass(b: Builder, institute: string, spec: ClassSpec) {
     b.rows.classPapers.push({
       class_paper_id: id,
       institute_code: institute,
-      ...spec.cls,
+      ...shape.cls,
       paper_code: p.code,
       staff_user_code: p.teacher,
       sl_no: i + 1,
@@ -406,14 +406,14 @@ function layOutClass(b: Builder, institute: string, spec: ClassSpec) {
   });
   const byDay = new Map<string, SlotInfo[]>();
   for (const day of DAYS) {
-    const tokens = spec.grid[day];
+    const tokens = shape.grid[day];
     const list: SlotInfo[] = [];
     for (let i = 0; i < tokens.length; i++) {
       if (tokens[i] === '+') continue;
       let end = i;
       while (tokens[end + 1] === '+') end++;
       const [code, typeOverride] = tokens[i].split(':');
-      const paper = spec.papers.find((p) => p.code === code);
+      const paper = shape.papers.find((p) => p.code === code);
       const slotId = b.nextSlot++;
       const [from] = PERIODS[i];
       const [, to] = PERIODS[end];
@@ -421,7 +421,7 @@ function layOutClass(b: Builder, institute: string, spec: ClassSpec) {
       b.rows.slots.push({
         slot_id: slotId,
         institute_code: institute,
-        ...spec.cls,
+        ...shape.cls,
         week_day: day,
         start_time: from,
         end_time: to,
@@ -524,8 +524,8 @@ function seedDemoClasses(b: Builder, today: string, rosters: { user_code: string
     return random() < share;
   };
 
-  const plans = DEMO_SPECS.map((spec) => {
-    const byDay = layOutClass(b, 'TALVEQ', spec);
+  const plans = DEMO_SPECS.map((shape) => {
+    const byDay = layOutClass(b, 'TALVEQ', shape);
     const planned: PlannedSession[] = [];
     for (let d = -7 * DEMO_WEEKS; d < 0; d++) {
       const date = addDays(today, d);
@@ -600,9 +600,9 @@ async function seedScale(db: Db, b: Builder, today: string) {
   const random = rng(Number(today.replace(/-/g, '')) + 1);
   const classes = Math.ceil(SCALE.students / SCALE.classSize);
   for (let k = 1; k <= classes; k++) {
-    const spec = scaleSpec(k);
-    const byDay = layOutClass(b, 'TALVEQ', spec);
-    const roster = await classStudents(db, 'TALVEQ', spec.cls);
+    const shape = scaleSpec(k);
+    const byDay = layOutClass(b, 'TALVEQ', shape);
+    const roster = await classStudents(db, 'TALVEQ', shape.cls);
     const from = k <= SCALE_MARKED_CLASSES ? -7 * SCALE_WEEKS : -7;
     const planned: PlannedSession[] = [];
     for (let d = from; d <= 0; d++) {
