@@ -96,12 +96,9 @@ export async function classTimetable(db: Db, instituteCode: string, cls: ClassCo
     .execute();
 }
 
-const sessionColumns = [
+const scheduleColumns = [
   's.session_id',
   's.event_code',
-  's.institute_code',
-  's.class_paper_id',
-  's.staff_user_code',
   's.class_date',
   's.time_from',
   's.time_to',
@@ -109,8 +106,6 @@ const sessionColumns = [
   's.class_type',
   's.is_suspended',
   's.taken_at',
-  's.topic_code',
-  's.remark',
   'cp.program_code',
   'cp.branch_code',
   'cp.semester_code',
@@ -130,24 +125,14 @@ function sessionsWithPaper(db: Db) {
     );
 }
 
-const scheduleColumns = [
-  's.session_id',
-  's.event_code',
-  's.class_date',
-  's.time_from',
-  's.time_to',
-  's.room_code',
-  's.class_type',
-  's.is_suspended',
-  's.taken_at',
-  'cp.program_code',
-  'cp.branch_code',
-  'cp.semester_code',
-  'cp.batch_code',
-  'cp.section_code',
-  'cp.paper_code',
-  'p.syllabus_paper_code',
-  'p.paper_name',
+/** A whole session row: the schedule's columns and what only the class's own screens need. */
+const sessionColumns = [
+  ...scheduleColumns,
+  's.institute_code',
+  's.class_paper_id',
+  's.staff_user_code',
+  's.topic_code',
+  's.remark',
 ] as const;
 
 /**
