@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -131,6 +133,23 @@ export async function openBrowser() {
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
   return { browser, context, page, errors, close: () => browser.close() };
+}
+
+/**
+ * A fresh server and a browser for one test file: started before its tests, stopped after.
+ * The fields are set once the file's `before` hook has run.
+ */
+export function serverAndBrowserPerFile() {
+  const sys = { server: undefined, browser: undefined };
+  before(async () => {
+    sys.server = await startServer();
+    sys.browser = await openBrowser();
+  });
+  after(async () => {
+    await sys.browser?.close();
+    await sys.server?.stop();
+  });
+  return sys;
 }
 
 /** Saves a picture of the step under e2e/.artifacts/, for a person to look at. */

@@ -1,20 +1,12 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { expectAlert, pressAlertButton } from './flows.mjs';
-import { goneFromScreen, keepShotOnFailure, onScreen, openBrowser, snap, startServer } from './harness.mjs';
+import { goneFromScreen, keepShotOnFailure, onScreen, snap, serverAndBrowserPerFile } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await openBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const sys = serverAndBrowserPerFile();
 
 test('with the browser offline, the login screen warns and sends nothing', { timeout: 60_000 }, async () => {
+  const { server, browser } = sys;
   const { page, context } = browser;
   await keepShotOnFailure(page, 'offline', async () => {
     const sent = [];

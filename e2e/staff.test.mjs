@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { logOutThroughMenu, openApp, signIn } from './flows.mjs';
-import { keepShotOnFailure, onScreen, openBrowser, snap, startServer } from './harness.mjs';
+import { keepShotOnFailure, onScreen, snap, serverAndBrowserPerFile } from './harness.mjs';
 
 const TEACHER = { user: 'teacher', password: 'teacher123', user_code: 'EMP0001', institute_code: 'TALVEQ' };
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await openBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const sys = serverAndBrowserPerFile();
 
 test('a teaching staff member signs in, sees the teaching row and logs out', { timeout: 120_000 }, async () => {
+  const { server, browser } = sys;
   const { page, errors } = browser;
   await keepShotOnFailure(page, 'staff', async () => {
     await openApp(page, server.webUrl);

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { expectAlert, logOutThroughMenu, openApp, pressAlertButton, signIn } from './flows.mjs';
-import { keepShotOnFailure, onScreen, openBrowser, snap, startServer } from './harness.mjs';
+import { keepShotOnFailure, onScreen, snap, serverAndBrowserPerFile } from './harness.mjs';
 
 const STUDENT = { user: 'student', password: 'student123', user_code: 'STU0001', institute_code: 'TALVEQ' };
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await openBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const sys = serverAndBrowserPerFile();
 
 test('a student signs in, sees the seeded counters, opens Academics and logs out', { timeout: 120_000 }, async () => {
+  const { server, browser } = sys;
   const { page, errors } = browser;
   await keepShotOnFailure(page, 'student', async () => {
     const codes = { user_code: STUDENT.user_code, institute_code: STUDENT.institute_code };
