@@ -1,5 +1,5 @@
-import { textOf } from '../access/request';
 import { KEYS } from '../access/storeKeys';
+import { dashboardWrites } from '../app/dashboardWrites';
 
 /** Counters the tab bar shows, in the order they are written. */
 const STORED_FIELDS = [
@@ -9,14 +9,9 @@ const STORED_FIELDS = [
   [KEYS.TOTAL_EXAM_DUTY, 'total_exam_duty'],
 ] as const;
 
-/**
- * The store writes of one dashboard record, in order. A null or missing counter is stored as
- * the empty text, except the mail, which is written only when the record carries one.
- */
+/** The store writes of one dashboard record, in order. */
 export function staffHomeWrites(record: Record<string, unknown>): [string, string][] {
-  const pairs: [string, string][] = STORED_FIELDS.map(([key, field]) => [key, textOf(record[field])]);
-  if (record.contact_mail != null) pairs.push([KEYS.CONTACT_MAIL, textOf(record.contact_mail)]);
-  return pairs;
+  return dashboardWrites(STORED_FIELDS, record);
 }
 
 /**

@@ -1,5 +1,5 @@
-import { textOf } from '../access/request';
 import { KEYS } from '../access/storeKeys';
+import { dashboardWrites } from '../app/dashboardWrites';
 
 /** Record fields stored by the dashboard, in the order they are written. */
 const STORED_FIELDS = [
@@ -15,12 +15,7 @@ const STORED_FIELDS = [
   [KEYS.NOTIFICATION, 'total_notification'],
 ] as const;
 
-/**
- * The store writes of one dashboard record, in order. A null or missing value is stored as
- * the empty text, except the mail, which is written only when the record carries one.
- */
+/** The store writes of one dashboard record, in order. */
 export function studentHomeWrites(record: Record<string, unknown>): [string, string][] {
-  const pairs: [string, string][] = STORED_FIELDS.map(([key, field]) => [key, textOf(record[field])]);
-  if (record.contact_mail != null) pairs.push([KEYS.CONTACT_MAIL, textOf(record.contact_mail)]);
-  return pairs;
+  return dashboardWrites(STORED_FIELDS, record);
 }
