@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { areas } from './areas';
 import type { AreaContext } from './areas/context';
 import { failed, MSG, ok, Refusal } from './http/envelope';
+import { firstValues } from './http/querystring';
 import { redactUrl } from './http/redact';
 
 export type ApiOptions = AreaContext & {
@@ -22,14 +23,7 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
   const logger = opts.logger === undefined ? false : opts.logger;
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
-    // repeated and array-valued parameters are malformed in this protocol: keep the first
-    routerOptions: {
-      querystringParser: (s: string) => {
-        const out: Record<string, string> = {};
-        for (const [k, v] of new URLSearchParams(s)) if (!(k in out)) out[k] = v;
-        return out;
-      },
-    },
+    routerOptions: { querystringParser: firstValues },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     // a malformed address (bad percent escape) is refused before routing: keep the envelope
     frameworkErrors: (_error, _request, reply) => {
@@ -54,6 +48,13 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
     return reply.code(500).send(failed(MSG.internal));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed(MSG.notFound)));
+
+  // Fastify answers HEAD through each GET route's handler, and some of them write (a sign-in
+  // counts a failure): the protocol is GET only.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method === 'HEAD') reply.code(405).header('allow', 'GET').send(failed(MSG.getOnly));
+    else done();
+  });
 
   // Baseline for the benchmarks: same server, same envelope, no work.
   app.get('/__noop', async () => ok([]));

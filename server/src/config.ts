@@ -21,6 +21,8 @@ export type ServerConfig = {
   loginMaxFailures: number;
   /** how long such a lock lasts */
   loginLockMs: number;
+  /** user names whose failed sign-ins are remembered at most; the oldest unlocked are forgotten first */
+  loginFailureRows: number;
 };
 
 const root = path.resolve(__dirname, '..', '..');
@@ -54,5 +56,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
     loginLockMs: Number(env.LOGIN_LOCK_MS ?? 5 * 60 * 1000),
+    loginFailureRows: Number(env.LOGIN_FAILURE_ROWS ?? 10_000),
   };
 }

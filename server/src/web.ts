@@ -6,9 +6,10 @@ import { logSerializers } from './app';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Clock } from './http/clock';
+import { firstValues } from './http/querystring';
 import { registerAvatars } from './web/avatars';
 import { notFoundPage, registerDues } from './web/dues';
-import { isFile, resolveInside, sendFile } from './web/files';
+import { regularFileInside, resolveInside, sendFile } from './web/files';
 import { page } from './web/html';
 import { registerPayment } from './web/payment';
 
@@ -31,6 +32,8 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   const logger = opts.logger === undefined ? false : opts.logger;
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
+    // as on the API: an array of codes must never reach a query
+    routerOptions: { querystringParser: firstValues },
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
         .code(400)
@@ -47,14 +50,17 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
       .send(page('Error', '<div class="card">Something went wrong. Please try again later.</div>'));
   });
 
+  // Fastify's own 404 echoes the address, and a sign-in address carries a password
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(notFoundPage()));
+
   registerDues(app, db, clock);
   registerPayment(app, db);
   registerAvatars(app, db);
 
   app.get<{ Params: { name: string } }>('/documents/:name', async (request, reply) => {
     const name = request.params.name;
-    const file = DOCUMENT_NAME.test(name) ? resolveInside(config.documentsDir, name) : undefined;
-    if (!file || !(await isFile(file))) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    const file = DOCUMENT_NAME.test(name) ? await regularFileInside(config.documentsDir, name) : undefined;
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return sendFile(reply, file, { download: name });
   });
 
@@ -62,10 +68,13 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   // route of the single-page app and gets index.html.
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const index = path.join(config.webAppDir, 'index.html');
-    const file = resolveInside(config.webAppDir, urlPath);
-    if (file && (await isFile(file))) return sendFile(reply, file);
-    if (file && !path.extname(urlPath) && (await isFile(index))) {
+    const file = await regularFileInside(config.webAppDir, urlPath);
+    if (file) return sendFile(reply, file);
+    const index =
+      resolveInside(config.webAppDir, urlPath) && !path.extname(urlPath)
+        ? await regularFileInside(config.webAppDir, 'index.html')
+        : undefined;
+    if (index) {
       reply.header('cache-control', 'no-cache');
       return sendFile(reply, index);
     }

@@ -152,6 +152,51 @@ describe('repeated failed sign-ins', () => {
   });
 });
 
+describe('sign-ins in flight together', () => {
+  let s: TestServer;
+  const config = { ...loadConfig({}), loginMaxFailures: 5, loginFailureRows: 4 };
+  before(async () => (s = await startTestServer({ config })));
+  after(() => s.app.close());
+
+  const together = (requests: [string, string][][]) => Promise.all(requests.map((p) => get(s.app, 'login', p)));
+  const count = (results: { statusCode: number }[], status: number) =>
+    results.filter((r) => r.statusCode === status).length;
+
+  test('try at most the allowed number of passwords, however many arrive at once', async () => {
+    const results = await together(Array.from({ length: 60 }, () => login('teacher', 'guess', 'TALVEQ')));
+    assert.equal(count(results, 401), 5);
+    assert.equal(count(results, 429), 55);
+  });
+
+  test('the right password sent with a flood of wrong ones does not get in once the name is locked', async () => {
+    const results = await together([
+      ...Array.from({ length: 99 }, () => login('principal', 'guess', 'TALVEQ')),
+      login('principal', 'principal123', 'TALVEQ'),
+    ]);
+    assert.equal(count(results, 401), 5);
+    assert.equal(count(results, 200), 0);
+    assert.equal(results[99].body.msg, LOGIN_LOCKED);
+  });
+
+  test('HEAD is refused and does not count as a sign-in', async () => {
+    for (let i = 0; i < 6; i++) {
+      const res = await s.app.inject({
+        method: 'HEAD',
+        url: '/login?userid=office&password=x&institute_code=TALVEQ&fcmToken=t',
+      });
+      assert.equal(res.statusCode, 405);
+    }
+    assert.equal((await get(s.app, 'login', login('office', 'office123', 'TALVEQ'))).body.status, 'success');
+  });
+
+  test('a flood of new names keeps the failure rows capped, and a lock survives it', async () => {
+    for (let i = 0; i < 10; i++) await get(s.app, 'login', login(`nobody${i}`, 'guess', 'TALVEQ'));
+    const rows = await s.db.selectFrom('login_failures').select(['login_name', 'locked_until']).execute();
+    assert.ok(rows.length <= config.loginFailureRows, `${rows.length} rows`);
+    assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, 429);
+  });
+});
+
 describe('logging', () => {
   test('a sign-in password never reaches the log, the access log included', async () => {
     const lines: string[] = [];

@@ -374,9 +374,11 @@ describe('lesson plan', () => {
 });
 
 describe('saving attendance', () => {
-  // every case starts from the seeded day, with today's open class still open
+  // every case starts from the seeded day, with today's open class still open; at 10:55, once
+  // that class (10:50) has begun
   let s: TestServer;
-  beforeEach(async () => (s = await startTestServer()));
+  const begun = makeClock('Asia/Kolkata', () => new Date(`${TODAY}T05:25:00Z`));
+  beforeEach(async () => (s = await startTestServer({ clock: begun })));
   afterEach(() => s.app.close());
 
   const marksOf = async (sessionId: number) =>
@@ -646,6 +648,31 @@ describe('saving attendance', () => {
     await s.db.deleteFrom('class_sessions').where('session_id', '=', other.session_id).execute();
     assert.deepEqual(await kept(), await recounted());
     await standing();
+  });
+
+  test('a class of today cannot be saved before it begins', async () => {
+    const early = await startTestServer();
+    try {
+      const open = (await schedule(early)).body.data.find(
+        (r) => r.end === TODAY && r.attendance_status === 'NOT TAKEN',
+      )!;
+      assert.ok(open.time_from > '10:30', 'the open class begins after the test clock');
+      const students = (await details(early, open)).body.data;
+      const [topic] = (await get(early.app, 'get_lesson_plan', planParams(open))).body.data.map((t) => t.topic_code);
+      const res = await get(
+        early.app,
+        'save_student_attendance',
+        saveParams(
+          open,
+          students,
+          students.map(() => true),
+          { topic },
+        ),
+      );
+      assertRefused(res, 409, 'before the start', /not been held yet/);
+    } finally {
+      await early.app.close();
+    }
   });
 
   test('two saves of one class at once: one wins, the other is refused', async () => {

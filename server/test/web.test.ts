@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -23,6 +23,7 @@ describe('web side', () => {
   let distDir: string;
   let outside: string;
   let root: string;
+  let lines: string[];
 
   before(async () => {
     root = mkdtempSync(path.join(tmpdir(), 'corvane-web-'));
@@ -32,12 +33,21 @@ describe('web side', () => {
     writeFileSync(path.join(distDir, 'index.html'), '<html>app shell</html>');
     writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)');
     writeFileSync(outside, 'top secret');
+    writeFileSync(path.join(distDir, '.env'), 'top secret');
+    symlinkSync(outside, path.join(distDir, 'linked.txt'));
+    symlinkSync(root, path.join(distDir, 'up'));
     const config = { ...loadConfig({}), dbFile: ':memory:', webAppDir: distDir };
     const clock = makeClock(config.timeZone, () => TEST_NOW);
     db = openDatabase(':memory:');
     await migrateToLatest(db);
     await seedDemo(db, { clock });
-    web = await buildWeb({ db, clock, config });
+    lines = [];
+    web = await buildWeb({
+      db,
+      clock,
+      config,
+      logger: { level: 'info', stream: { write: (l: string) => lines.push(l) } },
+    });
   });
   after(async () => {
     await web.close();
@@ -178,5 +188,77 @@ describe('web side', () => {
       assert.ok(!res.body.includes('top secret'), url);
     }
     assert.match(String((await web.inject({ url: '/assets/app.js' })).headers['content-type']), /^text\/javascript/);
+  });
+
+  test('hidden files and symbolic links in the app folder are not served', async () => {
+    // a path without an extension is a route of the app: the shell, never the file
+    const cases: [string, number][] = [
+      ['/.env', 200],
+      ['/linked.txt', 404],
+      ['/up/secret.txt', 404],
+      ['/up/dist/assets/app.js', 404],
+    ];
+    for (const [url, status] of cases) {
+      const res = await web.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      assert.ok(!res.body.includes('top secret') && !res.body.includes('console.log'), url);
+    }
+  });
+
+  test('repeated codes on the dues and payment pages count once, as on the API', async () => {
+    const cases: [string, number][] = [
+      [`${DUES_PATH}?user_code=NOSUCH&user_code=STU0001&institute_code=TALVEQ`, 404],
+      [`${DUES_PATH}?user_code=STU0001&user_code=NOSUCH&institute_code=TALVEQ&institute_code=TALVEQ`, 200],
+      ['/quillmoor/payment/start?user_code=STU0001&user_code=STU0002&institute_code=TALVEQ', 200],
+    ];
+    for (const [url, status] of cases) {
+      const res = await web.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+    }
+  });
+
+  test('an unknown route answers the not-found page, and neither it nor the log shows a password', async () => {
+    const secret = 'Sup3rSecretValue';
+    for (const method of ['POST', 'PUT', 'DELETE', 'GET'] as const) {
+      const res = await web.inject({ method, url: `/quillmoor/login.php?userid=a&password=${secret}` });
+      assert.equal(res.statusCode, 404, method);
+      assert.ok(res.body.includes('not found'), method);
+      assert.ok(!res.body.includes(secret), method);
+    }
+    assert.ok(
+      lines.some((l) => l.includes('/quillmoor/login.php?')),
+      'the access log was captured',
+    );
+    assert.ok(!lines.join('').includes(secret));
+  });
+});
+
+describe('document folder', () => {
+  let web: FastifyInstance;
+  let db: Db;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'corvane-docs-'));
+    const docs = path.join(root, 'documents');
+    mkdirSync(docs);
+    writeFileSync(path.join(root, 'secret.txt'), 'top secret');
+    writeFileSync(path.join(docs, 'notes.txt'), 'shared notes');
+    symlinkSync(path.join(root, 'secret.txt'), path.join(docs, 'linked.txt'));
+    db = openDatabase(':memory:');
+    const config = { ...loadConfig({}), dbFile: ':memory:', documentsDir: docs };
+    web = await buildWeb({ db, clock: makeClock(config.timeZone, () => TEST_NOW), config });
+  });
+  after(async () => {
+    await web.close();
+    await db.destroy();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('serves its regular files and no symbolic link', async () => {
+    assert.equal((await web.inject({ url: '/documents/notes.txt' })).body, 'shared notes');
+    const linked = await web.inject({ url: '/documents/linked.txt' });
+    assert.equal(linked.statusCode, 404);
+    assert.ok(!linked.body.includes('top secret'));
   });
 });

@@ -34,6 +34,7 @@ export class Refusal extends Error {
 export const MSG = {
   internal: 'Something went wrong on the server. Please try again later.',
   notFound: 'No such endpoint',
+  getOnly: 'Only GET requests are served',
   unknownUser: 'Unknown user for this institute',
   studentsOnly: 'This service is for students only',
   staffOnly: 'This service is for staff only',

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -40,11 +40,22 @@ export function resolveInside(root: string, relative: string): string | undefine
   return full === base || full.startsWith(base + path.sep) ? full : undefined;
 }
 
-export async function isFile(file: string): Promise<boolean> {
+/**
+ * The path of a regular file that `relative` names inside `root`, or undefined: hidden names
+ * (any segment starting with ".") and symbolic links, of the file or of a folder on the way,
+ * are not served, since they can reach outside the folder or hold what was never meant for it.
+ */
+export async function regularFileInside(root: string, relative: string): Promise<string | undefined> {
+  const file = resolveInside(root, relative);
+  if (!file) return undefined;
+  const base = path.resolve(root);
+  if (path.relative(base, file).split(path.sep).some((segment) => segment.startsWith('.'))) return undefined;
   try {
-    return (await stat(file)).isFile();
+    const [realFile, realBase] = await Promise.all([realpath(file), realpath(base)]);
+    if (realFile !== path.join(realBase, path.relative(base, file))) return undefined;
+    return (await lstat(realFile)).isFile() ? realFile : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

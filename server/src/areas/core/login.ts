@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+
+import type { Db } from '../../db/database';
 
 import { ok, Refusal } from '../../http/envelope';
 import { webUrl } from '../../http/format';
@@ -15,26 +18,63 @@ type LoginQuery = { userid: string; password: string; institute_code: string; fc
 export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaContext) {
   const failureKey = (q: LoginQuery) => ({ institute_code: q.institute_code, login_name: q.userid });
 
-  async function recordFailure(q: LoginQuery, now: number) {
+  /**
+   * Takes one attempt of the name's allowance before the password is hashed, in one
+   * transaction, so that sign-ins in flight together cannot all pass a check made before any
+   * of them failed. The attempt that uses up the allowance sets the lock; a success clears it.
+   */
+  async function takeAttempt(q: LoginQuery, now: number): Promise<boolean> {
     const key = failureKey(q);
-    const row = await db
-      .insertInto('login_failures')
-      .values({ ...key, failures: 1, locked_until: 0 })
-      .onConflict((oc) =>
-        oc.columns(['institute_code', 'login_name']).doUpdateSet((eb) => ({
-          failures: eb('login_failures.failures', '+', 1),
-        })),
-      )
-      .returning(['failures'])
-      .executeTakeFirstOrThrow();
-    if (row.failures >= config.loginMaxFailures) {
-      await db
-        .updateTable('login_failures')
-        .set({ failures: 0, locked_until: now + config.loginLockMs })
+    return db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('login_failures')
+        .select(['failures', 'locked_until'])
         .where('institute_code', '=', key.institute_code)
         .where('login_name', '=', key.login_name)
-        .execute();
-    }
+        .executeTakeFirst();
+      if (row && row.locked_until > now) return false;
+      const failures = (row?.failures ?? 0) + 1;
+      const locks = failures >= config.loginMaxFailures;
+      const values = { failures: locks ? 0 : failures, locked_until: locks ? now + config.loginLockMs : 0 };
+      if (row) {
+        await trx
+          .updateTable('login_failures')
+          .set(values)
+          .where('institute_code', '=', key.institute_code)
+          .where('login_name', '=', key.login_name)
+          .execute();
+      } else {
+        await trx
+          .insertInto('login_failures')
+          .values({ ...key, ...values })
+          .execute();
+        await forgetOldest(trx, now);
+      }
+      return true;
+    });
+  }
+
+  /** Names nobody signs in with again would pile up: past the cap, the oldest unlocked rows go. */
+  async function forgetOldest(trx: Db, now: number) {
+    const { n } = await trx
+      .selectFrom('login_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const excess = Number(n) - config.loginFailureRows;
+    if (excess <= 0) return;
+    await trx
+      .deleteFrom('login_failures')
+      .where(
+        sql.ref('rowid'),
+        'in',
+        trx
+          .selectFrom('login_failures')
+          .select(sql<number>`rowid`.as('r'))
+          .where('locked_until', '<=', now)
+          .orderBy(sql`rowid`)
+          .limit(excess),
+      )
+      .execute();
   }
 
   app.get<{ Querystring: LoginQuery }>(
@@ -43,13 +83,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
     async (request, reply) => {
       const q = request.query;
       const now = clock.now().getTime();
-      const lock = await db
-        .selectFrom('login_failures')
-        .select('locked_until')
-        .where('institute_code', '=', q.institute_code)
-        .where('login_name', '=', q.userid)
-        .executeTakeFirst();
-      if (lock && lock.locked_until > now) throw new Refusal(LOGIN_LOCKED, 429);
+      if (!(await takeAttempt(q, now))) throw new Refusal(LOGIN_LOCKED, 429);
 
       const user = await db
         .selectFrom('users')
@@ -68,7 +102,6 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
       // an unknown name costs one hash as well, so timing does not tell names apart
       const matches = await verifyPassword(q.password, user?.password_hash ?? (await decoyHash()));
       if (!user || !matches) {
-        await recordFailure(q, now);
         request.log.info({ institute_code: q.institute_code }, 'sign-in refused');
         throw new Refusal(LOGIN_REFUSED, 401);
       }

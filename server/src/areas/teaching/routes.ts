@@ -347,7 +347,11 @@ export const register: RegisterArea = (app, ctx) => {
       if (state === ATTENDANCE_STATE.suspended) throw new Refusal(TEACHING_MSG.suspended, 409);
       if (mode === 'SAVE' && state === ATTENDANCE_STATE.taken) throw new Refusal(TEACHING_MSG.alreadyTaken, 409);
       if (mode === 'EDIT' && state === ATTENDANCE_STATE.notTaken) throw new Refusal(TEACHING_MSG.notTaken, 409);
-      if (session.class_date > clock.today()) throw new Refusal(TEACHING_MSG.notHeldYet, 409);
+      // a class of today has been held only once it has begun
+      const today = clock.today();
+      if (session.class_date > today || (session.class_date === today && session.time_from > clock.timeOfDay())) {
+        throw new Refusal(TEACHING_MSG.notHeldYet, 409);
+      }
 
       const marks = splitList(q.attendance_data);
       const ids = splitList(q.student_id);
