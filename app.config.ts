@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /**
  * Expo transpiles this file and the plugins it names, but not TypeScript modules this file
  * imports, so the addresses are read here with the same rules and defaults as
- * src/app/settings.ts (a test keeps the two equal).
+ * src/access/settings.ts (a test keeps the two equal).
  */
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;

@@ -18,6 +18,29 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The app's rooms: the shared widgets and the data side know no portal, and the portals
+    // know each other only through app/, which composes them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/ui', './src/access', './src/platform'],
+              from: ['./src/student', './src/staff', './src/shared'],
+            },
+            { target: './src/student', from: ['./src/staff'] },
+            { target: './src/staff', from: ['./src/student'] },
+            { target: './src/shared', from: ['./src/student', './src/staff'] },
+            { target: ['./src/access', './src/ui', './src/platform'], from: './src/app/navigation/AppNavigator.tsx' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Scripts, browser tests, benchmarks, the server and the build's own config run on Node.
     files: ['e2e/**', 'scripts/**', 'bench/**', 'server/**', 'plugins/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },

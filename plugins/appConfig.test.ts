@@ -14,7 +14,7 @@ function load(env: Partial<Record<(typeof VARIABLES)[number], string>>) {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       config = require('../app.config').default({ config: {} });
-      settings = require('../src/app/settings');
+      settings = require('../src/access/settings');
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const plugin = config!.plugins!.find((p) => Array.isArray(p) && String(p[0]).includes('withCleartextHosts'));

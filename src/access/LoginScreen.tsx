@@ -16,16 +16,17 @@ import {
   View,
 } from 'react-native';
 
-import { showNoInternet, showPlainAlert } from '../app/alerts';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { openScene } from '../app/navigationTools';
-import { SCENES } from '../app/scenes';
-import { applyStatusBar, useBackKey } from '../app/ScreenFrame';
-import { FONT } from '../app/theme';
-import { TEXTS } from '../app/texts';
+import { showNoInternet, showPlainAlert } from '../ui/alerts';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { openScene } from '../app/navigation/navigationTools';
+import { SCENES } from '../app/navigation/scenes';
+import { useBackKey } from '../app/frame/useBackKey';
+import { applyStatusBar } from '../ui/statusBar';
+import { FONT } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
 import { getPushToken } from '../platform/pushToken';
-import { ENDPOINTS } from './endpoints';
-import { isSuccess, recordsOf, request, textOf, type Outcome } from './request';
+import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
+import { isSuccess, recordsOf, textOf } from './request';
 import { storeRead, writeInOrder } from './store';
 import { KEYS, STUDENT_ROLE } from './storeKeys';
 
@@ -34,10 +35,10 @@ const logo = require('../imgs/corvane.png');
 
 const LOGIN_STATUS_BAR = '#67C2CA';
 
-type Institute = Record<string, unknown>;
+type Institute = InstituteRecord;
 
 /** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
-async function redirectPage(navigation: unknown, record: Record<string, unknown>, done: () => void) {
+async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
   // A failed write skips the rest of these four; the stored role decides what follows.
   await writeInOrder([
     [KEYS.USER_CODE, textOf(record.user_code)],
@@ -71,7 +72,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     applyStatusBar(LOGIN_STATUS_BAR);
-    void request(ENDPOINTS.GE_INSTITUTE).then((outcome) => {
+    void institutes().then((outcome) => {
       setLoading(false);
       if (outcome.kind === 'notConnected') showNoInternet();
       else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
@@ -99,13 +100,7 @@ export function LoginScreen() {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
-    // Sent as typed: no trimming.
-    const outcome: Outcome = await request(ENDPOINTS.LOGIN_API, [
-      ['userid', username],
-      ['password', password],
-      ['institute_code', institute_code],
-      ['fcmToken', fcmToken],
-    ]);
+    const outcome = await signIn(username, password, institute_code, fcmToken);
     if (outcome.kind === 'notConnected') {
       setLoading(false);
       showNoInternet();

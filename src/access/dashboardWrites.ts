@@ -1,5 +1,5 @@
-import { textOf } from '../access/request';
-import { KEYS } from '../access/storeKeys';
+import { textOf } from './request';
+import { KEYS } from './storeKeys';
 
 /** Pairs of a store key and the record field it holds, in the order they are written. */
 export type StoredFields = readonly (readonly [string, string])[];

@@ -1,11 +1,24 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { API_BASE_URL, HTTP_TIMEOUT_MS } from '../app/settings';
+import { API_BASE_URL, HTTP_TIMEOUT_MS } from './settings';
 
-export type Envelope = { status: unknown; data: unknown; msg: unknown };
+/** A record as the server sends it: nothing in it is trusted to have its type. */
+export type ServerRecord = Record<string, unknown>;
 
-export type Outcome =
-  { kind: 'notConnected' } | { kind: 'failed'; error: string } | { kind: 'answered'; envelope: Envelope };
+/** The members a screen reads of a record; each is narrowed where it is read. */
+export type Fields<K extends string> = { readonly [P in K]?: unknown };
+
+/** The answer's envelope; `R` names the record members its readers use. */
+export type Envelope<R extends object = ServerRecord> = {
+  status: unknown;
+  data: unknown;
+  msg: unknown;
+  /** Never set: carries the record type to `recordsOf`. */
+  readonly recordType?: R;
+};
+
+export type Outcome<R extends object = ServerRecord> =
+  { kind: 'notConnected' } | { kind: 'failed'; error: string } | { kind: 'answered'; envelope: Envelope<R> };
 
 /** A parameter: its value, or null for a store key that held nothing (sent as "null"). */
 export type Param = readonly [name: string, value: string | null];
@@ -40,7 +53,10 @@ function errorText(error: unknown): string {
 }
 
 /** One GET to the API server. Never throws: every failure is an outcome. */
-export async function request(endpoint: string, params: readonly Param[] = []): Promise<Outcome> {
+export async function request<R extends object = ServerRecord>(
+  endpoint: string,
+  params: readonly Param[] = [],
+): Promise<Outcome<R>> {
   if (!(await isConnected())) return { kind: 'notConnected' };
 
   const controller = new AbortController();
@@ -53,6 +69,8 @@ export async function request(endpoint: string, params: readonly Param[] = []): 
     const response = await fetch(buildUrl(endpoint, params), {
       method: 'GET',
       signal: controller.signal,
+      // Who the user is travels in the parameters; the cookie jar is shared with the web view.
+      credentials: 'omit',
     });
     // The HTTP status is not looked at: only the body counts.
     const body: unknown = await response.json();
@@ -64,7 +82,7 @@ export async function request(endpoint: string, params: readonly Param[] = []): 
   }
 }
 
-function envelopeOf(body: unknown): Envelope {
+function envelopeOf<R extends object>(body: unknown): Envelope<R> {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
     const b = body as Record<string, unknown>;
     return { status: b.status, data: b.data, msg: b.msg };
@@ -72,16 +90,15 @@ function envelopeOf(body: unknown): Envelope {
   return { status: undefined, data: undefined, msg: undefined };
 }
 
-export function isSuccess(envelope: Envelope): boolean {
+export function isSuccess(envelope: Envelope<object>): boolean {
   return envelope.status === 'success';
 }
 
 /** The object elements of `data`; [] when it is not a list. */
-export function recordsOf(envelope: Envelope): Record<string, unknown>[] {
+export function recordsOf<R extends object>(envelope: Envelope<R>): R[] {
   if (!Array.isArray(envelope.data)) return [];
-  return envelope.data.filter(
-    (r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r),
-  );
+  // Every member of R is optional and unknown, so any object is one.
+  return envelope.data.filter((r): r is R => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
 
 /** How a server value is shown and stored: string as is, number/boolean as text, else "". */

@@ -1,4 +1,4 @@
-import type { Outcome } from '../access/request';
+import type { Outcome } from './request';
 import { reactTo, type ListReactionOptions } from './useServerList';
 
 const rows = [{ a: 1 }];

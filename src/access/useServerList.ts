@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readKeys } from '../access/store';
-import { KEYS } from '../access/storeKeys';
-import { isSuccess, recordsOf, type Envelope, type Outcome, type Param } from '../access/request';
-import { showAlert } from './alerts';
-import { TEXTS } from './texts';
+import { showAlert } from '../ui/alerts';
+import { TEXTS } from '../ui/texts';
+import { isSuccess, recordsOf, type Envelope, type Outcome, type ServerRecord } from './request';
+import { useStillShown } from './useStillShown';
 
-export type ServerRecord = Record<string, unknown>;
+export type { ServerRecord };
 
 /**
  * How a screen departs from the standard reaction to its data request. Every option
@@ -15,7 +14,7 @@ export type ServerRecord = Record<string, unknown>;
  */
 export type ListReactionOptions = {
   /** Screen message for an answer without records; may use the envelope (a server `msg`). */
-  emptyMessage?: string | ((envelope: Envelope) => string);
+  emptyMessage?: string | ((envelope: Envelope<object>) => string);
   /** A refusal (status other than "success") leaves list and message as they were. */
   keepOnRefusal?: boolean;
   /** A failed request also empties the list and shows this message. */
@@ -26,14 +25,14 @@ export type ListReactionOptions = {
   noInternetAlert?: string;
 };
 
-export type ListReaction = {
+export type ListReaction<R extends object = ServerRecord> = {
   /** The new list and message; absent when the screen keeps what it shows. */
-  next?: { records: ServerRecord[]; msg: string };
+  next?: { records: R[]; msg: string };
   alert?: { title: string; message: string };
 };
 
 /** The standard reaction to an outcome, with the screen's departures. */
-export function reactTo(outcome: Outcome, options: ListReactionOptions = {}): ListReaction {
+export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReactionOptions = {}): ListReaction<R> {
   switch (outcome.kind) {
     case 'notConnected':
       return {
@@ -57,21 +56,17 @@ export function reactTo(outcome: Outcome, options: ListReactionOptions = {}): Li
 }
 
 /** Shows a reaction's alert the way every screen does. */
-export function showReactionAlert(alert: ListReaction['alert']): void {
+export function showReactionAlert(alert: ListReaction<object>['alert']): void {
   if (alert) showAlert(alert.title, alert.message);
 }
 
-/** `user_code` and `institute_code` from the store, in that order: most requests start so. */
-export async function userParams(): Promise<Param[]> {
-  const [userCode, instituteCode] = await readKeys([KEYS.USER_CODE, KEYS.INSTITUTE_CODE]);
-  return [
-    ['user_code', userCode],
-    ['institute_code', instituteCode],
-  ];
+/** The outcome of a load that threw (a store read that failed) instead of answering. */
+export function failedOutcome(error: unknown): { kind: 'failed'; error: string } {
+  return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
 }
 
-export type ServerList = {
-  records: ServerRecord[];
+export type ServerList<R extends object = ServerRecord> = {
+  records: R[];
   msg: string;
   /** The Loading overlay is up. */
   loading: boolean;
@@ -81,26 +76,33 @@ export type ServerList = {
 
 /**
  * A list screen's data load: on first showing, behind the Loading overlay, runs `load`
- * (read the store, then `request`) and turns its outcome into list, message and alert.
+ * (read the store, then request) and turns its outcome into list, message and alert.
+ * A screen with several requests calls it once for each; an outcome that arrives after
+ * the screen is gone is dropped.
  */
-export function useServerList(load: () => Promise<Outcome>, options: ListReactionOptions = {}): ServerList {
-  const [records, setRecords] = useState<ServerRecord[]>([]);
+export function useServerList<R extends object>(
+  load: () => Promise<Outcome<R>>,
+  options: ListReactionOptions = {},
+): ServerList<R> {
+  const [records, setRecords] = useState<R[]>([]);
   const [msg, setMsg] = useState('');
   // The load starts on first showing, so the overlay is up from the start.
   const [loading, setLoading] = useState(true);
+  const isShown = useStillShown();
   const latest = useRef({ load, options });
   useEffect(() => {
     latest.current = { load, options };
   });
 
   const settle = useCallback(async () => {
-    let outcome: Outcome;
+    let outcome: Outcome<R>;
     try {
       outcome = await latest.current.load();
     } catch (error) {
       // A store read that fails must not leave the overlay up for ever.
-      outcome = { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+      outcome = failedOutcome(error);
     }
+    if (!isShown()) return;
     const reaction = reactTo(outcome, latest.current.options);
     if (reaction.next) {
       setRecords(reaction.next.records);
@@ -108,7 +110,7 @@ export function useServerList(load: () => Promise<Outcome>, options: ListReactio
     }
     setLoading(false);
     showReactionAlert(reaction.alert);
-  }, []);
+  }, [isShown]);
 
   useEffect(() => {
     void settle();

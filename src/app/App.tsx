@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { routeFromSplash, SplashRouting } from './splashRouting';
-import { SplashView } from './SplashView';
+import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
+import { SplashView } from './navigation/SplashView';
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
 // being read, so it arrives as early as it can, within the page's own load.

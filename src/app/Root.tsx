@@ -4,10 +4,10 @@ import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from './AlertHost';
-import { AppNavigator } from './AppNavigator';
-import { loadIconFonts } from './iconFonts';
-import { TEXTS } from './texts';
+import { AlertHost } from '../ui/AlertHost';
+import { AppNavigator } from './navigation/AppNavigator';
+import { loadIconFonts } from '../ui/iconFonts';
+import { TEXTS } from '../ui/texts';
 
 // The header reaches a screen's logout question through a function in its params.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { SideMenu } from '../app/SideMenu';
+import { SideMenu } from '../ui/SideMenu';
 import { STAFF_MENU } from './menu';
 
 export default function StaffSideMenu(props: DrawerContentComponentProps) {

@@ -1,4 +1,4 @@
-import { TabBar } from '../app/TabBar';
+import { TabBar } from '../ui/TabBar';
 import { STAFF_TABS } from './tabs';
 
 export default function StaffTabBar() {

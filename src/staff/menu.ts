@@ -1,6 +1,6 @@
-import { fa, foundation } from '../app/Glyph';
-import { SCENES } from '../app/scenes';
-import type { MenuSet } from '../app/SideMenu';
+import { fa, foundation } from '../ui/Glyph';
+import { SCENES } from '../app/navigation/scenes';
+import type { MenuSet } from '../ui/SideMenu';
 import { KEYS } from '../access/storeKeys';
 
 export const STAFF_MENU: MenuSet = {

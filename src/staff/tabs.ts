@@ -1,6 +1,6 @@
-import { fa } from '../app/Glyph';
-import { SCENES } from '../app/scenes';
-import type { TabSet } from '../app/TabBar';
+import { fa } from '../ui/Glyph';
+import { SCENES } from '../app/navigation/scenes';
+import type { TabSet } from '../ui/TabBar';
 import { KEYS } from '../access/storeKeys';
 
 export const STAFF_TABS: TabSet = {

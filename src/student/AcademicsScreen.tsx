@@ -1,16 +1,15 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ENDPOINTS } from '../access/endpoints';
-import { request, textOf } from '../access/request';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { ScreenMessage, useScreenFrame } from '../app/ScreenFrame';
-import { FONT, PRIMARY_COLOR } from '../app/theme';
-import { TEXTS } from '../app/texts';
-import { useServerList, userParams, type ServerRecord } from '../app/useServerList';
-import StudentTabBar from './StudentTabBar';
+import { academics, type SubjectRecord } from '../access/api/student';
+import { readUser } from '../access/api/user';
+import { textOf } from '../access/request';
+import { useServerList } from '../access/useServerList';
+import { ListScreen } from '../app/frame/ListScreen';
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
 
 /** The standard load, with no departures: all this screen adds is its endpoint and its row. */
-const academicsDataRender = async () => request(ENDPOINTS.ACADEMICS_API, await userParams());
+const academicsDataRender = async () => academics(await readUser());
 
 /** A server fraction as a width; anything unreadable draws an empty bar. */
 export function fillOf(fraction: unknown): `${number}%` {
@@ -42,7 +41,7 @@ function Bar(props: { label: string; fraction: unknown; color: unknown; percenta
   );
 }
 
-function SubjectRow({ item }: { item: ServerRecord }) {
+function SubjectRow({ item }: { item: SubjectRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.serial}>
@@ -70,29 +69,11 @@ function SubjectRow({ item }: { item: ServerRecord }) {
 }
 
 export function AcademicsScreen() {
-  const { records: academicsData, msg, loading } = useServerList(academicsDataRender);
-  useScreenFrame();
-
-  return (
-    <View style={styles.screen}>
-      {academicsData.length > 0 ? (
-        <FlatList
-          data={academicsData}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={SubjectRow}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <ScreenMessage text={msg} />
-      )}
-      <StudentTabBar />
-      <LoadingOverlay visible={loading} />
-    </View>
-  );
+  const list = useServerList(academicsDataRender);
+  return <ListScreen list={list} renderItem={SubjectRow} contentContainerStyle={styles.list} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
   list: { padding: 8, paddingBottom: 40 },
   row: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API_BASE_URL } from '../app/settings';
+import { API_BASE_URL } from '../access/settings';
 import { findAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';

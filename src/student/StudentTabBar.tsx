@@ -1,4 +1,4 @@
-import { TabBar } from '../app/TabBar';
+import { TabBar } from '../ui/TabBar';
 import { STUDENT_TABS } from './tabs';
 
 export default function StudentTabBar() {

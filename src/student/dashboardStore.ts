@@ -1,5 +1,5 @@
 import { KEYS } from '../access/storeKeys';
-import { dashboardWrites } from '../app/dashboardWrites';
+import { dashboardWrites } from '../access/dashboardWrites';
 
 /** Record fields stored by the dashboard, in the order they are written. */
 const STORED_FIELDS = [

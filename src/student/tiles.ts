@@ -1,6 +1,6 @@
-import { fa, foundation } from '../app/Glyph';
-import { SCENES } from '../app/scenes';
-import type { TileSpec } from '../app/Tile';
+import { fa, foundation } from '../ui/Glyph';
+import { SCENES } from '../app/navigation/scenes';
+import type { TileSpec } from '../ui/Tile';
 import { textOf } from '../access/request';
 
 /** The student dashboard's tiles, row by row, from the first record of the answer. */

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../app/settings';
+import { API_BASE_URL } from '../access/settings';
 
 /** What the fake server does for a path. */
 export type FakeRoute =

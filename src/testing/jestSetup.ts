@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup } from '@testing-library/react-native';
 
-import { resetAlerts } from '../app/alerts';
+import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { fakeServer } from './fakeServer';
 import { storage } from './memoryStorage';

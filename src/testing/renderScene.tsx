@@ -4,10 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AlertHost } from '../app/AlertHost';
-import { drawerScreenOptions } from '../app/drawerOptions';
-import { currentScene, drawerOf } from '../app/navigationTools';
-import { SCENES, STAFF_SCENE_TITLES, STUDENT_SCENE_TITLES } from '../app/scenes';
+import { drawerScreenOptions } from '../app/navigation/drawerOptions';
+import { currentScene, drawerOf } from '../app/navigation/navigationTools';
+import type { SceneRow } from '../app/navigation/sceneRegistry';
+import { sceneScreen } from '../app/navigation/sceneScreen';
+import { SCENES } from '../app/navigation/scenes';
+import { STAFF_SCENES } from '../staff/scenes';
+import { STUDENT_SCENES } from '../student/scenes';
+import { AlertHost } from '../ui/AlertHost';
 
 function Empty() {
   return null;
@@ -26,30 +30,32 @@ export type SceneOptions = {
 
 /**
  * Renders `Screen` as the scene `scene` inside the app's navigation shape: the root stack
- * with Login and both drawers (every scene key registered, with the real header), and
- * the alert host. `scene()` tells which scene is current, e.g. after a tap on a tile.
+ * with Login and both drawers (every scene of the registries, with the real header and each
+ * row's frame setup), and the alert host. `scene()` tells which scene is current.
  */
 export function renderScene(scene: string, Screen: ComponentType, options: SceneOptions = {}) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const screens: Partial<Record<string, ComponentType>> = { ...options.screens, [scene]: Screen };
   const home = drawerOf(scene);
 
-  const drawer = (Drawer: typeof StudentDrawer, titles: readonly (readonly [string, string])[], name: string) =>
-    function DrawerScenes() {
+  const drawer = (Drawer: typeof StudentDrawer, rows: readonly SceneRow[], name: string) => {
+    const built = rows.map((row) => ({ row, screen: sceneScreen(row, screens[row.key] ?? Empty) }));
+    return function DrawerScenes() {
       return (
         <Drawer.Navigator
-          initialRouteName={home === name ? scene : titles[0][0]}
+          initialRouteName={home === name ? scene : rows[0].key}
           screenOptions={drawerScreenOptions}
           drawerContent={options.drawerContent ?? (() => null)}
         >
-          {titles.map(([key, title]) => (
-            <Drawer.Screen key={key} name={key} component={screens[key] ?? Empty} options={{ title }} />
+          {built.map(({ row, screen }) => (
+            <Drawer.Screen key={row.key} name={row.key} component={screen} options={{ title: row.title }} />
           ))}
         </Drawer.Navigator>
       );
     };
-  const StudentScenes = drawer(StudentDrawer, STUDENT_SCENE_TITLES, SCENES.drawer);
-  const StaffScenes = drawer(StaffDrawer, STAFF_SCENE_TITLES, SCENES.drawer1);
+  };
+  const StudentScenes = drawer(StudentDrawer, STUDENT_SCENES, SCENES.drawer);
+  const StaffScenes = drawer(StaffDrawer, STAFF_SCENES, SCENES.drawer1);
 
   const result = render(
     <>

@@ -11,7 +11,13 @@ import StaffSideMenu from '../staff/StaffSideMenu';
 import StudentSideMenu from '../student/StudentSideMenu';
 import { storage } from '../testing/memoryStorage';
 import { pressAlertButton, shownAlerts } from './alerts';
-import { SCENES, STAFF_SCENE_TITLES, STUDENT_SCENE_TITLES } from './scenes';
+import { SCENES } from '../app/navigation/scenes';
+import { STAFF_SCENES } from '../staff/scenes';
+import { STUDENT_SCENES } from '../student/scenes';
+
+const titlesOf = (rows: readonly { key: string; title: string }[]) => rows.map((r) => [r.key, r.title] as const);
+const STUDENT_SCENE_TITLES = titlesOf(STUDENT_SCENES);
+const STAFF_SCENE_TITLES = titlesOf(STAFF_SCENES);
 
 const Drawer = createDrawerNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();

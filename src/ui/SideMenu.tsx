@@ -6,8 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { readKeys } from '../access/store';
 import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, fa, type Glyph } from './Glyph';
-import type { SceneKey } from './scenes';
-import { confirmMenuLogout } from './ScreenFrame';
+import type { SceneKey } from '../app/navigation/scenes';
+import { confirmMenuLogout } from '../app/frame/logout';
 import { TEXTS } from './texts';
 import { FONT, PRIMARY_COLOR } from './theme';
 

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import StaffTabBar from '../staff/StaffTabBar';
 import StudentTabBar from '../student/StudentTabBar';
 import { memoryStorage, storage } from '../testing/memoryStorage';
-import { SCENES } from './scenes';
+import { SCENES } from '../app/navigation/scenes';
 import { HIGHLIGHT_COLOR, PLAIN_COLOR } from './TabBar';
 
 const Drawer = createDrawerNavigator();

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readKeys } from '../access/store';
 import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, type Glyph } from './Glyph';
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../app/navigation/scenes';
 import { FONT, PRIMARY_COLOR } from './theme';
 
 export type Tab = {

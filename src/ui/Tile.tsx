@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../app/navigation/scenes';
 import { FONT } from './theme';
 
 export type TileSpec = {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../app/navigation/scenes';
 import { Tile, type TileSpec } from './Tile';
 
 const PER_ROW = 3;

@@ -1,12 +1,15 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from './LoadingOverlay';
-import type { SceneKey } from './scenes';
-import { DashboardEmptyState } from './ScreenFrame';
-import type { TileSpec } from './Tile';
-import { TileGrid } from './TileGrid';
+import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import type { TileSpec } from '../../ui/Tile';
+import { TileGrid } from '../../ui/TileGrid';
+import { openScene } from '../navigation/navigationTools';
+import type { SceneKey } from '../navigation/scenes';
+import { useSceneSetup } from './SceneSetup';
+import type { DashboardLoad } from './useDashboardLoad';
 
 /**
  * What both dashboards show: the tiles with the role's tab bar under them, or the empty
@@ -15,31 +18,29 @@ import { TileGrid } from './TileGrid';
 export function DashboardLayout(props: {
   /** null: the empty state */
   tiles: readonly TileSpec[] | null;
-  tabBar: ReactNode;
-  msg: string;
-  refreshing: boolean;
-  onRefresh: () => void;
-  isLoading: boolean;
+  load: DashboardLoad;
 }) {
+  const { load } = props;
   const navigation = useNavigation();
-  const onOpen = useCallback((scene: SceneKey) => navigation.dispatch(CommonActions.navigate(scene)), [navigation]);
+  const { TabBar } = useSceneSetup();
+  const onOpen = useCallback((scene: SceneKey) => openScene(navigation, scene), [navigation]);
   return (
     <View style={styles.screen}>
       <ScrollView
         testID="dashboard"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.onRefresh} />}
       >
         {props.tiles ? (
           <>
             <TileGrid tiles={props.tiles} onOpen={onOpen} />
-            {props.tabBar}
+            {TabBar ? <TabBar /> : null}
           </>
         ) : (
-          <DashboardEmptyState msg={props.msg} />
+          <DashboardEmptyState msg={load.msg} />
         )}
       </ScrollView>
-      <LoadingOverlay visible={props.isLoading} />
+      <LoadingOverlay visible={load.isLoading} />
     </View>
   );
 }

@@ -2,12 +2,15 @@ import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { backKey } from '../testing/backKey';
-import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
-import { storage } from '../testing/memoryStorage';
-import { renderScene } from '../testing/renderScene';
-import { dismissAlert, shownAlerts } from './alerts';
-import { DashboardEmptyState, ScreenMessage, useExitOnBack, useScreenFrame } from './ScreenFrame';
+import { backKey } from '../../testing/backKey';
+import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
+import { storage } from '../../testing/memoryStorage';
+import { renderScene } from '../../testing/renderScene';
+import { dismissAlert, shownAlerts } from '../../ui/alerts';
+import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
+import { ScreenMessage } from '../../ui/ScreenMessage';
+import { useExitOnBack } from './useBackKey';
+import { useScreenFrame } from './useScreenFrame';
 
 function FramedScreen() {
   useScreenFrame();

@@ -1,64 +1,23 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../access/LoginScreen';
-import StaffDashboard from '../staff/StaffDashboard';
-import StaffSideMenu from '../staff/StaffSideMenu';
-import { AcademicsScreen } from '../student/AcademicsScreen';
-import StudentDashboard from '../student/StudentDashboard';
-import StudentSideMenu from '../student/StudentSideMenu';
-import { drawerScreenOptions, freshOnVisit } from './drawerOptions';
-import { openScene } from './navigationTools';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { SCENES, STAFF_SCENE_TITLES, STUDENT_SCENE_TITLES } from './scenes';
-import { useBackKey, useScreenFrame } from './ScreenFrame';
+import { LoginScreen } from '../../access/LoginScreen';
+import { STAFF_SCENES } from '../../staff/scenes';
+import StaffSideMenu from '../../staff/StaffSideMenu';
+import { STUDENT_SCENES } from '../../student/scenes';
+import StudentSideMenu from '../../student/StudentSideMenu';
+import { drawerScreenOptions } from './drawerOptions';
+import { sceneScreen } from './sceneScreen';
+import { SCENES, type RootParams, type StaffDrawerParams, type StudentDrawerParams } from './scenes';
 import { SplashScreen } from './SplashScreen';
 
-function StudentPlaceholder() {
-  return <PlaceholderScreen tabBar="student" />;
-}
+const studentScenes = STUDENT_SCENES.map((row) => ({ ...row, screen: sceneScreen(row) }));
+const staffScenes = STAFF_SCENES.map((row) => ({ ...row, screen: sceneScreen(row) }));
 
-function StaffPlaceholder() {
-  return <PlaceholderScreen tabBar="staff" />;
-}
-
-/** The marking screen's back key opens the class schedule; the marking itself comes later. */
-function AttendanceDetailsPlaceholder() {
-  const navigation = useNavigation();
-  useBackKey(SCENES.T_Student_Attendance_Details, () => openScene(navigation, SCENES.T_Student_Attendance));
-  useScreenFrame();
-  return <View style={styles.blank} />;
-}
-
-/** Scenes with their own screen so far; the others show the frame with an empty body. */
-const STUDENT_SCREENS: Partial<Record<string, ComponentType>> = {
-  [SCENES.Home]: StudentDashboard,
-  [SCENES.Academics]: AcademicsScreen,
-};
-
-const STAFF_SCREENS: Partial<Record<string, ComponentType>> = {
-  [SCENES.T_Home]: StaffDashboard,
-  [SCENES.T_Student_Attendance_Details]: AttendanceDetailsPlaceholder,
-};
-
-const studentScenes = STUDENT_SCENE_TITLES.map(([name, title]) => ({
-  name,
-  title,
-  component: freshOnVisit(STUDENT_SCREENS[name] ?? StudentPlaceholder),
-}));
-
-const staffScenes = STAFF_SCENE_TITLES.map(([name, title]) => ({
-  name,
-  title,
-  component: freshOnVisit(STAFF_SCREENS[name] ?? StaffPlaceholder),
-}));
-
-const Stack = createNativeStackNavigator();
-const StudentDrawer = createDrawerNavigator();
-const StaffDrawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator<RootParams>();
+const StudentDrawer = createDrawerNavigator<StudentDrawerParams>();
+const StaffDrawer = createDrawerNavigator<StaffDrawerParams>();
 
 const studentMenu = (props: DrawerContentComponentProps) => <StudentSideMenu {...props} />;
 const staffMenu = (props: DrawerContentComponentProps) => <StaffSideMenu {...props} />;
@@ -71,7 +30,7 @@ function StudentDrawerScenes() {
       screenOptions={drawerScreenOptions}
     >
       {studentScenes.map((s) => (
-        <StudentDrawer.Screen key={s.name} name={s.name} component={s.component} options={{ title: s.title }} />
+        <StudentDrawer.Screen key={s.key} name={s.key} component={s.screen} options={{ title: s.title }} />
       ))}
     </StudentDrawer.Navigator>
   );
@@ -85,7 +44,7 @@ function StaffDrawerScenes() {
       screenOptions={drawerScreenOptions}
     >
       {staffScenes.map((s) => (
-        <StaffDrawer.Screen key={s.name} name={s.name} component={s.component} options={{ title: s.title }} />
+        <StaffDrawer.Screen key={s.key} name={s.key} component={s.screen} options={{ title: s.title }} />
       ))}
     </StaffDrawer.Navigator>
   );

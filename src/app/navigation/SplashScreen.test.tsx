@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { storage } from '../testing/memoryStorage';
-import { renderScene } from '../testing/renderScene';
-import { fakeServer } from '../testing/fakeServer';
+import { storage } from '../../testing/memoryStorage';
+import { renderScene } from '../../testing/renderScene';
+import { fakeServer } from '../../testing/fakeServer';
 import { SplashScreen } from './SplashScreen';
 
 describe('splash routing', () => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { openScene } from './navigationTools';
-import { applyStatusBar } from './ScreenFrame';
+import { applyStatusBar } from '../../ui/statusBar';
 import { routeFromSplash, SplashRouting } from './splashRouting';
 import { SPLASH_STATUS_BAR, SplashView } from './SplashView';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
-const background = require('../imgs/splash.jpg');
+const background = require('../../imgs/splash.jpg');
 
 export const SPLASH_STATUS_BAR = '#66D2D5';
 

@@ -2,9 +2,9 @@ import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigat
 import type { DrawerNavigationOptions, DrawerNavigationProp } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import { DrawerButton, LogoutButton } from './HeaderButtons';
+import { DrawerButton, LogoutButton } from '../../ui/HeaderButtons';
 import { SCENES } from './scenes';
-import { FONT, PRIMARY_COLOR } from './theme';
+import { FONT, PRIMARY_COLOR } from '../../ui/theme';
 
 export const DRAWER_WIDTH = 260;
 

@@ -1,4 +1,4 @@
-import { SCENES } from './scenes';
+import { SCENES, STAFF_DRAWER_SCENES, STUDENT_DRAWER_SCENES } from './scenes';
 
 /**
  * The few navigation operations the frame needs, over whatever navigation object a screen,
@@ -53,26 +53,10 @@ export function resetToLogin(navigation: unknown): void {
   rootOf(navigation)?.reset?.({ index: 0, routes: [{ name: SCENES.Login }] });
 }
 
-const STUDENT_DRAWER_SCENES: readonly string[] = [
-  SCENES.Home,
-  SCENES.Academics,
-  SCENES.TimeTable,
-  SCENES.ExamDetails,
-  SCENES.PaymentDetails,
-  SCENES.Notification,
-  SCENES.FacultySearch,
-  SCENES.LeaveCalendar,
-  SCENES.BookSearch,
-  SCENES.BookStatus,
-  SCENES.S_DMS,
-];
-
 /** The drawer that holds a scene, or undefined for the scenes of the root stack. */
 export function drawerOf(scene: string): string | undefined {
-  if (STUDENT_DRAWER_SCENES.includes(scene)) return SCENES.drawer;
-  if (scene.startsWith('T_') || scene === SCENES.S_Search || scene === SCENES.Appointments) {
-    return SCENES.drawer1;
-  }
+  if ((STUDENT_DRAWER_SCENES as readonly string[]).includes(scene)) return SCENES.drawer;
+  if ((STAFF_DRAWER_SCENES as readonly string[]).includes(scene)) return SCENES.drawer1;
   return undefined;
 }
 

@@ -36,34 +36,52 @@ export const SCENES = {
 
 export type SceneKey = (typeof SCENES)[keyof typeof SCENES];
 
-/** Header titles, in drawer order. */
-export const STUDENT_SCENE_TITLES = [
-  [SCENES.Home, 'Dashboard'],
-  [SCENES.Academics, 'Academics'],
-  [SCENES.TimeTable, 'Time Table'],
-  [SCENES.ExamDetails, 'Exam Details'],
-  [SCENES.PaymentDetails, 'Payment Details'],
-  [SCENES.Notification, 'Notification'],
-  [SCENES.FacultySearch, 'Search Faculty'],
-  [SCENES.LeaveCalendar, 'Holidays'],
-  [SCENES.BookSearch, 'Book Search'],
-  [SCENES.BookStatus, 'Book Status'],
-  [SCENES.S_DMS, 'Documents'],
+/** The scenes of each drawer, in the drawer's order; each role's registry gives them a row. */
+export const STUDENT_DRAWER_SCENES = [
+  SCENES.Home,
+  SCENES.Academics,
+  SCENES.TimeTable,
+  SCENES.ExamDetails,
+  SCENES.PaymentDetails,
+  SCENES.Notification,
+  SCENES.FacultySearch,
+  SCENES.LeaveCalendar,
+  SCENES.BookSearch,
+  SCENES.BookStatus,
+  SCENES.S_DMS,
 ] as const;
 
-export const STAFF_SCENE_TITLES = [
-  [SCENES.T_Home, 'Dashboard'],
-  [SCENES.T_Attendance, 'Attendance'],
-  [SCENES.T_Leave, 'Leave  Workways'],
-  [SCENES.T_Student_Attendance, 'Class Attendance'],
-  [SCENES.T_Student_Attendance_Details, 'Class Attendance Details'],
-  [SCENES.T_ExamDuty, 'Exam Duty'],
-  [SCENES.T_LeaveCalendar, 'Holidays'],
-  [SCENES.T_Due, 'Due'],
-  [SCENES.T_BookSearch, 'Book Search'],
-  [SCENES.T_BookStatus, 'Book Status'],
-  [SCENES.S_Search, 'Search Student'],
-  [SCENES.T_Notification, 'Notification'],
-  [SCENES.Appointments, 'Appointments'],
-  [SCENES.T_DMS, 'Documents'],
+export const STAFF_DRAWER_SCENES = [
+  SCENES.T_Home,
+  SCENES.T_Attendance,
+  SCENES.T_Leave,
+  SCENES.T_Student_Attendance,
+  SCENES.T_Student_Attendance_Details,
+  SCENES.T_ExamDuty,
+  SCENES.T_LeaveCalendar,
+  SCENES.T_Due,
+  SCENES.T_BookSearch,
+  SCENES.T_BookStatus,
+  SCENES.S_Search,
+  SCENES.T_Notification,
+  SCENES.Appointments,
+  SCENES.T_DMS,
 ] as const;
+
+export type StudentScene = (typeof STUDENT_DRAWER_SCENES)[number];
+export type StaffScene = (typeof STAFF_DRAWER_SCENES)[number];
+
+/** What a drawer scene carries: the header's logout callback, set by the screen. */
+export type SceneParams = { handleSave?: () => void } | undefined;
+
+export type StudentDrawerParams = { [K in StudentScene]: SceneParams };
+export type StaffDrawerParams = { [K in StaffScene]: SceneParams };
+
+/** The root stack; a drawer is opened on one of its scenes. */
+export type RootParams = {
+  [SCENES.Splash]: undefined;
+  [SCENES.Login]: undefined;
+  [SCENES.PaymentWebView]: undefined;
+  [SCENES.drawer]: { screen: StudentScene } | undefined;
+  [SCENES.drawer1]: { screen: StaffScene } | undefined;
+};

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
-import { storeRead } from '../access/store';
-import { KEYS, STUDENT_ROLE } from '../access/storeKeys';
+import { storeRead } from '../../access/store';
+import { KEYS, STUDENT_ROLE } from '../../access/storeKeys';
 import { SCENES } from './scenes';
 
 export const SPLASH_WAIT_MS = 3000;

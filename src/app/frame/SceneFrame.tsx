@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useSceneSetup } from './SceneSetup';
+import { useScreenFrame } from './useScreenFrame';
+
+/**
+ * An inner screen's frame: the header callback and status bar (once `ready`, by default at
+ * once), the body, the tab bar of the scene's row, and the Loading overlay on top.
+ */
+export function SceneFrame(props: {
+  loading: boolean;
+  ready?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  useScreenFrame({ ready: props.ready });
+  const { TabBar } = useSceneSetup();
+  return (
+    <View style={[styles.screen, props.style]}>
+      <View style={styles.body}>{props.children}</View>
+      {TabBar ? <TabBar /> : null}
+      <LoadingOverlay visible={props.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import { storeClear, storeKeys, storeRemoveMany } from '../../access/store';
+import { confirm, showPlainAlert } from '../../ui/alerts';
+import { closeDrawer, resetToLogin } from '../navigation/navigationTools';
+import { TEXTS } from '../../ui/texts';
+import { LOGOUT_RULES, type LogoutRule } from './logoutRules';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The logout wipe: list keys, remove them, alert the error or close drawer + clear + reset to Login. */
+export async function logoutWipe(navigation: unknown): Promise<void> {
+  try {
+    const keys = await storeKeys();
+    await storeRemoveMany(keys);
+  } catch (error) {
+    showPlainAlert(errorText(error));
+    return;
+  }
+  closeDrawer(navigation);
+  storeClear().catch(() => {});
+  resetToLogin(navigation);
+}
+
+/** `_saveDetails`: the logout question by the scene's rule; "Yes" wipes the store. */
+export function askLogout(navigation: unknown, rule: LogoutRule): void {
+  if (rule.closesDrawer) closeDrawer(navigation);
+  confirm(
+    TEXTS.LOGOUT_TITLE,
+    rule.message,
+    () => {
+      void logoutWipe(navigation);
+    },
+    () => console.log('NO Pressed'),
+  );
+}
+
+/** Logout question of the side menus (closes the drawer first, lower-case message). */
+export function confirmMenuLogout(navigation: unknown): void {
+  askLogout(navigation, LOGOUT_RULES.lowerCaseClosingDrawer);
+}

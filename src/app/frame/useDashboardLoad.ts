@@ -1,0 +1,101 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+
+import { readUser, type UserCodes } from '../../access/api/user';
+import { writeInOrder } from '../../access/store';
+import { isSuccess, recordsOf, type Outcome, type ServerRecord } from '../../access/request';
+import { failedOutcome } from '../../access/useServerList';
+import { useStillShown } from '../../access/useStillShown';
+import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { TEXTS } from '../../ui/texts';
+import { useScreenFrame } from './useScreenFrame';
+
+export type DashboardLoadOptions = {
+  /** The summary request. */
+  ask: (user: UserCodes) => Promise<Outcome<ServerRecord>>;
+  /** The store writes of a record, in order; they go in before the tiles appear. */
+  writesOf: (record: ServerRecord) => [string, string][];
+  /** A failed write keeps what the dashboard showed (else the record is shown all the same). */
+  keepsOnFailedWrite?: boolean;
+  /** The header callback and status bar wait until the load has read the store. */
+  framesAfterStoreRead?: boolean;
+};
+
+export type DashboardLoad = {
+  /** The first record of the last answer shown; null while none is. */
+  record: ServerRecord | null;
+  msg: string;
+  isLoading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** A dashboard's summary load with its frame duties, its store writes and its pull to refresh. */
+export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
+  const { ask, writesOf, keepsOnFailedWrite = false, framesAfterStoreRead = false } = options;
+  const [record, setRecord] = useState<ServerRecord | null>(null);
+  const [msg, setMsg] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // The load starts on first showing, so the overlay is up from the start.
+  const [isLoading, setLoading] = useState(true);
+  const [hasReadStore, setHasReadStore] = useState(!framesAfterStoreRead);
+  const isShown = useStillShown();
+
+  const { applyFrame } = useScreenFrame({ ready: hasReadStore });
+
+  const load = useCallback(
+    async (afterStoreRead: () => void) => {
+      let outcome: Outcome<ServerRecord>;
+      try {
+        const user = await readUser();
+        afterStoreRead();
+        outcome = await ask(user);
+      } catch (error) {
+        afterStoreRead();
+        // The store itself failed: say so rather than spin on.
+        outcome = failedOutcome(error);
+      }
+      if (!isShown()) return;
+      const [first] = outcome.kind === 'answered' && isSuccess(outcome.envelope) ? recordsOf(outcome.envelope) : [];
+      if (first) {
+        const isWritten = await writeInOrder(writesOf(first));
+        if (!isShown()) return;
+        if (isWritten || !keepsOnFailedWrite) {
+          setRecord(first);
+          setMsg('');
+        }
+        setLoading(false);
+        return;
+      }
+      setRecord(null);
+      setMsg(TEXTS.DATA_NOT_FOUND);
+      setLoading(false);
+      if (outcome.kind === 'notConnected') showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
+      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+    },
+    [ask, writesOf, keepsOnFailedWrite, isShown],
+  );
+
+  // Started before the browser lays the new screen out, so the request travels meanwhile.
+  // Its state changes all come after the store read, never within the effect itself.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(() => setHasReadStore(true));
+    // The first showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setLoading(true);
+    if (framesAfterStoreRead) {
+      void load(applyFrame);
+    } else {
+      void load(() => {});
+      applyFrame();
+    }
+    // The reload's progress shows in the overlay, not in the pull indicator.
+    setRefreshing(false);
+  };
+
+  return { record, msg, isLoading, refreshing, onRefresh };
+}

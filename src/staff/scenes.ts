@@ -1,0 +1,99 @@
+import { LOGOUT_RULES } from '../app/frame/logoutRules';
+import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
+import type { SceneRow } from '../app/navigation/sceneRegistry';
+import { SCENES, type StaffScene } from '../app/navigation/scenes';
+import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
+import StaffDashboard from './StaffDashboard';
+
+const { standard, standardClosingDrawer, lowerCaseClosingDrawer } = LOGOUT_RULES;
+
+/** The staff drawer's scenes, in the drawer's order. */
+export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
+  {
+    key: SCENES.T_Home,
+    title: 'Dashboard',
+    component: StaffDashboard,
+    logout: lowerCaseClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_Attendance,
+    title: 'Attendance',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_Leave,
+    title: 'Leave  Workways',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_Student_Attendance,
+    title: 'Class Attendance',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_Student_Attendance_Details,
+    title: 'Class Attendance Details',
+    component: ClassAttendanceDetailsScreen,
+    logout: standardClosingDrawer,
+    tabBar: null,
+  },
+  {
+    key: SCENES.T_ExamDuty,
+    title: 'Exam Duty',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_LeaveCalendar,
+    title: 'Holidays',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  { key: SCENES.T_Due, title: 'Due', component: PlaceholderScreen, logout: standardClosingDrawer, tabBar: 'staff' },
+  {
+    key: SCENES.T_BookSearch,
+    title: 'Book Search',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  // The student's issued-books screen, with its logout rule and its tab bar.
+  { key: SCENES.T_BookStatus, title: 'Book Status', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  {
+    key: SCENES.S_Search,
+    title: 'Search Student',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_Notification,
+    title: 'Notification',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.Appointments,
+    title: 'Appointments',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+  {
+    key: SCENES.T_DMS,
+    title: 'Documents',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
+];

@@ -1,0 +1,47 @@
+import { LOGOUT_RULES } from '../app/frame/logoutRules';
+import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
+import type { SceneRow } from '../app/navigation/sceneRegistry';
+import { SCENES, type StudentScene } from '../app/navigation/scenes';
+import { AcademicsScreen } from './AcademicsScreen';
+import StudentDashboard from './StudentDashboard';
+
+const { standard, standardClosingDrawer, lowerCase } = LOGOUT_RULES;
+
+/** The student drawer's scenes, in the drawer's order. */
+export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
+  { key: SCENES.Home, title: 'Dashboard', component: StudentDashboard, logout: lowerCase, tabBar: 'student' },
+  { key: SCENES.Academics, title: 'Academics', component: AcademicsScreen, logout: standard, tabBar: 'student' },
+  {
+    key: SCENES.TimeTable,
+    title: 'Time Table',
+    component: PlaceholderScreen,
+    logout: standardClosingDrawer,
+    tabBar: 'student',
+  },
+  { key: SCENES.ExamDetails, title: 'Exam Details', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  {
+    key: SCENES.PaymentDetails,
+    title: 'Payment Details',
+    component: PlaceholderScreen,
+    logout: standard,
+    tabBar: 'student',
+  },
+  {
+    key: SCENES.Notification,
+    title: 'Notification',
+    component: PlaceholderScreen,
+    logout: standard,
+    tabBar: 'student',
+  },
+  {
+    key: SCENES.FacultySearch,
+    title: 'Search Faculty',
+    component: PlaceholderScreen,
+    logout: standard,
+    tabBar: 'student',
+  },
+  { key: SCENES.LeaveCalendar, title: 'Holidays', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.BookSearch, title: 'Book Search', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.BookStatus, title: 'Book Status', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.S_DMS, title: 'Documents', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+];
