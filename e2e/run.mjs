@@ -4,6 +4,7 @@
  *
  * To iterate on the tests without rebuilding, pass a previous build and its ports:
  *   E2E_BUILD_DIR=/tmp/x E2E_API_PORT=4101 E2E_WEB_PORT=8101 node e2e/run.mjs
+ * Test files named on the command line run alone: node e2e/run.mjs e2e/student.test.mjs
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -72,10 +73,14 @@ async function main() {
   const buildDir = reuse ? process.env.E2E_BUILD_DIR : path.join(tmp, 'dist');
   try {
     if (!reuse && !(await buildWeb(buildDir, apiPort, webPort))) return 1;
-    const files = readdirSync(path.join(ROOT, 'e2e'))
-      .filter((f) => f.endsWith('.test.mjs'))
-      .sort()
-      .map((f) => path.join('e2e', f));
+    const named = process.argv.slice(2);
+    const files =
+      named.length > 0
+        ? named
+        : readdirSync(path.join(ROOT, 'e2e'))
+            .filter((f) => f.endsWith('.test.mjs'))
+            .sort()
+            .map((f) => path.join('e2e', f));
     // One file at a time: they share the ports the build was made for.
     return await run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
