@@ -364,7 +364,7 @@ describe('lesson plan', () => {
         status: 404,
       },
       { name: 'another section', params: withParam(planParams(rec), 'section_code', 'B'), status: 404 },
-      { name: 'an unknown institute', params: withParam(planParams(rec), 'institute_code', 'NOPE'), status: 403 },
+      { name: 'an unknown institute', params: withParam(planParams(rec), 'institute_code', 'NOPE'), status: 404 },
       { name: 'no batch', params: planParams(rec).slice(0, 6), status: 400 },
     ];
     for (const c of cases) {

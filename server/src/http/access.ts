@@ -42,3 +42,14 @@ export async function requireCaller(
   if (kind === 'staff' && isStudent) throw new Refusal(MSG.staffOnly, 403);
   return { ...row, isStudent };
 }
+
+const instituteQuery = perDatabase((db) =>
+  compiledQuery(db, 1, (code: string) =>
+    db.selectFrom('institutes').select('institute_code').where('institute_code', '=', code),
+  ),
+);
+
+/** For requests that carry only an institute code: it must name an institute. */
+export async function requireInstitute(db: Db, instituteCode: string): Promise<void> {
+  if ((await instituteQuery(db)(instituteCode)).length === 0) throw new Refusal(MSG.unknownInstitute, 404);
+}

@@ -36,6 +36,7 @@ export const MSG = {
   notFound: 'No such endpoint',
   getOnly: 'Only GET requests are served',
   unknownUser: 'Unknown user for this institute',
+  unknownInstitute: 'Unknown institute',
   studentsOnly: 'This service is for students only',
   staffOnly: 'This service is for staff only',
 } as const;

@@ -49,7 +49,13 @@ export async function regularFileInside(root: string, relative: string): Promise
   const file = resolveInside(root, relative);
   if (!file) return undefined;
   const base = path.resolve(root);
-  if (path.relative(base, file).split(path.sep).some((segment) => segment.startsWith('.'))) return undefined;
+  if (
+    path
+      .relative(base, file)
+      .split(path.sep)
+      .some((segment) => segment.startsWith('.'))
+  )
+    return undefined;
   try {
     const [realFile, realBase] = await Promise.all([realpath(file), realpath(base)]);
     if (realFile !== path.join(realBase, path.relative(base, file))) return undefined;

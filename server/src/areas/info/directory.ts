@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sql } from 'kysely';
-
 import { stampedCache } from '../../db/stamp';
+import { requireInstitute } from '../../http/access';
 import { ok } from '../../http/envelope';
-import { likeContains, webUrl } from '../../http/format';
+import { webUrl } from '../../http/format';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import { code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
-import { requireInstitute } from '../core/institutes';
-import { facultyQuery } from './counts';
+import * as repo from './repository';
 
-export const STUDENT_SEARCH_LIMIT = 50;
+export { STUDENT_SEARCH_LIMIT } from './repository';
 
 /** Years of a programme, for the batch's span ("2024-2028"). */
 const PROGRAM_YEARS: Record<string, number> = { BTECH: 4, MTECH: 2, BA: 3, BSC: 3, MBA: 2 };
@@ -32,24 +30,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
   const facultyAnswers = stampedCache<Payload>(db);
 
   async function facultyList(inst: string, wanted: string) {
-    let q = facultyQuery(db, inst).select([
-      'users.user_code as id',
-      'users.display_name as emp_name',
-      'staff.designation',
-      'staff.department as dept_name',
-      'users.profile_image_url',
-    ]);
-    if (wanted) {
-      const pattern = likeContains(wanted);
-      q = q.where((eb) =>
-        eb.or([
-          sql<boolean>`users.display_name like ${pattern} escape '\\'`,
-          sql<boolean>`staff.designation like ${pattern} escape '\\'`,
-          sql<boolean>`staff.department like ${pattern} escape '\\'`,
-        ]),
-      );
-    }
-    const rows = await q.orderBy('users.display_name').orderBy('users.user_code').execute();
+    const rows = await repo.facultyList(db, inst, wanted);
     for (const r of rows) r.profile_image_url = webUrl(config.webBaseUrl, r.profile_image_url);
     return rows;
   }
@@ -80,31 +61,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
       await requireInstitute(db, inst);
       const wanted = term.trim();
       if (!wanted) return ok([], 'Enter a student name or TQN number to search');
-      const rows = await db
-        .selectFrom('users')
-        .innerJoin('students', 'students.user_code', 'users.user_code')
-        .select([
-          'users.user_code',
-          'users.display_name',
-          'users.tqn',
-          'users.profile_image_url',
-          'students.program_code',
-          'students.branch_code',
-          'students.semester_code',
-          'students.batch_code',
-          'students.hostel',
-        ])
-        .where('users.institute_code', '=', inst)
-        .where((eb) =>
-          eb.or([
-            sql<boolean>`users.display_name like ${likeContains(wanted)} escape '\\'`,
-            sql<boolean>`users.tqn like ${likeContains(wanted).slice(1)} escape '\\'`,
-          ]),
-        )
-        .orderBy('users.display_name')
-        .orderBy('users.user_code')
-        .limit(STUDENT_SEARCH_LIMIT)
-        .execute();
+      const rows = await repo.searchStudents(db, inst, wanted);
       return ok(
         rows.map((r) => {
           const start = Number(r.batch_code);

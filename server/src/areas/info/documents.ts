@@ -4,6 +4,7 @@ import { requireCaller } from '../../http/access';
 import { ok } from '../../http/envelope';
 import { code, query } from '../../http/schema';
 import type { AreaContext } from '../context';
+import * as repo from './repository';
 
 /** Where the web side serves a document file; the download manager fetches this address. */
 export const documentUrl = (webBaseUrl: string, fileName: string) =>
@@ -16,15 +17,7 @@ export function registerDocuments(app: FastifyInstance, { db, config }: AreaCont
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'any');
-      const rows = await db
-        .selectFrom('document_shares')
-        .innerJoin('documents', 'documents.id', 'document_shares.document_id')
-        .innerJoin('users', 'users.user_code', 'documents.shared_by')
-        .select(['documents.id', 'users.display_name', 'documents.doc_remark', 'documents.file_name'])
-        .where('document_shares.user_code', '=', user)
-        .orderBy('documents.shared_on', 'desc')
-        .orderBy('documents.id', 'desc')
-        .execute();
+      const rows = await repo.documentsSharedWith(db, user);
       return ok(
         rows.map((r) => ({
           id: r.id,

@@ -5,6 +5,7 @@ import { ok } from '../../http/envelope';
 import { displayDate, displayTime } from '../../http/format';
 import { code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
+import * as repo from './repository';
 
 type Caller = { user_code: string; institute_code: string };
 export const RESULT_TYPES = { semesters: 'GET_SEM', details: 'VIEW_SEM_DETAILS' } as const;
@@ -16,24 +17,7 @@ export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) 
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'student');
-      const rows = await db
-        .selectFrom('exam_seats')
-        .innerJoin('exams', 'exams.id', 'exam_seats.exam_id')
-        .select([
-          'exams.id',
-          'exams.subject_name',
-          'exams.exam_date',
-          'exams.start_time',
-          'exams.end_time',
-          'exams.examroom_code',
-          'exam_seats.row_no',
-          'exam_seats.col_no',
-        ])
-        .where('exam_seats.user_code', '=', user)
-        .where('exams.exam_date', '>=', clock.today())
-        .orderBy('exams.exam_date')
-        .orderBy('exams.start_time')
-        .execute();
+      const rows = await repo.examSchedule(db, user, clock.today());
       return ok(
         rows.map((r) => ({
           id: r.id,
@@ -57,40 +41,10 @@ export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) 
       const { user_code: user, institute_code: inst, type } = request.query;
       await requireCaller(db, user, inst, 'student');
       if (type === RESULT_TYPES.semesters) {
-        const rows = await db
-          .selectFrom('semesters')
-          .select(['semesters.semester_code', 'semesters.semester_name'])
-          .where('semesters.institute_code', '=', inst)
-          .where((eb) =>
-            eb.exists(
-              eb
-                .selectFrom('result_papers')
-                .select('result_papers.id')
-                .whereRef('result_papers.semester_code', '=', 'semesters.semester_code')
-                .where('result_papers.user_code', '=', user),
-            ),
-          )
-          .orderBy('semesters.sort_order')
-          .execute();
+        const rows = await repo.resultSemesters(db, inst, user);
         return ok(rows, rows.length ? '' : 'No results published yet');
       }
-      const rows = await db
-        .selectFrom('result_papers')
-        .leftJoin('semesters', (j) =>
-          j
-            .onRef('semesters.semester_code', '=', 'result_papers.semester_code')
-            .on('semesters.institute_code', '=', inst),
-        )
-        .select([
-          'result_papers.semester_code',
-          'result_papers.subject_name',
-          'result_papers.credit',
-          'result_papers.final_grade',
-        ])
-        .where('result_papers.user_code', '=', user)
-        .orderBy('semesters.sort_order')
-        .orderBy('result_papers.sort_order')
-        .execute();
+      const rows = await repo.resultPapers(db, inst, user);
       return ok(rows, rows.length ? '' : 'No results published yet');
     },
   );

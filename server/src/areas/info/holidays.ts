@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireInstitute } from '../../http/access';
 import { weekdayOf } from '../../http/clock';
 import { SUCCESS } from '../../http/envelope';
 import { displayDate, MONTH_NAMES } from '../../http/format';
 import { code, query } from '../../http/schema';
 import type { AreaContext } from '../context';
-import { requireInstitute } from '../core/institutes';
+import * as repo from './repository';
 
 const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
 
@@ -15,15 +16,7 @@ export function registerHolidays(app: FastifyInstance, { db, clock }: AreaContex
     const inst = request.query.institute_code;
     await requireInstitute(db, inst);
     const year = clock.today().slice(0, 4);
-    const rows = await db
-      .selectFrom('holidays')
-      .select(['id', 'holiday_date', 'occasion', 'short_name'])
-      .where('institute_code', '=', inst)
-      .where('holiday_date', '>=', `${year}-01-01`)
-      .where('holiday_date', '<=', `${year}-12-31`)
-      .orderBy('holiday_date')
-      .orderBy('id')
-      .execute();
+    const rows = await repo.holidaysOfYear(db, inst, year);
     const labels = MONTH_NAMES.map((m) => `${m} ${year}`);
     const months: Record<string, unknown[]> = Object.fromEntries(labels.map((l) => [l, []]));
     for (const r of rows) {

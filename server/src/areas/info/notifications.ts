@@ -5,6 +5,7 @@ import { ok, Refusal } from '../../http/envelope';
 import { displayDate } from '../../http/format';
 import { code, numericId, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
+import * as repo from './repository';
 
 export const NOTIFICATION_TYPES = {
   list: 'GET_USER_NOTIFICATION',
@@ -32,13 +33,7 @@ export function registerNotifications(app: FastifyInstance, { db, clock }: AreaC
       await requireCaller(db, user, inst, 'any');
 
       if (type === NOTIFICATION_TYPES.list) {
-        const rows = await db
-          .selectFrom('notifications')
-          .select(['id', 'from_user', 'notification_subject', 'notification_text', 'created_on', 'read_on'])
-          .where('user_code', '=', user)
-          .orderBy('created_on', 'desc')
-          .orderBy('id', 'desc')
-          .execute();
+        const rows = await repo.notificationsOf(db, user);
         return ok(
           rows.map((r, i) => ({
             sl_no: i + 1,
@@ -57,26 +52,16 @@ export function registerNotifications(app: FastifyInstance, { db, clock }: AreaC
       const id = Number(request.query.id);
       // only the recipient's own message; anyone else's reads as absent
       if (type === NOTIFICATION_TYPES.open) {
-        const mine = await db
-          .selectFrom('notifications')
-          .select(['id', 'read_on'])
-          .where('id', '=', id)
-          .where('user_code', '=', user)
-          .executeTakeFirst();
+        const mine = await repo.findOwnNotification(db, user, id);
         if (!mine) throw new Refusal(NOTIFICATION_MSG.notFound, 404);
         if (!mine.read_on) {
           const now = `${clock.today()} ${clock.timeOfDay()}`;
-          await db.updateTable('notifications').set({ read_on: now }).where('id', '=', id).execute();
+          await repo.markNotificationRead(db, id, now);
         }
         return ok([], NOTIFICATION_MSG.opened);
       }
 
-      const removed = await db
-        .deleteFrom('notifications')
-        .where('id', '=', id)
-        .where('user_code', '=', user)
-        .executeTakeFirst();
-      if (Number(removed.numDeletedRows) === 0) throw new Refusal(NOTIFICATION_MSG.notFound, 404);
+      if (!(await repo.deleteOwnNotification(db, user, id))) throw new Refusal(NOTIFICATION_MSG.notFound, 404);
       return ok([], NOTIFICATION_MSG.deleted);
     },
   );

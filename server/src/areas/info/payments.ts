@@ -5,6 +5,7 @@ import { ok } from '../../http/envelope';
 import { displayAmount, displayDate } from '../../http/format';
 import { code, query } from '../../http/schema';
 import type { AreaContext } from '../context';
+import * as repo from './repository';
 
 export function registerPayments(app: FastifyInstance, { db }: AreaContext) {
   app.get<{ Querystring: { user_code: string; institute_code: string } }>(
@@ -13,13 +14,7 @@ export function registerPayments(app: FastifyInstance, { db }: AreaContext) {
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'student');
-      const rows = await db
-        .selectFrom('payments')
-        .select(['id', 'col_date', 'transaction_mode', 'reference_no', 'amount'])
-        .where('user_code', '=', user)
-        .orderBy('col_date', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await repo.paymentsOf(db, user);
       return ok(
         rows.map((r) => ({
           id: r.id,

@@ -5,7 +5,7 @@ import { ok } from '../../http/envelope';
 import { displayDate, displayDuration, displayTime, shortMonth } from '../../http/format';
 import { code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
-import { upcoming } from './counts';
+import * as repo from './repository';
 
 type Caller = { user_code: string; institute_code: string };
 
@@ -19,14 +19,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');
-      const rows = await db
-        .selectFrom('staff_attendance')
-        .select(['login_date', 'in_time', 'out_time'])
-        .where('user_code', '=', user)
-        .where('login_date', '<=', clock.today())
-        .orderBy('login_date', 'desc')
-        .limit(ATTENDANCE_DAYS)
-        .execute();
+      const rows = await repo.gateRegister(db, user, clock.today(), ATTENDANCE_DAYS);
       return ok(
         rows.map((r) => ({
           login_date: displayDate(r.login_date),
@@ -43,14 +36,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
   app.get<{ Querystring: Caller }>('/exam_duty', query({ user_code: code, institute_code: code }), async (request) => {
     const { user_code: user, institute_code: inst } = request.query;
     await requireCaller(db, user, inst, 'staff');
-    const rows = await db
-      .selectFrom('exam_duties')
-      .select(['id', 'short_name', 'event_description', 'exam_date', 'start_time', 'end_time'])
-      .where('user_code', '=', user)
-      .where(upcoming(clock, 'exam_date', 'end_time'))
-      .orderBy('exam_date')
-      .orderBy('start_time')
-      .execute();
+    const rows = await repo.upcomingDutiesOf(db, clock, user);
     return ok(
       rows.map((r) => ({
         id: r.id,
@@ -70,14 +56,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');
-      const rows = await db
-        .selectFrom('appointments')
-        .select(['id', 'appointment_date', 'time_from', 'time_to', 'event_title', 'event_description'])
-        .where('user_code', '=', user)
-        .where(upcoming(clock, 'appointment_date', 'time_to'))
-        .orderBy('appointment_date')
-        .orderBy('time_from')
-        .execute();
+      const rows = await repo.upcomingAppointmentsOf(db, clock, user);
       return ok(
         rows.map((r) => ({
           id: r.id,

@@ -1,15 +1,6 @@
 import type { Db } from '../../db/database';
 import { STATUS } from './rules';
 
-export async function instituteExists(db: Db, instituteCode: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('institutes')
-    .select('institute_code')
-    .where('institute_code', '=', instituteCode)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 /** Whether the user approves at some step, for a chain or for an application still waiting. */
 export async function isApprover(db: Db, instituteCode: string, userCode: string): Promise<boolean> {
   const chain = await db

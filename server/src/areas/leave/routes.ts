@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { requireCaller, type Caller } from '../../http/access';
+import { requireCaller, requireInstitute, type Caller } from '../../http/access';
 import { addDays, type Clock } from '../../http/clock';
 import { ok, Refusal, type Envelope } from '../../http/envelope';
 import { displayDate } from '../../http/format';
@@ -95,8 +95,7 @@ async function instituteOrCaller(ctx: Ctx): Promise<void> {
     await staff(ctx);
     return;
   }
-  if (!(await repo.instituteExists(ctx.db, p(ctx.q, 'institute_code'))))
-    throw new Refusal(LEAVE_MSG.unknownInstitute, 404);
+  await requireInstitute(ctx.db, p(ctx.q, 'institute_code'));
 }
 
 async function chosenYear(db: Db, instituteCode: string, value: string) {

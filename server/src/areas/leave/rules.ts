@@ -1,3 +1,4 @@
+import { MSG } from '../../http/envelope';
 import { addDays, weekdayOf } from '../../http/clock';
 import { displayDate } from '../../http/format';
 
@@ -66,7 +67,7 @@ export function formatDays(days: number): string {
 
 export const LEAVE_MSG = {
   missing: (name: string) => `Missing parameter: ${name}`,
-  unknownInstitute: 'Unknown institute',
+  unknownInstitute: MSG.unknownInstitute,
   chooseYear: 'Please choose a leave year',
   chooseType: 'Please choose a leave type',
   chooseApplyType: 'Please choose an apply type',

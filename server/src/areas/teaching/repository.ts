@@ -288,15 +288,6 @@ export async function topicOfClassPaper(db: Db, classPaperId: number, topicCode:
     .executeTakeFirst();
 }
 
-export async function instituteExists(db: Db, instituteCode: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('institutes')
-    .select('institute_code')
-    .where('institute_code', '=', instituteCode)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 export type MarkToWrite = { student_user_code: string; is_present: number };
 
 /**

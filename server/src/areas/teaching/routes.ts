@@ -1,7 +1,7 @@
 import type { FastifySchema } from 'fastify';
 
 import { stampedCache } from '../../db/stamp';
-import { requireCaller } from '../../http/access';
+import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays, WEEKDAYS } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
@@ -47,7 +47,6 @@ export const TEACHING_MSG = {
   badTopic: 'Please select a topic of the lesson plan of this class',
   longReason: `reason must be at most ${MAX_REASON_LENGTH} characters`,
   noPlan: 'No lesson plan for this paper and class',
-  unknownInstitute: 'Unknown institute',
   saved: (p: number, a: number) => `Attendance saved: ${p} present, ${a} absent`,
   edited: (p: number, a: number) => `Attendance updated: ${p} present, ${a} absent`,
 } as const;
@@ -274,7 +273,7 @@ export const register: RegisterArea = (app, ctx) => {
     async (req) => {
       const q = req.query;
       // this request carries no user: the plan is not personal, but the institute must exist
-      if (!(await repo.instituteExists(db, q.institute_code))) throw new Refusal(TEACHING_MSG.unknownInstitute, 403);
+      await requireInstitute(db, q.institute_code);
       const cp = await repo.findClassPaper(db, q.institute_code, q.paper_code, classOf(q));
       if (!cp) throw new Refusal(TEACHING_MSG.noPlan, 404);
       const topics = await repo.lessonPlan(db, cp.class_paper_id);
