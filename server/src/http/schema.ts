@@ -2,6 +2,8 @@
 type Prop = { type: 'string'; [k: string]: unknown };
 
 export const text: Prop = { type: 'string', maxLength: 500 };
+/** a text of any length: the teaching endpoints check their own values */
+export const anyText: Prop = { type: 'string' };
 /** user and institute codes; the app sends "null" for a code it never stored, which then names nobody */
 export const code: Prop = { type: 'string', minLength: 1, maxLength: 64 };
 export const numericId: Prop = { type: 'string', pattern: '^[0-9]{1,12}$' };

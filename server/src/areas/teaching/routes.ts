@@ -1,10 +1,9 @@
-import type { FastifySchema } from 'fastify';
-
 import { stampedCache } from '../../db/stamp';
 import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays, WEEKDAYS } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
+import { anyText, oneOf, query } from '../../http/schema';
 import type { AreaContext, RegisterArea } from '../context';
 import * as repo from './repository';
 import {
@@ -51,12 +50,9 @@ export const TEACHING_MSG = {
   edited: (p: number, a: number) => `Attendance updated: ${p} present, ${a} absent`,
 } as const;
 
-/** A querystring schema: every listed parameter required, each a string. */
-function query(names: string[], enums: Record<string, string[]> = {}): FastifySchema {
-  const properties: Record<string, object> = {};
-  for (const n of names) properties[n] = enums[n] ? { type: 'string', enum: enums[n] } : { type: 'string' };
-  return { querystring: { type: 'object', required: names, properties } };
-}
+/** Every listed parameter required, any text unless its values are listed. */
+const params = (names: readonly string[], values: Record<string, string[]> = {}) =>
+  Object.fromEntries(names.map((n) => [n, values[n] ? oneOf(values[n]) : anyText]));
 
 type Q<K extends string> = { Querystring: Record<K, string> };
 type SessionRow = Awaited<ReturnType<repo.HotQueries['sessionById']>>[number];
@@ -125,7 +121,7 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code'>>(
     '/academics',
-    { schema: query(['user_code', 'institute_code']) },
+    query(params(['user_code', 'institute_code'])),
     async (req) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'student');
@@ -155,8 +151,8 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | (typeof CLASS_PARAMS)[number]>>(
     '/time_table',
-    {
-      schema: query([
+    query(
+      params([
         'user_code',
         'institute_code',
         'branch_code',
@@ -165,7 +161,7 @@ export const register: RegisterArea = (app, ctx) => {
         'batch_code',
         'section_code',
       ]),
-    },
+    ),
     async (req) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'student');
@@ -198,7 +194,7 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | 'type'>>(
     '/faculty_schedule',
-    { schema: query(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] }) },
+    query(params(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] })),
     async (req, reply) => {
       const { user_code, institute_code } = req.query;
       const today = clock.today();
@@ -232,7 +228,7 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | 'class_type' | 'id' | 'start_time' | 'end_time'>>(
     '/student_attendance_details',
-    { schema: query(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time']) },
+    query(params(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time'])),
     async (req, reply) => {
       const q = req.query;
       if (!/^[1-9]\d{0,15}$/.test(q.id)) {
@@ -259,8 +255,8 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'paper_code' | 'institute_code' | (typeof CLASS_PARAMS)[number]>>(
     '/get_lesson_plan',
-    {
-      schema: query([
+    query(
+      params([
         'paper_code',
         'institute_code',
         'branch_code',
@@ -269,7 +265,7 @@ export const register: RegisterArea = (app, ctx) => {
         'semester_code',
         'batch_code',
       ]),
-    },
+    ),
     async (req) => {
       const q = req.query;
       // this request carries no user: the plan is not personal, but the institute must exist
@@ -315,12 +311,12 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<(typeof SAVE_PARAMS)[number]>>(
     '/save_student_attendance',
-    {
-      schema: query([...SAVE_PARAMS], {
+    query(
+      params([...SAVE_PARAMS], {
         type: ['SAVE', 'EDIT'],
         attendance_status: [ATTENDANCE_STATE.taken, ATTENDANCE_STATE.notTaken],
       }),
-    },
+    ),
     async (req) => {
       const q = req.query;
       const mode = q.type as 'SAVE' | 'EDIT';
