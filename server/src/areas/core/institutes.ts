@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../../http/envelope';
+import { answer } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
 export function registerInstitutes(app: FastifyInstance, { db }: AreaContext) {
   const handler = async () => ok(await repo.listInstitutes(db));
   // the app asks with the closing slash; accept the bare path as well
-  app.get('/get_institute_details/', handler);
-  app.get('/get_institute_details', handler);
+  const opts = { schema: { response: answer(['institute_code', 'institute_name']) } };
+  app.get('/get_institute_details/', opts, handler);
+  app.get('/get_institute_details', opts, handler);
 }

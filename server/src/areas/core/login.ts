@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok, Refusal } from '../../http/envelope';
 import { webUrl } from '../../http/format';
-import { code, query, text } from '../../http/schema';
+import { answer, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { decoyHash, verifyPassword } from './password';
 import * as repo from './repository';
@@ -35,7 +35,11 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
 
   app.get<{ Querystring: LoginQuery }>(
     '/login',
-    query({ userid: text, password: text, institute_code: code, fcmToken: { ...text, maxLength: 4096 } }),
+    query(
+      { userid: text, password: text, institute_code: code, fcmToken: { ...text, maxLength: 4096 } },
+      [],
+      answer(['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url']),
+    ),
     async (request, reply) => {
       const q = request.query;
       const key = { institute_code: q.institute_code, login_name: q.userid };

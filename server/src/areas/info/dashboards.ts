@@ -5,7 +5,7 @@ import { requireCaller } from '../../http/access';
 import { MSG, ok, Refusal } from '../../http/envelope';
 import { displayTime } from '../../http/format';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { code, oneOf, query } from '../../http/schema';
+import { answer, code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { pendingLeaveCount } from '../leave/counts';
 import { attendanceBands, classesToTakeToday } from '../teaching/counts';
@@ -26,7 +26,30 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
 
   app.get<{ Querystring: Caller }>(
     '/home',
-    query({ user_code: code, institute_code: code }),
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer([
+        'regn_no',
+        'branch_code',
+        'course_code',
+        'semester_code',
+        'batch_code',
+        'section',
+        'total_exam',
+        'total_exam_tomorrow',
+        'total_holiday',
+        'total_due',
+        'total_notification',
+        'contact_mail',
+        'below',
+        'above',
+        'total_faculty',
+        'total_book',
+        'total_book_issue',
+        'total_document',
+      ]),
+    ),
     async (request, reply) => {
       const { user_code: user, institute_code: inst } = request.query;
       const payload = await homeAnswers(`${user}\n${inst}\n${clock.today()}`, async () => {
@@ -68,7 +91,24 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
 
   app.get<{ Querystring: Caller & { type: string } }>(
     '/t_home',
-    query({ user_code: code, institute_code: code, type: oneOf(['JOB_TYPE']) }),
+    query(
+      { user_code: code, institute_code: code, type: oneOf(['JOB_TYPE']) },
+      [],
+      answer([
+        'job_type',
+        'today_in',
+        'pendingleave',
+        'total_holiday',
+        'attendance_today',
+        'total_exam_duty',
+        'total_appointment',
+        'total_student',
+        'total_book',
+        'total_document',
+        'total_notification',
+        'contact_mail',
+      ]),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');

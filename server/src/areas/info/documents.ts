@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireCaller } from '../../http/access';
 import { ok } from '../../http/envelope';
-import { code, query } from '../../http/schema';
+import { answer, code, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -13,7 +13,11 @@ export const documentUrl = (webBaseUrl: string, fileName: string) =>
 export function registerDocuments(app: FastifyInstance, { db, config }: AreaContext) {
   app.get<{ Querystring: { user_code: string; institute_code: string } }>(
     '/document_download',
-    query({ user_code: code, institute_code: code }),
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer(['id', 'faculty', 'doc_remark', 'doc_url', 'doc_file_name']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'any');

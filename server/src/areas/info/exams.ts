@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../../http/access';
 import { ok } from '../../http/envelope';
 import { displayDate, displayTime } from '../../http/format';
-import { code, oneOf, query } from '../../http/schema';
+import { answer, code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -13,7 +13,11 @@ export const RESULT_TYPES = { semesters: 'GET_SEM', details: 'VIEW_SEM_DETAILS' 
 export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) {
   app.get<{ Querystring: Caller }>(
     '/exam_details',
-    query({ user_code: code, institute_code: code }),
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer(['id', 'subject_name', 'exam_date', 'start_time', 'end_time', 'examroom_code', 'row_no', 'col_no']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'student');
@@ -36,7 +40,11 @@ export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) 
 
   app.get<{ Querystring: Caller & { type: string } }>(
     '/result_details',
-    query({ type: oneOf(Object.values(RESULT_TYPES)), user_code: code, institute_code: code }),
+    query(
+      { type: oneOf(Object.values(RESULT_TYPES)), user_code: code, institute_code: code },
+      [],
+      answer(['semester_code', 'semester_name', 'subject_name', 'credit', 'final_grade']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst, type } = request.query;
       await requireCaller(db, user, inst, 'student');

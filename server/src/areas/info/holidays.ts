@@ -4,7 +4,7 @@ import { requireInstitute } from '../../http/access';
 import { weekdayOf } from '../../http/clock';
 import { SUCCESS } from '../../http/envelope';
 import { displayDate, MONTH_NAMES } from '../../http/format';
-import { code, query } from '../../http/schema';
+import { answer, code, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -12,22 +12,26 @@ const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
 
 export function registerHolidays(app: FastifyInstance, { db, clock }: AreaContext) {
   // The calendar year of today, every month listed, each month's holidays under its own label.
-  app.get<{ Querystring: { institute_code: string } }>('/holiday', query({ institute_code: code }), async (request) => {
-    const inst = request.query.institute_code;
-    await requireInstitute(db, inst);
-    const year = clock.today().slice(0, 4);
-    const rows = await repo.holidaysOfYear(db, inst, year);
-    const labels = MONTH_NAMES.map((m) => `${m} ${year}`);
-    const months: Record<string, unknown[]> = Object.fromEntries(labels.map((l) => [l, []]));
-    for (const r of rows) {
-      months[labels[Number(r.holiday_date.slice(5, 7)) - 1]].push({
-        id: r.id,
-        short_name: r.short_name,
-        occasion: r.occasion,
-        day: titleCase(weekdayOf(r.holiday_date)),
-        date: displayDate(r.holiday_date),
-      });
-    }
-    return { status: SUCCESS, data: labels, msg: '', ...months };
-  });
+  app.get<{ Querystring: { institute_code: string } }>(
+    '/holiday',
+    query({ institute_code: code }, [], answer([], { textData: true, moreTopLevel: true })),
+    async (request) => {
+      const inst = request.query.institute_code;
+      await requireInstitute(db, inst);
+      const year = clock.today().slice(0, 4);
+      const rows = await repo.holidaysOfYear(db, inst, year);
+      const labels = MONTH_NAMES.map((m) => `${m} ${year}`);
+      const months: Record<string, unknown[]> = Object.fromEntries(labels.map((l) => [l, []]));
+      for (const r of rows) {
+        months[labels[Number(r.holiday_date.slice(5, 7)) - 1]].push({
+          id: r.id,
+          short_name: r.short_name,
+          occasion: r.occasion,
+          day: titleCase(weekdayOf(r.holiday_date)),
+          date: displayDate(r.holiday_date),
+        });
+      }
+      return { status: SUCCESS, data: labels, msg: '', ...months };
+    },
+  );
 }

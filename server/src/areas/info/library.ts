@@ -4,7 +4,7 @@ import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
 import { ok } from '../../http/envelope';
 import { displayDate } from '../../http/format';
-import { code, query, text } from '../../http/schema';
+import { answer, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -13,7 +13,11 @@ export { BOOK_SEARCH_LIMIT } from './repository';
 export function registerLibrary(app: FastifyInstance, { db }: AreaContext) {
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/get_book_search_details',
-    query({ search_item: text, institute_code: code }),
+    query(
+      { search_item: text, institute_code: code },
+      [],
+      answer(['id', 'book_title', 'authors', 'publisher_name', 'no_of_copies']),
+    ),
     async (request) => {
       const { search_item: term, institute_code: inst } = request.query;
       await requireInstitute(db, inst);
@@ -29,7 +33,11 @@ export function registerLibrary(app: FastifyInstance, { db }: AreaContext) {
 
   app.get<{ Querystring: { user_code: string; institute_code: string } }>(
     '/library_book_issue',
-    query({ user_code: code, institute_code: code }),
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer(['id', 'book_title', 'issue_date', 'calculated_return_date']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       // staff borrow books too, and the staff portal shows this same screen

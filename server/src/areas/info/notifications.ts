@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../../http/access';
 import { ok, Refusal } from '../../http/envelope';
 import { displayDate } from '../../http/format';
-import { code, numericId, oneOf, query } from '../../http/schema';
+import { answer, code, numericId, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -25,9 +25,11 @@ type NotificationQuery = { user_code: string; institute_code: string; type: stri
 export function registerNotifications(app: FastifyInstance, { db, clock }: AreaContext) {
   app.get<{ Querystring: NotificationQuery }>(
     '/notification',
-    query({ user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) }, [
-      'id',
-    ]),
+    query(
+      { user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) },
+      ['id'],
+      answer(['sl_no', 'id', 'from_user', 'notification_subject', 'created_on_date', 'notification_text', 'is_read']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst, type } = request.query;
       await requireCaller(db, user, inst, 'any');

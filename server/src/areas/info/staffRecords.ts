@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCaller } from '../../http/access';
 import { ok } from '../../http/envelope';
 import { displayDate, displayDuration, displayTime, shortMonth } from '../../http/format';
-import { code, oneOf, query } from '../../http/schema';
+import { answer, code, oneOf, query } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -15,7 +15,11 @@ const ATTENDANCE_DAYS = 31;
 export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaContext) {
   app.get<{ Querystring: Caller & { type: string } }>(
     '/t_attendance',
-    query({ user_code: code, institute_code: code, type: oneOf(['GET_ATTENDANCE']) }),
+    query(
+      { user_code: code, institute_code: code, type: oneOf(['GET_ATTENDANCE']) },
+      [],
+      answer(['login_date', 'in_time', 'out_time', 'duration']),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');
@@ -33,26 +37,47 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     },
   );
 
-  app.get<{ Querystring: Caller }>('/exam_duty', query({ user_code: code, institute_code: code }), async (request) => {
-    const { user_code: user, institute_code: inst } = request.query;
-    await requireCaller(db, user, inst, 'staff');
-    const rows = await repo.upcomingDutiesOf(db, clock, user);
-    return ok(
-      rows.map((r) => ({
-        id: r.id,
-        short_name: r.short_name,
-        event_description: r.event_description,
-        start_time: displayTime(r.start_time),
-        end_time: displayTime(r.end_time),
-        exam_date: displayDate(r.exam_date),
-      })),
-      rows.length ? '' : 'No upcoming exam duty',
-    );
-  });
+  app.get<{ Querystring: Caller }>(
+    '/exam_duty',
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer(['id', 'short_name', 'event_description', 'start_time', 'end_time', 'exam_date']),
+    ),
+    async (request) => {
+      const { user_code: user, institute_code: inst } = request.query;
+      await requireCaller(db, user, inst, 'staff');
+      const rows = await repo.upcomingDutiesOf(db, clock, user);
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          short_name: r.short_name,
+          event_description: r.event_description,
+          start_time: displayTime(r.start_time),
+          end_time: displayTime(r.end_time),
+          exam_date: displayDate(r.exam_date),
+        })),
+        rows.length ? '' : 'No upcoming exam duty',
+      );
+    },
+  );
 
   app.get<{ Querystring: Caller }>(
     '/appointment',
-    query({ user_code: code, institute_code: code }),
+    query(
+      { user_code: code, institute_code: code },
+      [],
+      answer([
+        'id',
+        'short_name',
+        'short_month',
+        'appointment_time_from',
+        'appointment_time_to',
+        'appointment_date',
+        'event_title',
+        'event_description',
+      ]),
+    ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');

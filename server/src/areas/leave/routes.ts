@@ -3,7 +3,7 @@ import { requireCaller, requireInstitute, type Caller } from '../../http/access'
 import { addDays, type Clock } from '../../http/clock';
 import { ok, Refusal, type Envelope } from '../../http/envelope';
 import { displayDate } from '../../http/format';
-import { code, oneOf, query } from '../../http/schema';
+import { answer, code, oneOf, query } from '../../http/schema';
 import type { RegisterArea } from '../context';
 import * as repo from './repository';
 import {
@@ -75,6 +75,38 @@ const PARAM_SCHEMA = {
   approve_remarks: long,
   current_step: long,
 };
+/** Every member of the records that some request type answers. */
+const LEAVE_MEMBERS = [
+  'is_approver',
+  'reg_mobile_no',
+  'leave_year',
+  'start_date',
+  'end_date',
+  'leave_type_code',
+  'display',
+  'leave_type',
+  'allotted',
+  'taken',
+  'pending',
+  'balance',
+  'apply_type_code',
+  'apply_type_description',
+  'allows_half',
+  'no_of_effective_days',
+  'leave_duration',
+  'leave_application_code',
+  'current_step',
+  'id',
+  'applied_on',
+  'step',
+  'approver_name',
+  'leave_status',
+  'color',
+  'remarks',
+  'employee',
+  'department',
+  'reason',
+];
 type Params = Partial<Record<keyof typeof PARAM_SCHEMA, string>> & { type: LeaveRequestType };
 
 type Ctx = { db: Db; clock: Clock; q: Params };
@@ -424,6 +456,7 @@ export const register: RegisterArea = (app, { db, clock }) => {
     query(
       PARAM_SCHEMA,
       Object.keys(PARAM_SCHEMA).filter((k) => k !== 'type'),
+      answer(LEAVE_MEMBERS),
     ),
     async (request) => {
       const q = request.query;

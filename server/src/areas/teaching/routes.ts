@@ -3,7 +3,7 @@ import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays, WEEKDAYS } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { anyText, oneOf, query } from '../../http/schema';
+import { answer, anyText, oneOf, query } from '../../http/schema';
 import type { AreaContext, RegisterArea } from '../context';
 import * as repo from './repository';
 import {
@@ -121,7 +121,23 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code'>>(
     '/academics',
-    query(params(['user_code', 'institute_code'])),
+    query(
+      params(['user_code', 'institute_code']),
+      [],
+      answer([
+        'sl_no',
+        'subject',
+        'paper_code',
+        'present_status_bar',
+        'present_color',
+        'present_percentage',
+        'classes_held',
+        'classes_attended',
+        'coverage_status_bar',
+        'coverage_color',
+        'coverage_percentage',
+      ]),
+    ),
     async (req) => {
       const { user_code, institute_code } = req.query;
       await requireCaller(db, user_code, institute_code, 'student');
@@ -161,6 +177,18 @@ export const register: RegisterArea = (app, ctx) => {
         'batch_code',
         'section_code',
       ]),
+      [],
+      answer([
+        'week_days',
+        'current_day',
+        'start_time',
+        'end_time',
+        'subject',
+        'room_code',
+        'paper_code',
+        'class_type',
+        'faculty_name',
+      ]),
     ),
     async (req) => {
       const { user_code, institute_code } = req.query;
@@ -194,7 +222,28 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | 'type'>>(
     '/faculty_schedule',
-    query(params(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] })),
+    query(
+      params(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] }),
+      [],
+      answer([
+        'id',
+        'alt_id',
+        'event_description',
+        'start_date',
+        'time_from',
+        'time_to',
+        'syllabus_paper_code',
+        'branch_code',
+        'section_code',
+        'paper_code',
+        'program_code',
+        'semester_code',
+        'room_code',
+        'attendance_status',
+        'batch_code',
+        'end',
+      ]),
+    ),
     async (req, reply) => {
       const { user_code, institute_code } = req.query;
       const today = clock.today();
@@ -228,7 +277,20 @@ export const register: RegisterArea = (app, ctx) => {
 
   app.get<Q<'user_code' | 'institute_code' | 'class_type' | 'id' | 'start_time' | 'end_time'>>(
     '/student_attendance_details',
-    query(params(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time'])),
+    query(
+      params(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time']),
+      [],
+      answer([
+        'roll_no',
+        'student_code',
+        'student_name',
+        'tqn_no',
+        'profile_image_url',
+        'attendance_status',
+        'remark',
+        'lesson_plan',
+      ]),
+    ),
     async (req, reply) => {
       const q = req.query;
       if (!/^[1-9]\d{0,15}$/.test(q.id)) {
@@ -265,6 +327,8 @@ export const register: RegisterArea = (app, ctx) => {
         'semester_code',
         'batch_code',
       ]),
+      [],
+      answer(['topic_code', 'topic', 'color', 'sl_no', 'covered']),
     ),
     async (req) => {
       const q = req.query;
@@ -316,6 +380,8 @@ export const register: RegisterArea = (app, ctx) => {
         type: ['SAVE', 'EDIT'],
         attendance_status: [ATTENDANCE_STATE.taken, ATTENDANCE_STATE.notTaken],
       }),
+      [],
+      answer(['id', 'alt_id', 'attendance_status', 'total_present', 'total_absent']),
     ),
     async (req) => {
       const q = req.query;
