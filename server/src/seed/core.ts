@@ -27,6 +27,7 @@ import type { Database } from '../db/schema';
 import { hashPassword } from '../areas/core/password';
 import { DEMO, INSTITUTES } from './accounts';
 import type { SeedOptions } from './index';
+import { insertAll } from './insert';
 
 export const EXTRA_PASSWORD = 'welcome123';
 export const SCALE_PASSWORD = 'scale123';
@@ -177,16 +178,6 @@ const mobile = (n: number) => `9${String(800000000 + n * 7919).slice(-9)}`;
 type UserRow = Insertable<Database['users']>;
 type StudentRow = Insertable<Database['students']>;
 type StaffRow = Insertable<Database['staff']>;
-
-/** Inserts in chunks that stay below SQLite's bound-parameter limit. */
-async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Insertable<Database[T]>[]) {
-  for (let i = 0; i < rows.length; i += 500) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(i, i + 500) as any)
-      .execute();
-  }
-}
 
 export async function seedCore(db: Db, opts: SeedOptions): Promise<void> {
   const [extraHash, scaleHash, ...demoHashes] = await Promise.all([

@@ -3,25 +3,13 @@
  * gate register, duties and appointments. Dates are laid out around the seed's "today", so
  * every screen has something current to show whatever day the demo starts.
  */
-import type { Insertable } from 'kysely';
 
 import type { Db } from '../db/database';
-import type { Database } from '../db/schema';
 import { addDays, weekdayOf } from '../http/clock';
 import { DEMO } from './accounts';
 import { DEMO_CLASS, rng, SCALE } from './core';
 import type { SeedOptions } from './index';
-
-type Row<T extends keyof Database> = Insertable<Database[T]>;
-
-async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Row<T>[]) {
-  for (let i = 0; i < rows.length; i += 400) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(i, i + 400) as any)
-      .execute();
-  }
-}
+import { insertAll, type Row } from './insert';
 
 /** The demo document files in server/documents, with what the sharer wrote about them. */
 export const DOCUMENT_FILES = [

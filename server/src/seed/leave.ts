@@ -12,15 +12,14 @@
  *   and the demo teacher's own in every state. Their days skip Sundays only: the holiday
  *   calendar is seeded after this.
  */
-import type { Insertable } from 'kysely';
 
 import type { Db } from '../db/database';
-import type { Database } from '../db/schema';
 import { addDays, weekdayOf } from '../http/clock';
 import { effectiveDays, STATUS, type Half } from '../areas/leave/rules';
 import { DEMO } from './accounts';
 import { rng } from './core';
 import type { SeedOptions } from './index';
+import { insertAll, type Row } from './insert';
 
 type LeaveTypeDef = {
   code: string;
@@ -47,17 +46,6 @@ export const LEAVE_TYPE_DEFS: LeaveTypeDef[] = [
     half: false,
   },
 ];
-
-type Row<T extends keyof Database> = Insertable<Database[T]>;
-
-async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Row<T>[]) {
-  for (let i = 0; i < rows.length; i += 500) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(i, i + 500) as any)
-      .execute();
-  }
-}
 
 type SeedApplication = {
   user: string;

@@ -23,6 +23,7 @@ import { addDays, weekdayOf } from '../http/clock';
 import { DEMO } from './accounts';
 import { DEMO_CLASS, rng, SCALE, scaleClass, scaleStaffCode } from './core';
 import type { SeedOptions } from './index';
+import { insertAll } from './insert';
 
 export const SCALE_MARKED_CLASSES = 4;
 const DEMO_WEEKS = 6;
@@ -343,18 +344,6 @@ type Rows = {
   sessions: Insertable<Database['class_sessions']>[];
   marks: Insertable<Database['attendance_marks']>[];
 };
-
-/** Inserts in chunks that stay below SQLite's bound-parameter limit. */
-async function insertAll<T extends keyof Database>(db: Db, table: T, rows: Insertable<Database[T]>[]) {
-  if (rows.length === 0) return;
-  const perChunk = Math.max(1, Math.floor(30000 / Object.keys(rows[0]).length));
-  for (let i = 0; i < rows.length; i += perChunk) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(i, i + perChunk) as any)
-      .execute();
-  }
-}
 
 type SlotInfo = {
   slotId: number;
