@@ -57,9 +57,11 @@ async function getJson(url) {
   return res.json();
 }
 
-async function run(url) {
+async function run(url, pathOf) {
   // as the app's HTTP client does; only answers worth compressing are sent compressed
-  const r = await autocannon({ url, connections, duration, workers, headers: { 'accept-encoding': 'gzip' } });
+  let n = 0;
+  const requests = pathOf ? [{ setupRequest: (req) => ({ ...req, path: pathOf(n++) }) }] : undefined;
+  const r = await autocannon({ url, connections, duration, workers, requests, headers: { 'accept-encoding': 'gzip' } });
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.timeouts, non2xx: r.non2xx };
 }
 
@@ -86,16 +88,17 @@ try {
       break;
     }
   }
+  // Sign-ins are spread over the scale accounts: sign-ins of one name in flight together use up
+  // its allowance of attempts and are refused until one succeeds.
+  const signIn = (n) =>
+    `/login?${qs([
+      ['userid', `scl${String((n % 20100) + 1).padStart(5, '0')}`],
+      ['password', 'scale123'],
+      ['institute_code', 'TALVEQ'],
+      ['fcmToken', 'bench'],
+    ])}`;
   const endpoints = [
-    [
-      'login',
-      `${api}login?${qs([
-        ['userid', 'student'],
-        ['password', 'student123'],
-        ['institute_code', 'TALVEQ'],
-        ['fcmToken', 'bench'],
-      ])}`,
-    ],
+    ['login', `${api}${signIn(0).slice(1)}`, signIn],
     [
       'home',
       `${api}home?${qs([
@@ -118,13 +121,13 @@ try {
 
   await run(`${api}__noop`); // warm-up
   const rows = [];
-  for (const [name, url] of endpoints) {
+  for (const [name, url, pathOf] of endpoints) {
     if (!url) {
       rows.push(`| ${name} | no class of 300 found | | | | |`);
       continue;
     }
     const noop = await run(`${api}__noop`);
-    const ep = await run(url);
+    const ep = await run(url, pathOf);
     const ratio = ep.rps / noop.rps;
     rows.push(
       `| ${name} (${sizes[name]}) | ${Math.round(ep.rps)} | ${ep.p99} | ${Math.round(noop.rps)} | ${noop.p99} | ${(ratio * 100).toFixed(0)} % |` +
