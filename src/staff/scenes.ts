@@ -4,6 +4,7 @@ import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StaffScene } from '../app/navigation/scenes';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
 import StaffDashboard from './StaffDashboard';
+import { LeaveHub } from './leave/LeaveHub';
 
 const { standard, standardClosingDrawer, lowerCaseClosingDrawer } = LOGOUT_RULES;
 
@@ -26,7 +27,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Leave,
     title: 'Leave  Workways',
-    component: PlaceholderScreen,
+    component: LeaveHub,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },

@@ -1,0 +1,300 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  approverStatus,
+  insertLeaveApplication,
+  leaveApplyTypes,
+  leaveDays,
+  leaveTypesAndBalance,
+  leaveYears,
+} from '../../access/api/leave';
+import { readUser } from '../../access/api/user';
+import { isSuccess, recordsOf, textOf } from '../../access/request';
+import { useStillShown } from '../../access/useStillShown';
+import { DateField } from '../../platform/DateField';
+import { showAlert, showPlainAlert } from '../../ui/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { applyStatusBar } from '../../ui/statusBar';
+import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { DayPartRow } from './DayPartRow';
+import {
+  asksForList,
+  choiceOf,
+  formReducer,
+  initialForm,
+  isComplete,
+  todayText,
+  type DayPart,
+  type FormAction,
+  type FormState,
+} from './leaveForm';
+import { alertUnlessSuccess, settled } from './outcomeAlerts';
+import { LEAVE_TEXTS as T } from './texts';
+
+/**
+ * The "NEW" page: a chain of dependent requests (mobile number, then years; types after a
+ * year is picked; apply types after a type), a validation that asks the server for the days,
+ * and the submission. The rules of each step live in the reducer beside this view.
+ */
+export function LeaveApplicationForm() {
+  const isShown = useStillShown();
+  const [form, setForm] = useState<FormState>(() => initialForm(todayText()));
+  // Handlers read the state as it is now, not as it was when they were made.
+  const latest = useRef(form);
+  const dispatch = useCallback((action: FormAction) => {
+    latest.current = formReducer(latest.current, action);
+    setForm(latest.current);
+  }, []);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const getLeaveYear = async () => {
+      const outcome = await settled(async () => leaveYears(await readUser()));
+      if (!isShown()) return;
+      setLoading(false);
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        dispatch({ type: 'yearsArrived', records: recordsOf(outcome.envelope) });
+      } else alertUnlessSuccess(outcome);
+    };
+
+    // on first showing, behind the overlay that is up from the start
+    const getMobileNo = async () => {
+      const outcome = await settled(async () => approverStatus(await readUser()));
+      if (!isShown()) return;
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        const [record] = recordsOf(outcome.envelope);
+        if (record) {
+          dispatch({ type: 'mobileArrived', mobile: record.reg_mobile_no });
+          // the overlay stays up until the years have come
+          await getLeaveYear();
+          return;
+        }
+        setLoading(false);
+        showPlainAlert(T.NO_MOBILE);
+        return;
+      }
+      setLoading(false);
+      alertUnlessSuccess(outcome);
+    };
+
+    applyStatusBar();
+    void getMobileNo();
+  }, [dispatch, isShown]);
+
+  const getLeaveType = async (leaveYear: string) => {
+    setLoading(true);
+    const outcome = await settled(async () => leaveTypesAndBalance(await readUser(), leaveYear));
+    if (!isShown()) return;
+    setLoading(false);
+    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+      dispatch({ type: 'typesArrived', records: recordsOf(outcome.envelope) });
+    } else alertUnlessSuccess(outcome);
+  };
+
+  const getLeaveApplyType = async (leaveTypeCode: string) => {
+    setLoading(true);
+    const outcome = await settled(async () => leaveApplyTypes(await readUser(), leaveTypeCode));
+    if (!isShown()) return;
+    setLoading(false);
+    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+      dispatch({ type: 'applyTypesArrived', records: recordsOf(outcome.envelope) });
+    } else alertUnlessSuccess(outcome);
+  };
+
+  const leaveYearChange = (value: string) => {
+    dispatch({ type: 'yearPicked', value });
+    if (asksForList(value, T.SELECT_LEAVE_YEAR)) void getLeaveType(value);
+  };
+
+  const leaveTypeChange = (value: string) => {
+    dispatch({ type: 'typePicked', value });
+    if (asksForList(value, T.SELECT_LEAVE_TYPE)) void getLeaveApplyType(value);
+  };
+
+  const hidShow = async () => {
+    dispatch({ type: 'validationStarted' });
+    const state = latest.current;
+    if (!isComplete(state, { withReason: false })) {
+      showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
+      return;
+    }
+    // no overlay for this request
+    const outcome = await settled(async () => leaveDays(await readUser(), choiceOf(state)));
+    if (!isShown()) return;
+    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+      const [record] = recordsOf(outcome.envelope);
+      dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
+    } else alertUnlessSuccess(outcome);
+  };
+
+  const submitData = async () => {
+    setLoading(true);
+    const state = latest.current;
+    if (!isComplete(state, { withReason: true })) {
+      setLoading(false);
+      showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
+      return;
+    }
+    if (state.mobile_no === '') {
+      setLoading(false);
+      showPlainAlert(T.NO_MOBILE);
+      return;
+    }
+    const outcome = await settled(async () =>
+      insertLeaveApplication(
+        await readUser(),
+        choiceOf(state),
+        state.no_of_effective_days,
+        state.mobile_no,
+        state.reason,
+      ),
+    );
+    if (!isShown()) return;
+    setLoading(false);
+    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+      showPlainAlert(textOf(outcome.envelope.msg));
+      dispatch({ type: 'submitted' });
+    } else alertUnlessSuccess(outcome);
+  };
+
+  const pickDayPart = (row: 'start' | 'end') => (part: DayPart) => dispatch({ type: 'dayPartPicked', row, part });
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {T.FORM_TITLE}
+        </Text>
+
+        <Text style={styles.label}>{T.LEAVE_YEAR}</Text>
+        <Picker
+          testID="leave-year-picker"
+          accessibilityLabel={T.LEAVE_YEAR}
+          selectedValue={form.leave_year}
+          onValueChange={(value) => leaveYearChange(String(value))}
+          style={styles.picker}
+        >
+          {form.leaveYearData.map((r, i) => (
+            <Picker.Item key={i} label={textOf(r.leave_year)} value={textOf(r.leave_year)} />
+          ))}
+        </Picker>
+
+        <Text style={styles.label}>{T.LEAVE_TYPE}</Text>
+        <Picker
+          testID="leave-type-picker"
+          accessibilityLabel={T.LEAVE_TYPE}
+          selectedValue={form.leave_type_code}
+          onValueChange={(value) => leaveTypeChange(String(value))}
+          style={styles.picker}
+        >
+          {form.leaveTypeData.map((r, i) => (
+            <Picker.Item key={i} label={textOf(r.display)} value={textOf(r.leave_type_code)} />
+          ))}
+        </Picker>
+
+        <Text style={styles.label}>{T.APPLY_TYPE}</Text>
+        <Picker
+          testID="apply-type-picker"
+          accessibilityLabel={T.APPLY_TYPE}
+          selectedValue={form.leave_apply_type}
+          onValueChange={(value) => dispatch({ type: 'applyTypePicked', value: String(value) })}
+          style={styles.picker}
+        >
+          {form.leaveApplyType.map((r, i) => (
+            <Picker.Item key={i} label={textOf(r.apply_type_description)} value={textOf(r.apply_type_code)} />
+          ))}
+        </Picker>
+
+        <DayPartRow rowLabel={T.START_DAY} chosen={form.startDay} onPick={pickDayPart('start')} />
+        <Text style={styles.label}>{T.FROM_DATE}</Text>
+        <DateField
+          accessibilityLabel={T.FROM_DATE}
+          value={form.fromDate}
+          onDateChange={(text) => dispatch({ type: 'datePicked', which: 'from', text })}
+        />
+
+        <DayPartRow rowLabel={T.END_DAY} chosen={form.nextDay} onPick={pickDayPart('end')} />
+        <Text style={styles.label}>{T.TO_DATE}</Text>
+        <DateField
+          accessibilityLabel={T.TO_DATE}
+          value={form.toDate}
+          onDateChange={(text) => dispatch({ type: 'datePicked', which: 'to', text })}
+        />
+
+        <Pressable accessibilityRole="button" onPress={() => void hidShow()} style={styles.button}>
+          <Text style={styles.buttonText}>{T.VALIDATION}</Text>
+        </Pressable>
+
+        <Text style={styles.label}>{T.EFFECTIVE_DAYS}</Text>
+        <TextInput
+          accessibilityLabel={T.EFFECTIVE_DAYS}
+          editable={false}
+          value={form.no_of_effective_days}
+          style={[styles.input, styles.readOnly]}
+        />
+
+        {form.isValidated ? (
+          <>
+            <Text style={styles.label}>{T.MOBILE_NO}</Text>
+            <TextInput
+              accessibilityLabel={T.MOBILE_NO}
+              editable={false}
+              value={form.mobile_no}
+              style={[styles.input, styles.readOnly]}
+            />
+            <Text style={styles.label}>{T.REASON}</Text>
+            <TextInput
+              accessibilityLabel={T.REASON}
+              placeholder={T.REASON_PLACEHOLDER}
+              multiline
+              numberOfLines={4}
+              value={form.reason}
+              onChangeText={(text) => dispatch({ type: 'reasonTyped', text })}
+              style={[styles.input, styles.reason]}
+            />
+            <Pressable accessibilityRole="button" onPress={() => void submitData()} style={styles.button}>
+              <Text style={styles.buttonText}>{T.SUBMIT}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16, paddingBottom: 40 },
+  title: {
+    fontFamily: FONT,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: PRIMARY_COLOR,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  label: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 10, marginBottom: 4 },
+  picker: { backgroundColor: '#f5f5f5', borderRadius: 4, minHeight: 40 },
+  button: {
+    marginTop: 16,
+    backgroundColor: PRIMARY_COLOR,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    minHeight: 40,
+    fontSize: 15,
+    color: '#222',
+  },
+  readOnly: { backgroundColor: '#eeeeee' },
+  reason: { minHeight: 96, textAlignVertical: 'top', paddingTop: 8 },
+});

@@ -1,0 +1,148 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DECISION,
+  pendingLeaveApprovals,
+  processLeave,
+  type Decision,
+  type PendingLeaveRecord,
+} from '../../access/api/leave';
+import { readUser } from '../../access/api/user';
+import { isSuccess, textOf } from '../../access/request';
+import { useServerList } from '../../access/useServerList';
+import { useStillShown } from '../../access/useStillShown';
+import { showToast } from '../../platform/toast';
+import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RecordList } from '../../ui/RecordList';
+import { applyStatusBar } from '../../ui/statusBar';
+import { TEXTS } from '../../ui/texts';
+import { FONT } from '../../ui/theme';
+import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { LEAVE_LIST_OPTIONS } from './leaveLists';
+import { settled } from './outcomeAlerts';
+import { RemarksDialog } from './RemarksDialog';
+import { LEAVE_TEXTS as T } from './texts';
+
+const leaveStatus = async () => pendingLeaveApprovals(await readUser());
+
+function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; onReject: () => void }) {
+  const { item } = props;
+  return (
+    <Card>
+      <BoldLine text={textOf(item.employee)} />
+      <LabelledLine
+        label={T.TYPE_PREFIX}
+        value={`${textOf(item.leave_type)}${T.TYPE_JOIN}${textOf(item.apply_type_description)}`}
+      />
+      <LabelledLine label={T.DURATION_PREFIX} value={textOf(item.leave_duration)} />
+      <LabelledLine label={T.REASON_PREFIX} value={textOf(item.reason)} />
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" onPress={props.onApprove} style={[styles.button, styles.approve]}>
+          <FontAwesome name="thumbs-up" size={16} color="#ffffff" />
+          <Text style={styles.buttonText}>{T.APPROVE}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={props.onReject} style={[styles.button, styles.reject]}>
+          <FontAwesome name="thumbs-down" size={16} color="#ffffff" />
+          <Text style={styles.buttonText}>{T.REJECT}</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+/** The "APPROVE" page: applications waiting for the user's decision. */
+export function LeaveApproval() {
+  const isShown = useStillShown();
+  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  // a failed decision empties the list until the next load
+  const [isEmptied, setIsEmptied] = useState(false);
+  const [deciding, setDeciding] = useState(false);
+  const [modalShow, setModalShow] = useState(false);
+  // the application whose "REJECT" opened the dialog
+  const [rejecting, setRejecting] = useState<PendingLeaveRecord | null>(null);
+  const [remarks, setRemarks] = useState('');
+
+  useEffect(() => applyStatusBar(), []);
+
+  const reload = () => {
+    applyStatusBar();
+    setIsEmptied(false);
+    list.reload();
+  };
+
+  const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
+    setDeciding(true);
+    const outcome = await settled(async () =>
+      processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
+    );
+    if (!isShown()) return;
+    setDeciding(false);
+    if (outcome.kind === 'notConnected') showNoInternet();
+    else if (outcome.kind === 'failed') {
+      showPlainAlert(outcome.error);
+      setIsEmptied(true);
+    } else if (!isSuccess(outcome.envelope)) showPlainAlert(textOf(outcome.envelope.msg));
+    else {
+      // a rejection's remarks were its own; they must not ride on the next approval
+      if (decision === DECISION.REJECTED) setRemarks('');
+      showToast(textOf(outcome.envelope.msg));
+      reload();
+    }
+  };
+
+  const approveLeave = (item: PendingLeaveRecord) =>
+    confirm(T.APPROVE_TITLE, T.APPROVE_MESSAGE, () => void approvedLeave(item, DECISION.APPROVED, remarks));
+
+  const openModal = (item: PendingLeaveRecord) => {
+    setRejecting(item);
+    setModalShow(true);
+  };
+
+  const closeModal = () => setModalShow(false);
+
+  const submitRemarks = () => {
+    if (rejecting === null) return;
+    setModalShow(false);
+    void approvedLeave(rejecting, DECISION.REJECTED, remarks);
+  };
+
+  return (
+    <View style={cardStyles.page}>
+      <RecordList
+        records={isEmptied ? [] : list.records}
+        msg={isEmptied ? TEXTS.DATA_NOT_FOUND : list.msg}
+        renderItem={({ item }) => (
+          <PendingCard item={item} onApprove={() => approveLeave(item)} onReject={() => openModal(item)} />
+        )}
+        keyExtractor={(item, index) => `${index}-${textOf(item.leave_application_code)}`}
+        contentContainerStyle={cardStyles.list}
+      />
+      <RemarksDialog
+        isVisible={modalShow}
+        remarks={remarks}
+        onRemarksChange={setRemarks}
+        onClose={closeModal}
+        onSubmit={submitRemarks}
+      />
+      <LoadingOverlay visible={list.loading || deciding} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', marginTop: 10 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  approve: { backgroundColor: '#00a65a', marginRight: 6 },
+  reject: { backgroundColor: '#dd4b39', marginLeft: 6 },
+  buttonText: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#ffffff', marginLeft: 6 },
+});

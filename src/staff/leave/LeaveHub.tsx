@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+
+import { approverStatus } from '../../access/api/leave';
+import { readUser } from '../../access/api/user';
+import { useStillShown } from '../../access/useStillShown';
+import { SceneFrame } from '../../app/frame/SceneFrame';
+import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { approverOf, indexAfter, isBoldHeading, tabsFor, type HubTab } from './hubTabs';
+import { LeaveApplicationForm } from './LeaveApplicationForm';
+import { LeaveApproval } from './LeaveApproval';
+import { LeaveStatusList } from './LeaveStatusList';
+import { settled } from './outcomeAlerts';
+
+const PAGES = { new: LeaveApplicationForm, approve: LeaveApproval, status: LeaveStatusList } as const;
+
+const INACTIVE = '#777777';
+
+/**
+ * The leave hub: asks whether the user approves, then shows "NEW", "APPROVE" (approvers only)
+ * and "STATUS". A page is created, and loads, when it first comes into view.
+ */
+export function LeaveHub() {
+  const isShown = useStillShown();
+  const [isApprover, setIsApprover] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const routes = useMemo(() => tabsFor(isApprover), [isApprover]);
+
+  useEffect(() => {
+    const getApproverStatus = async () => {
+      const outcome = await settled(async () => approverStatus(await readUser()));
+      if (!isShown()) return;
+      setLoading(false);
+      const next = approverOf(outcome);
+      if (next !== undefined) {
+        setIndex((i) => indexAfter(tabsFor(false), i, tabsFor(next)));
+        setIsApprover(next);
+      }
+      if (outcome.kind === 'notConnected') showNoInternet();
+      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+    };
+    void getApproverStatus();
+  }, [isShown]);
+
+  const commonOptions = useMemo<TabDescriptor<HubTab>>(
+    () => ({
+      label: ({ route, focused, color }) => (
+        <Text
+          style={[styles.heading, { color }, isBoldHeading(route.key, focused, isApprover) && styles.bold]}
+          numberOfLines={1}
+        >
+          {route.title}
+        </Text>
+      ),
+    }),
+    [isApprover],
+  );
+
+  return (
+    <SceneFrame loading={loading}>
+      <TabView<HubTab>
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => {
+          const Page = PAGES[route.key];
+          return <Page />;
+        }}
+        lazy
+        initialLayout={{ width }}
+        commonOptions={commonOptions}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={PRIMARY_COLOR}
+            inactiveColor={INACTIVE}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+          />
+        )}
+      />
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: '#ffffff' },
+  indicator: { backgroundColor: PRIMARY_COLOR },
+  heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'normal' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
+import { readUser } from '../../access/api/user';
+import { textOf } from '../../access/request';
+import { useServerList } from '../../access/useServerList';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RecordList } from '../../ui/RecordList';
+import { applyStatusBar } from '../../ui/statusBar';
+import { FONT } from '../../ui/theme';
+import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
+import { LEAVE_TEXTS as T } from './texts';
+
+const leaveStatus = async () => leaveApplications(await readUser());
+
+function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
+  const stepLine = stepLineOf(item, T.STEP_JOIN);
+  const color = textOf(item.color);
+  return (
+    <Card>
+      <BoldLine text={textOf(item.leave_duration)} />
+      <LabelledLine
+        label={T.TYPE_PREFIX}
+        value={`${textOf(item.leave_type)}${T.TYPE_JOIN}${textOf(item.apply_type_description)}`}
+      />
+      <LabelledLine label={T.APPLIED_ON_PREFIX} value={textOf(item.applied_on)} />
+      {stepLine === null ? null : <Text style={styles.step}>{stepLine}</Text>}
+      <View style={styles.badgeRow}>
+        <View testID="leave-status-badge" style={[styles.badge, color !== '' && { backgroundColor: color }]}>
+          <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const keyOf = (item: LeaveApplicationRecord, index: number) => `${index}-${textOf(item.id)}`;
+
+/** The "STATUS" page: the user's own applications, read-only. */
+export function LeaveStatusList() {
+  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  useEffect(() => applyStatusBar(), []);
+  return (
+    <View style={cardStyles.page}>
+      <RecordList
+        records={list.records}
+        msg={list.msg}
+        renderItem={ApplicationCard}
+        keyExtractor={keyOf}
+        contentContainerStyle={cardStyles.list}
+      />
+      <LoadingOverlay visible={list.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#333', marginTop: 4 },
+  badgeRow: { flexDirection: 'row', marginTop: 8 },
+  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#777777' },
+  badgeText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#ffffff' },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { FONT } from '../../ui/theme';
+import { LEAVE_TEXTS as T } from './texts';
+
+/** The remarks box that slides up from the bottom; the back key closes it like "CLOSE". */
+export function RemarksDialog(props: {
+  isVisible: boolean;
+  remarks: string;
+  onRemarksChange: (text: string) => void;
+  onClose: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <Modal
+      isVisible={props.isVisible}
+      animationIn="slideInUp"
+      animationInTiming={300}
+      animationOut="slideOutDown"
+      animationOutTiming={300}
+      onBackButtonPress={props.onClose}
+      avoidKeyboard
+    >
+      <View style={styles.box} testID="remarks-dialog">
+        <Text style={styles.title}>{T.REMARKS}</Text>
+        <TextInput
+          accessibilityLabel={T.REMARKS}
+          placeholder={T.REMARKS_PLACEHOLDER}
+          multiline
+          numberOfLines={10}
+          value={props.remarks}
+          onChangeText={props.onRemarksChange}
+          style={styles.input}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={props.onClose} style={[styles.button, styles.close]}>
+            <Text style={styles.buttonText}>{T.CLOSE}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={props.onSubmit} style={[styles.button, styles.submit]}>
+            <Text style={styles.buttonText}>{T.DIALOG_SUBMIT}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#ffffff', borderRadius: 6, padding: 16 },
+  title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    minHeight: 120,
+    maxHeight: 220,
+    padding: 8,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 4 },
+  close: { backgroundColor: '#dd4b39', marginRight: 6 },
+  submit: { backgroundColor: '#00a65a', marginLeft: 6 },
+  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#ffffff' },
+});

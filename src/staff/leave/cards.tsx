@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '../../ui/theme';
+
+/** A white card of a leave list. */
+export function Card(props: { children: ReactNode }) {
+  return <View style={styles.card}>{props.children}</View>;
+}
+
+/** A plain caption followed by its value in bold, on one line. */
+export function LabelledLine(props: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      {props.label}
+      <Text style={styles.bold}>{props.value}</Text>
+    </Text>
+  );
+}
+
+export function BoldLine(props: { text: string }) {
+  return <Text style={[styles.line, styles.bold, styles.first]}>{props.text}</Text>;
+}
+
+export const cardStyles = StyleSheet.create({
+  list: { padding: 8, paddingBottom: 40 },
+  page: { flex: 1, backgroundColor: '#e5e5e5' },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  line: { fontFamily: FONT, fontSize: 14, color: '#333', marginTop: 4 },
+  first: { fontSize: 16, color: '#222', marginTop: 0 },
+  bold: { fontWeight: 'bold' },
+});
