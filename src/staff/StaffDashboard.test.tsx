@@ -123,15 +123,22 @@ describe('staff dashboard with an answer', () => {
     expect(screen.queryByText('Data Not Found')).toBeNull();
   });
 
-  it.each([
-    ['"0"', 'T_Home', '0'],
-    ['"3"', 'T_Student_Attendance', '3'],
-  ])('with %s classes today a tap on Class leads to %s', async (_label, scene, today) => {
-    fakeServer.answer('t_home', 'success', [{ ...record, attendance_today: today }]);
+  it('with "0" classes today the Class tile is disabled, so it neither opens nor announces a working button', async () => {
+    fakeServer.answer('t_home', 'success', [{ ...record, attendance_today: '0' }]);
     const view = showDashboard();
     await screen.findByTestId('Class tile');
+    expect(tile('Class')).toBeDisabled();
+    expect(tile('Attendance')).not.toBeDisabled();
+    expect(view.scene()).toBe('T_Home');
+  });
+
+  it('with "3" classes today a tap on Class leads to the class schedule', async () => {
+    fakeServer.answer('t_home', 'success', [{ ...record, attendance_today: '3' }]);
+    const view = showDashboard();
+    await screen.findByTestId('Class tile');
+    expect(tile('Class')).not.toBeDisabled();
     fireEvent.press(tile('Class')!);
-    expect(view.scene()).toBe(scene);
+    expect(view.scene()).toBe('T_Student_Attendance');
   });
 
   it.each(TILES.filter(([caption]) => caption !== 'Class').map(([caption, , scene]) => [caption, scene]))(

@@ -8,6 +8,7 @@ import { backKey } from './backKey';
 import { fakeServer } from './fakeServer';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
+import { safeArea } from './safeArea';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const { memoryStorage } = jest.requireActual('./memoryStorage');
@@ -49,4 +50,5 @@ afterEach(() => {
   storage.reset();
   network.reset();
   resetAlerts();
+  safeArea.reset();
 });

@@ -1,14 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import StaffTabBar from '../staff/StaffTabBar';
 import StudentTabBar from '../student/StudentTabBar';
 import { memoryStorage, storage } from '../testing/memoryStorage';
+import { safeArea } from '../testing/safeArea';
+import { drawerOf } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { HIGHLIGHT_COLOR, PLAIN_COLOR } from './TabBar';
 
+const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 
@@ -27,16 +31,27 @@ const STAFF_SCENES = [
   SCENES.T_Notification,
 ];
 
-/** The bar on the first scene of a drawer that holds every scene it can open; resolves once the store has answered. */
+/**
+ * The bar on the first scene of a drawer, named as in the app inside the root stack beside
+ * the other drawer, that holds every scene it can open; the drawer keeps the bar's scene alive beneath the opened
+ * one, so its highlight stays visible. Resolves once the store has answered.
+ */
 async function renderBar(Bar: ComponentType, scenes: readonly string[]) {
   const Blank = () => null;
+  const home = drawerOf(scenes[0]) ?? SCENES.drawer;
+  const Scenes = () => (
+    <Drawer.Navigator drawerContent={() => null} screenOptions={{ headerShown: false }}>
+      {scenes.map((name, i) => (
+        <Drawer.Screen key={name} name={name} component={i === 0 ? Bar : Blank} />
+      ))}
+    </Drawer.Navigator>
+  );
   render(
     <NavigationContainer ref={nav}>
-      <Drawer.Navigator drawerContent={() => null} screenOptions={{ headerShown: false }}>
-        {scenes.map((name, i) => (
-          <Drawer.Screen key={name} name={name} component={i === 0 ? Bar : Blank} />
-        ))}
-      </Drawer.Navigator>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={home} component={Scenes} />
+        <Stack.Screen name={home === SCENES.drawer ? SCENES.drawer1 : SCENES.drawer} component={Blank} />
+      </Stack.Navigator>
     </NavigationContainer>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -45,7 +60,12 @@ async function renderBar(Bar: ComponentType, scenes: readonly string[]) {
 // Once a tap has opened another scene, the bar's own scene is hidden beneath it.
 const seen = { includeHiddenElements: true };
 const badge = (caption: string) => screen.getByTestId(`${caption} badge`, seen);
-const tab = (caption: string) => screen.getByLabelText(caption, seen);
+// A tab's label is its caption, followed by its badge when that holds a text.
+const tab = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}(, .*)?$`), seen);
+const labels = () =>
+  within(screen.getByTestId('tab bar', seen))
+    .getAllByRole('button', seen)
+    .map((b) => b.props.accessibilityLabel);
 const current = () => nav.getCurrentRoute()?.name;
 
 let heldReads: jest.SpyInstance | undefined;
@@ -149,5 +169,51 @@ describe('staff tab bar', () => {
     await renderBar(StaffTabBar, STAFF_SCENES);
     fireEvent.press(tab(caption));
     expect(current()).toBe(scene);
+  });
+});
+
+describe('either tab bar', () => {
+  it.each([
+    [
+      'student',
+      StudentTabBar,
+      STUDENT_SCENES,
+      { HOLIDAYS: '3', EXAMINATION: '0', PAYMENTS: '' },
+      ['Holidays, 3', 'Examination, 0', 'Home', 'Payments', 'Notification'],
+    ],
+    [
+      'staff',
+      StaffTabBar,
+      STAFF_SCENES,
+      { CLASS_ATTENDANCE_DATA: '2', TOTAL_APPOINTMENT: '5', TOTAL_EXAM_DUTY: '0', TOTAL_NOTIFICATION: '7' },
+      ['Class, 2', 'Appointments, 5', 'Home', 'Exam Duty, 0', 'Notifications, 7'],
+    ],
+  ])('the %s bar tells screen readers each badge with its caption', async (_role, Bar, scenes, seed, expected) => {
+    storage.seed(seed);
+    await renderBar(Bar, scenes);
+    expect(labels()).toEqual(expected);
+  });
+
+  it('the student bar on a staff scene only highlights its tabs, and never leaves the staff drawer', async () => {
+    const error = jest.spyOn(console, 'error');
+    await renderBar(StudentTabBar, [SCENES.T_BookStatus, SCENES.T_Home, SCENES.T_LeaveCalendar]);
+    for (const caption of ['Holidays', 'Examination', 'Payments', 'Notification', 'Home']) {
+      fireEvent.press(tab(caption));
+      expect(tab(caption)).toBeSelected();
+      expect(current()).toBe(SCENES.T_BookStatus);
+    }
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual([SCENES.drawer1]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('stands above the navigation bar, its colour reaching down under it', async () => {
+    safeArea.set({ bottom: 24 });
+    await renderBar(StudentTabBar, STUDENT_SCENES);
+    expect(screen.getByTestId('tab bar')).toHaveStyle({
+      height: 56 + 24,
+      paddingBottom: 24,
+      backgroundColor: '#64a7ce',
+    });
   });
 });

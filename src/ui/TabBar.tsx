@@ -1,10 +1,12 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readKeys } from '../access/store';
 import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, type Glyph } from './Glyph';
+import { drawerOf, openScene } from '../app/navigation/navigationTools';
 import type { SceneKey } from '../app/navigation/scenes';
 import { FONT, PRIMARY_COLOR } from './theme';
 
@@ -29,6 +31,7 @@ export const PLAIN_COLOR = '#d9d9d9';
 const BAR_COLOR = '#64a7ce';
 /** Shares of the width, by position. */
 const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
+const BAR_HEIGHT = 56;
 
 function homeIndex(tabs: readonly Tab[]): number {
   return Math.max(
@@ -37,10 +40,17 @@ function homeIndex(tabs: readonly Tab[]): number {
   );
 }
 
+function badgedLabel(caption: string, badge: string): string {
+  return badge === '' ? caption : `${caption}, ${badge}`;
+}
+
 /** The bottom strip of shortcuts. Badges are read once, when the bar is created. */
 export function TabBar(props: { set: TabSet }) {
   const { tabs, initialBadge } = props.set;
   const navigation = useNavigation();
+  // The scene that holds this bar: its tabs open only scenes of that scene's own drawer.
+  const hostDrawer = drawerOf(useRoute().name);
+  const { bottom } = useSafeAreaInsets();
   const [highlighted, setHighlighted] = useState(() => homeIndex(tabs));
   const [badges, setBadges] = useState<readonly string[]>(() => tabs.map(() => initialBadge));
 
@@ -69,11 +79,15 @@ export function TabBar(props: { set: TabSet }) {
     setHighlighted(index);
     const tab = tabs[index];
     if (tab.isGated?.(badges[index])) return;
-    navigation.dispatch(CommonActions.navigate(tab.scene));
+    // The student bar on a staff scene would lead a staff member into the student portal:
+    // there a tap only highlights.
+    if (drawerOf(tab.scene) !== hostDrawer) return;
+    openScene(navigation, tab.scene);
   };
 
   return (
-    <View style={styles.bar}>
+    // Edge to edge, the bar's colour runs on under the navigation bar; its tabs stay above it.
+    <View testID="tab bar" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {tabs.map((tab, index) => {
         const color = index === highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR;
         const flex = TAB_FLEX[index] ?? 1;
@@ -96,7 +110,8 @@ export function TabBar(props: { set: TabSet }) {
           <Pressable
             key={tab.scene}
             accessibilityRole="button"
-            accessibilityLabel={tab.caption}
+            // The label hides the children from screen readers, so it carries the badge.
+            accessibilityLabel={badgedLabel(tab.caption, tab.badgeKey ? badges[index] : '')}
             accessibilityState={{ selected: index === highlighted }}
             style={[styles.slot, { flex }]}
             onPress={() => handleClickEvent(index)}
@@ -125,7 +140,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
     width: '100%',
     backgroundColor: BAR_COLOR,
     shadowColor: '#000',

@@ -23,6 +23,9 @@ export const Tile = memo(function Tile(props: { tile: TileSpec; onOpen: (scene: 
       accessibilityRole="button"
       accessibilityLabel={[tile.caption, ...tile.lines].filter((t) => t !== '').join(', ')}
       testID={`${tile.caption} tile`}
+      // A tile that opens nothing says so, rather than announce a button that does nothing.
+      disabled={tile.scene === null}
+      accessibilityState={{ disabled: tile.scene === null }}
       style={styles.card}
       onPress={() => {
         if (tile.scene !== null) onOpen(tile.scene);
