@@ -22,6 +22,7 @@ import { openScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { useBackKey } from '../app/frame/useBackKey';
 import { applyStatusBar } from '../ui/statusBar';
+import { StatusBarArea } from '../ui/StatusBarArea';
 import { FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { getPushToken } from '../platform/pushToken';
@@ -33,7 +34,7 @@ import { KEYS, STUDENT_ROLE } from './storeKeys';
 const background = require('../imgs/ERP_bg.jpg');
 const logo = require('../imgs/corvane.png');
 
-const LOGIN_STATUS_BAR = '#67C2CA';
+export const LOGIN_STATUS_BAR = '#67C2CA';
 
 type Institute = InstituteRecord;
 
@@ -125,6 +126,7 @@ export function LoginScreen() {
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <StatusBarArea color={LOGIN_STATUS_BAR} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
 

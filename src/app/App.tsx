@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
@@ -22,10 +23,16 @@ export default function App() {
     };
   }, []);
 
-  if (!Root) return <SplashView />;
+  // Above the splash too: edge to edge, every screen pads itself by the system bars.
   return (
-    <SplashRouting.Provider value={routing}>
-      <Root />
-    </SplashRouting.Provider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {Root ? (
+        <SplashRouting.Provider value={routing}>
+          <Root />
+        </SplashRouting.Provider>
+      ) : (
+        <SplashView />
+      )}
+    </SafeAreaProvider>
   );
 }

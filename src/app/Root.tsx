@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -12,19 +11,17 @@ import { TEXTS } from '../ui/texts';
 // The header reaches a screen's logout question through a function in its params.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** The navigation graph with its providers and the alert host. */
+/** The navigation graph with its providers and the alert host; the safe area comes from the app. */
 export function Root() {
   useEffect(() => {
     void loadIconFonts();
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer documentTitle={{ formatter: () => TEXTS.APP_NAME }}>
-          <AppNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
+      <NavigationContainer documentTitle={{ formatter: () => TEXTS.APP_NAME }}>
+        <AppNavigator />
+      </NavigationContainer>
+      <AlertHost />
     </GestureHandlerRootView>
   );
 }

@@ -6,10 +6,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import StaffSideMenu from '../staff/StaffSideMenu';
 import StudentSideMenu from '../student/StudentSideMenu';
 import { storage } from '../testing/memoryStorage';
+import { safeArea } from '../testing/safeArea';
 import { pressAlertButton, shownAlerts } from './alerts';
 import { SCENES } from '../app/navigation/scenes';
 import { STAFF_SCENES } from '../staff/scenes';
@@ -182,5 +184,18 @@ describe('side menu header', () => {
     await renderMenu(StaffSideMenu, STAFF_SCENE_TITLES);
     expect(screen.getByText('TQN NO : ', seen)).toBeTruthy();
     expect(screen.queryByText(/null/, seen)).toBeNull();
+  });
+});
+
+describe('side menu edge to edge', () => {
+  it('keeps its header below the status bar and its last line above the navigation bar', async () => {
+    safeArea.set({ top: 30, bottom: 24 });
+    await renderMenu(StudentSideMenu, STUDENT_SCENE_TITLES);
+    expect(screen.getByTestId('side menu header', seen)).toHaveStyle({
+      paddingTop: 16 + 30,
+      backgroundColor: '#3c8dbc',
+    });
+    const list = within(screen.getByTestId('side menu', seen)).UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(8 + 24);
   });
 });

@@ -2,6 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { CommonActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readKeys } from '../access/store';
 import type { StoreKey } from '../access/storeKeys';
@@ -27,6 +28,8 @@ type Header = { name: string; tqn: string; mail: string; picture: string | null 
 export const HIGHLIGHT_BACKGROUND = '#c5deed';
 const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: '#d9534f' } as const;
 const DEFAULT_AVATAR = require('../imgs/user1.png');
+const HEADER_GAP = 16;
+const LIST_GAP = 8;
 
 /** Drawer content: who is signed in, one entry per scene, Logout and the version. */
 export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) {
@@ -53,6 +56,8 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
   // A closed drawer stays mounted off screen; its entries must not reach screen readers
   // (or the browser tests) beside the screen's own tabs of the same captions.
   const isOpen = useDrawerStatus() === 'open';
+  // Edge to edge, the drawer reaches under both system bars.
+  const insets = useSafeAreaInsets();
 
   const open = useCallback(
     (scene: SceneKey) => {
@@ -70,13 +75,13 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
       aria-hidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
-      <View style={styles.header}>
+      <View testID="side menu header" style={[styles.header, { paddingTop: HEADER_GAP + insets.top }]}>
         <Avatar picture={header.picture} />
         <Text style={styles.name}>{header.name}</Text>
         <Text style={styles.line}>{`TQN NO : ${header.tqn}`}</Text>
         {set.mailKey ? <Text style={styles.line}>{header.mail}</Text> : null}
       </View>
-      <EntryList entries={set.entries} current={current} onOpen={open} onLogout={logout} />
+      <EntryList entries={set.entries} current={current} onOpen={open} onLogout={logout} bottomInset={insets.bottom} />
     </View>
   );
 }
@@ -87,12 +92,13 @@ const EntryList = memo(function EntryList(props: {
   current: string | undefined;
   onOpen: (scene: SceneKey) => void;
   onLogout: () => void;
+  bottomInset: number;
 }) {
-  const { entries, current, onOpen, onLogout } = props;
+  const { entries, current, onOpen, onLogout, bottomInset } = props;
   return (
     // The share lives on a plain view: react-native-web's ScrollView overrides a flex shorthand.
     <View style={styles.list}>
-      <ScrollView contentContainerStyle={styles.listContent}>
+      <ScrollView contentContainerStyle={[styles.listContent, { paddingBottom: LIST_GAP + bottomInset }]}>
         {entries.map((entry) => (
           <Entry
             key={entry.caption}
@@ -147,7 +153,6 @@ const styles = StyleSheet.create({
     flex: 2,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingTop: 16,
     backgroundColor: PRIMARY_COLOR,
   },
   avatar: {
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
   name: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
   line: { color: '#ffffff', fontFamily: FONT, fontSize: 12 },
   list: { flex: 8, backgroundColor: '#ffffff' },
-  listContent: { paddingVertical: 8 },
+  listContent: { paddingTop: LIST_GAP },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -24,11 +25,14 @@ export function DashboardLayout(props: {
   const navigation = useNavigation();
   const { TabBar } = useSceneSetup();
   const onOpen = useCallback((scene: SceneKey) => openScene(navigation, scene), [navigation]);
+  // Edge to edge, the content ends above the navigation bar; a tab bar pads itself.
+  const { bottom } = useSafeAreaInsets();
+  const hasTabBar = props.tiles !== null && TabBar !== null;
   return (
     <View style={styles.screen}>
       <ScrollView
         testID="dashboard"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: hasTabBar ? 0 : bottom }]}
         refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.onRefresh} />}
       >
         {props.tiles ? (

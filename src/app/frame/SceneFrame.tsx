@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useSceneSetup } from './SceneSetup';
@@ -17,9 +18,13 @@ export function SceneFrame(props: {
 }) {
   useScreenFrame({ ready: props.ready });
   const { TabBar } = useSceneSetup();
+  // Edge to edge, a screen without a tab bar keeps its body above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.screen, props.style]}>
-      <View style={styles.body}>{props.children}</View>
+      <View testID="scene body" style={[styles.body, { paddingBottom: TabBar ? 0 : bottom }]}>
+        {props.children}
+      </View>
       {TabBar ? <TabBar /> : null}
       <LoadingOverlay visible={props.loading} />
     </View>

@@ -1,15 +1,21 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { LoginScreen } from '../../access/LoginScreen';
 import { backKey } from '../../testing/backKey';
 import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
+import { safeArea } from '../../testing/safeArea';
 import { dismissAlert, shownAlerts } from '../../ui/alerts';
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { ScreenMessage } from '../../ui/ScreenMessage';
+import { SplashView } from '../navigation/SplashView';
+import { DashboardLayout } from './DashboardLayout';
+import { SceneFrame } from './SceneFrame';
 import { useExitOnBack } from './useBackKey';
+import type { DashboardLoad } from './useDashboardLoad';
 import { useScreenFrame } from './useScreenFrame';
 
 function FramedScreen() {
@@ -145,5 +151,67 @@ describe('messages', () => {
     render(<DashboardEmptyState msg="Data Not Found" />);
     expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
     expect(screen.getByText('Swipe Down to Refresh')).toBeOnTheScreen();
+  });
+});
+
+describe('edge to edge', () => {
+  const INSETS = { top: 30, bottom: 24 };
+  beforeEach(() => safeArea.set(INSETS));
+
+  const seen = { includeHiddenElements: true };
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, seen).props.style);
+  const strip = (color: string) => ({ height: INSETS.top, backgroundColor: color });
+
+  it.each([
+    ['the splash', () => render(<SplashView />), '#66D2D5'],
+    ['the login screen', () => renderScene('Login', LoginScreen), '#67C2CA'],
+  ])('%s paints the status bar’s area in its colour', async (_screen, show, color) => {
+    show();
+    expect(await screen.findByTestId('status bar area', seen)).toHaveStyle(strip(color));
+  });
+
+  it('a drawer scene’s header paints the status bar’s area, over the header colour', async () => {
+    renderScene('Academics', FramedScreen);
+    await screen.findByText('framed body');
+    const header = screen.getByTestId('header background', seen);
+    expect(header).toHaveStyle({ backgroundColor: '#3c8dbc' });
+    expect(within(header).getByTestId('status bar area', seen)).toHaveStyle(strip('#31749b'));
+  });
+
+  function Framed() {
+    return (
+      <SceneFrame loading={false}>
+        <Text>framed body</Text>
+      </SceneFrame>
+    );
+  }
+
+  it.each([
+    ['with a tab bar, the bar keeps clear of the navigation bar', 'Academics', 0],
+    ['without one, the body itself does', 'T_Student_Attendance_Details', INSETS.bottom],
+  ])('an inner screen %s', async (_case, scene, bodyPadding) => {
+    renderScene(scene, Framed);
+    await screen.findByText('framed body');
+    expect(styleOf('scene body').paddingBottom).toBe(bodyPadding);
+    if (bodyPadding === 0) expect(styleOf('tab bar').paddingBottom).toBe(INSETS.bottom);
+    else expect(screen.queryByTestId('tab bar', seen)).toBeNull();
+  });
+
+  const load: DashboardLoad = {
+    record: null,
+    msg: 'Data Not Found',
+    isLoading: false,
+    refreshing: false,
+    onRefresh() {},
+  };
+
+  it.each([
+    ['the tiles end on the tab bar, which keeps clear of the navigation bar', [], 0],
+    ['the empty state keeps clear of it itself', null, INSETS.bottom],
+  ])('on a dashboard %s', async (_case, tiles, contentPadding) => {
+    renderScene('Home', () => <DashboardLayout tiles={tiles} load={load} />);
+    const area = await screen.findByTestId('dashboard', seen);
+    expect(StyleSheet.flatten(area.props.contentContainerStyle).paddingBottom).toBe(contentPadding);
+    if (tiles) expect(styleOf('tab bar').paddingBottom).toBe(INSETS.bottom);
   });
 });

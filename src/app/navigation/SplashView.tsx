@@ -1,4 +1,7 @@
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StatusBarArea } from '../../ui/StatusBarArea';
 
 const background = require('../../imgs/splash.jpg');
 
@@ -6,16 +9,23 @@ export const SPLASH_STATUS_BAR = '#66D2D5';
 
 /** The splash picture with its spinner: what the splash scene shows, and the app while it loads. */
 export function SplashView() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-      <View style={styles.spinner}>
+      <View style={styles.top}>
+        <StatusBarArea color={SPLASH_STATUS_BAR} />
+      </View>
+      <View style={[styles.spinner, { marginBottom: SPINNER_GAP + bottom }]}>
         <ActivityIndicator size="large" color="#ffffff" />
       </View>
     </ImageBackground>
   );
 }
 
+const SPINNER_GAP = 80;
+
 const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
   screen: { flex: 1, backgroundColor: SPLASH_STATUS_BAR, justifyContent: 'flex-end' },
-  spinner: { marginBottom: 80, alignItems: 'center', transform: [{ scale: 1.5 }] },
+  spinner: { alignItems: 'center', transform: [{ scale: 1.5 }] },
 });

@@ -3,6 +3,7 @@ import type { DrawerNavigationOptions, DrawerNavigationProp } from '@react-navig
 import type { ComponentType } from 'react';
 
 import { DrawerButton, LogoutButton } from '../../ui/HeaderButtons';
+import { HeaderBackdrop } from '../../ui/StatusBarArea';
 import { SCENES } from './scenes';
 import { FONT, PRIMARY_COLOR } from '../../ui/theme';
 
@@ -23,6 +24,8 @@ export function drawerScreenOptions({
     drawerStyle: { width: DRAWER_WIDTH },
     headerStyle: { backgroundColor: PRIMARY_COLOR, elevation: 0, shadowOpacity: 0 },
     headerShadowVisible: false,
+    // The header reaches up under the transparent status bar; its top strip is the bar's colour.
+    headerBackground: ({ style }) => <HeaderBackdrop style={style} />,
     headerTintColor: '#ffffff',
     headerTitleStyle: { color: '#ffffff', fontFamily: FONT, fontWeight: 'bold' },
     headerLeft: () => <DrawerButton onPress={() => navigation.openDrawer()} />,
