@@ -1,9 +1,25 @@
+/**
+ * The seed's order: people first, whose rosters every later part builds on; then teaching,
+ * leave and the information screens. The row builders are pure; this file writes their rows.
+ */
 import type { Db } from '../db/database';
 import type { Clock } from '../http/clock';
-import { seedCore } from './core';
-import { seedInfo } from './info';
-import { seedLeave } from './leave';
-import { seedTeaching } from './teaching';
+import { hashPassword } from '../areas/core/password';
+import { DEMO, INSTITUTES } from './accounts';
+import { demoPeople, EXTRA_PASSWORD } from './core';
+import { examRows, resultRows, seatRows, semesterRows } from './info/academics';
+import { documentRows, holidayRows, shareRows } from './info/calendar';
+import { feeRows } from './info/fees';
+import { bookRows, issueRows } from './info/library';
+import { notificationRows } from './info/notices';
+import { appointmentRows, dutyRows, registerRows } from './info/staffDays';
+import { insertAll, insertEach } from './insert';
+import { leaveRows } from './leave';
+import { nameDrawer, type PeopleRows } from './people';
+import { drawFrom, rng } from './random';
+import { byUserCode, type Rosters, type StaffEntry } from './rosters';
+import { SCALE_PASSWORD, scaleBooks, scalePeople, scaleTeaching } from './scale';
+import { demoTeaching, type TeachingRows } from './teaching';
 
 export type SeedOptions = {
   clock: Clock;
@@ -13,8 +29,101 @@ export type SeedOptions = {
 
 /** Fills a freshly migrated database; deterministic for a given "today". */
 export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
-  await seedCore(db, opts);
-  await seedTeaching(db, opts);
-  await seedLeave(db, opts);
-  await seedInfo(db, opts);
+  const today = opts.clock.today();
+  const [extra, scaleHash, ...demoHashes] = await Promise.all([
+    hashPassword(EXTRA_PASSWORD),
+    opts.scale ? hashPassword(SCALE_PASSWORD) : '',
+    ...Object.values(DEMO).map((a) => hashPassword(a.password)),
+  ]);
+  const byUser = Object.fromEntries(Object.values(DEMO).map((a, i) => [a.user_code, demoHashes[i]]));
+  // one name stream: the scale people draw theirs after the demo people
+  const name = nameDrawer(drawFrom(rng(20240705)));
+  const demo = demoPeople(name, { extra, byUser });
+  const scale = opts.scale ? scalePeople(name, scaleHash) : undefined;
+
+  await db.transaction().execute(async (trx) => {
+    await insertAll(
+      trx,
+      'institutes',
+      INSTITUTES.map((i) => ({ ...i })),
+    );
+    await insertPeople(trx, demo.rows);
+    if (scale) await insertPeople(trx, scale.rows);
+  });
+  await db.transaction().execute(async (trx) => {
+    const { rows, ids } = demoTeaching(today, demo.rosters.classes);
+    await insertTeaching(trx, rows);
+    if (scale) for (const rows of scaleTeaching(today, scale.rosters.classes, ids)) await insertTeaching(trx, rows);
+  });
+  await seedLeave(db, today, [...demo.rosters.staff, ...(scale?.rosters.staff ?? [])]);
+  await seedInfo(db, today, demo.rosters);
+  if (scale) await insertAll(db, 'books', scaleBooks());
+}
+
+async function insertPeople(db: Db, rows: PeopleRows) {
+  await insertAll(db, 'users', rows.users);
+  await insertAll(db, 'students', rows.students);
+  await insertAll(db, 'staff', rows.staff);
+}
+
+async function insertTeaching(db: Db, rows: TeachingRows) {
+  await insertAll(db, 'papers', rows.papers);
+  await insertAll(db, 'class_papers', rows.classPapers);
+  await insertAll(db, 'lesson_topics', rows.topics);
+  await insertAll(db, 'timetable_slots', rows.slots);
+  await insertAll(db, 'class_sessions', rows.sessions);
+  await insertAll(db, 'attendance_marks', rows.marks);
+}
+
+async function seedLeave(db: Db, today: string, staff: StaffEntry[]) {
+  const rows = leaveRows(today, staff);
+  await db.transaction().execute(async (trx) => {
+    await insertAll(trx, 'leave_years', rows.years);
+    await insertAll(trx, 'leave_types', rows.types);
+    await insertAll(trx, 'leave_apply_types', rows.applyTypes);
+    await insertAll(trx, 'leave_balances', rows.balances);
+    await insertAll(trx, 'leave_approvers', rows.approvers);
+    const ids = await insertEach(
+      trx,
+      'leave_applications',
+      rows.applications.map((a) => a.application),
+    );
+    const steps = rows.applications.flatMap((a, i) => a.steps.map((s) => ({ ...s, application_id: ids[i] })));
+    await insertAll(trx, 'leave_application_steps', steps);
+  });
+}
+
+/** The information screens' rows; the builders share one random stream, so their order is fixed. */
+async function seedInfo(db: Db, today: string, rosters: Rosters) {
+  const students = [...rosters.students].sort(byUserCode);
+  const staff = [...rosters.staff].sort(byUserCode);
+  const draw = drawFrom(rng(7411));
+  await db.transaction().execute(async (trx) => {
+    await insertAll(trx, 'semesters', semesterRows());
+    await insertAll(trx, 'result_papers', resultRows(students, draw));
+
+    const exams = examRows(today);
+    const examIds = await insertEach(trx, 'exams', [...exams.demoClass, exams.eceClass]);
+    await insertAll(trx, 'exam_seats', seatRows(students, examIds.slice(0, -1), examIds[examIds.length - 1]));
+
+    const fees = feeRows(today, students, draw);
+    await insertAll(trx, 'student_dues', fees.dues);
+    await insertAll(trx, 'payments', fees.payments);
+    await insertAll(trx, 'notifications', notificationRows(today, students, staff));
+
+    const books = bookRows();
+    const bookIds = await insertEach(trx, 'books', books);
+    const shelved = books.map((b, i) => ({ ...b, id: bookIds[i] })).filter((b) => b.institute_code === 'TALVEQ');
+    await insertAll(trx, 'book_issues', issueRows(today, shelved, students, draw));
+
+    const holidays = holidayRows(today);
+    await insertAll(trx, 'holidays', holidays);
+    const documentIds = await insertEach(trx, 'documents', documentRows(today));
+    await insertAll(trx, 'document_shares', shareRows(documentIds, students, staff));
+
+    const talveqHolidays = new Set(holidays.filter((h) => h.institute_code === 'TALVEQ').map((h) => h.holiday_date));
+    await insertAll(trx, 'staff_attendance', registerRows(today, staff, talveqHolidays, draw));
+    await insertAll(trx, 'exam_duties', dutyRows(today, staff, draw));
+    await insertAll(trx, 'appointments', appointmentRows(today));
+  });
 }

@@ -1,0 +1,102 @@
+/** Semester 5 subjects of the demo class. */
+export const CSE5_SUBJECTS = [
+  'Compiler Design',
+  'Computer Networks',
+  'Database Management Systems',
+  'Operating Systems',
+  'Software Engineering',
+  'Artificial Intelligence',
+];
+
+/** Papers of the semesters already passed, by branch; other branches use CSE's. */
+export const PAST_PAPERS: Record<string, string[][]> = {
+  CSE: [
+    [
+      'Engineering Mathematics I',
+      'Engineering Physics',
+      'Basic Electrical Engineering',
+      'Programming in C',
+      'Engineering Graphics',
+    ],
+    [
+      'Engineering Mathematics II',
+      'Engineering Chemistry',
+      'Data Structures',
+      'Digital Logic Design',
+      'Communication Skills',
+    ],
+    [
+      'Discrete Mathematics',
+      'Object Oriented Programming',
+      'Computer Organisation',
+      'Signals and Systems',
+      'Environmental Studies',
+    ],
+    [
+      'Design and Analysis of Algorithms',
+      'Theory of Computation',
+      'Microprocessors',
+      'Probability and Statistics',
+      'Web Technologies',
+      'Universal Human Values',
+    ],
+  ],
+  ECE: [
+    [
+      'Engineering Mathematics I',
+      'Engineering Physics',
+      'Basic Electrical Engineering',
+      'Programming in C',
+      'Engineering Graphics',
+    ],
+    [
+      'Engineering Mathematics II',
+      'Engineering Chemistry',
+      'Network Analysis',
+      'Electronic Devices',
+      'Communication Skills',
+    ],
+    [
+      'Analog Circuits',
+      'Digital Electronics',
+      'Signals and Systems',
+      'Electromagnetic Fields',
+      'Environmental Studies',
+    ],
+    [
+      'Linear Integrated Circuits',
+      'Analog Communication',
+      'Microprocessors',
+      'Control Systems',
+      'Probability and Random Processes',
+    ],
+  ],
+  ENG: [
+    ['British Poetry', 'Indian Writing in English', 'Language and Linguistics', 'History of English Literature'],
+    ['Shakespeare', 'American Literature', 'Literary Criticism', 'Environmental Studies'],
+  ],
+};
+
+export const GRADES = ['O', 'A+', 'A', 'A', 'B+', 'B+', 'B', 'C'];
+
+/** The demo class's examinations as [days from today, start, end]: one past, two today, one tomorrow, more to come. */
+export const EXAM_PLAN: [number, string, string][] = [
+  [-3, '09:30', '12:30'],
+  [0, '09:30', '12:30'],
+  [0, '14:00', '17:00'],
+  [1, '09:30', '12:30'],
+  [3, '09:30', '12:30'],
+  [5, '14:00', '17:00'],
+  [7, '09:30', '12:30'],
+];
+export const EXAM_SUBJECTS = ['Professional Ethics', ...CSE5_SUBJECTS];
+
+/** The ECE class's one examination, tomorrow. */
+export const ECE_EXAM = {
+  branch_code: 'ECE',
+  subject_name: 'Digital Signal Processing',
+  offset: 1,
+  start_time: '09:30',
+  end_time: '12:30',
+  examroom_code: 'EC-12',
+} as const;
