@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { API_BASE_URL } from '../access/settings';
 import { findAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
+import { memoryStorage, storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import StaffDashboard from './StaffDashboard';
@@ -173,6 +174,34 @@ describe('staff dashboard with an answer', () => {
     await screen.findByText('Today In : 10:00');
     expect(fakeServer.requestsTo('t_home')).toHaveLength(2);
     expect(screen.getByTestId('Notifications badge')).toHaveTextContent('8', { exact: true });
+  });
+
+  it('sets the header callback and the status bar only once the load has read the store', async () => {
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    // Every store read waits until released, then answers from the store.
+    const held: (() => void)[] = [];
+    const reads = jest
+      .spyOn(memoryStorage, 'getItem')
+      .mockImplementation((key) => new Promise((resolve) => held.push(() => resolve(memoryStorage.getItem(key)))));
+    const release = () => {
+      reads.mockRestore();
+      held.forEach((answer) => answer());
+    };
+    fakeServer.answer('t_home', 'success', [record]);
+    const view = showDashboard();
+    const handleSave = () => (view.navigationRef.getCurrentRoute()?.params as { handleSave?: unknown })?.handleSave;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(handleSave()).toBeUndefined();
+    expect(barStyle).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(shownAlert()).toBeNull();
+
+    await act(async () => release());
+    await screen.findByTestId('Attendance tile');
+    expect(typeof handleSave()).toBe('function');
+    expect(barStyle).toHaveBeenCalledWith('light-content', true);
+    barStyle.mockRestore();
   });
 
   it('the back key asks whether to exit the app', async () => {

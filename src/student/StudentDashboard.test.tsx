@@ -199,6 +199,17 @@ describe('student dashboard without data', () => {
 
     await screen.findByTestId('Academics tile');
     expect(screen.queryByText('Data Not Found')).toBeNull();
+  });
+
+  it('a pull hides the pull indicator at once; the reload shows in the overlay until it ends', async () => {
+    fakeServer.answer('home', 'success', [record]);
+    showDashboard();
+    await screen.findByTestId('Academics tile');
+
+    // The reload's connectivity check never answers, so the reload stays in flight.
+    jest.mocked(NetInfo.fetch).mockReturnValueOnce(new Promise(() => {}));
+    await pullToRefresh();
+    expect(isLoading()).toBe(true);
     expect(screen.getByTestId('dashboard').props.refreshControl.props.refreshing).toBe(false);
   });
 });

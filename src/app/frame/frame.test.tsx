@@ -125,14 +125,20 @@ describe('back key on a dashboard', () => {
   });
 
   it('leaves the key to the navigation on another scene', async () => {
-    const view = renderScene('T_Home', Dashboard, { screens: { T_Attendance: FramedScreen } });
-    await screen.findByText('dashboard body');
-    act(() => view.navigationRef.navigate('drawer1', { screen: 'T_Attendance' }));
+    // As in the app, the navigation registers its own handler before the screen's, so the
+    // screen's is asked first: mounted on opening a scene after the container is up.
+    function ListensForHome() {
+      useExitOnBack('T_Home');
+      return <Text>other body</Text>;
+    }
+    const view = renderScene('T_Home', FramedScreen, { screens: { T_Attendance: ListensForHome } });
     await screen.findByText('framed body');
+    act(() => view.navigationRef.navigate('drawer1', { screen: 'T_Attendance' }));
+    await screen.findByText('other body');
 
-    act(() => void backKey.press());
-    expect(view.scene()).toBe('T_Home');
+    act(() => expect(backKey.press()).toBe(true));
     expect(shownAlert()).toBeNull();
+    expect(view.scene()).toBe('T_Home');
   });
 });
 
