@@ -6,7 +6,9 @@ export type FakeRoute =
   | { text: string; status?: number }
   | { error: string }
   /** Never answers; only the request's abort signal ends it. */
-  | { hang: true };
+  | { hang: true }
+  /** Chooses the route by the whole address, for endpoints whose `type` parameter picks the operation. */
+  | { by: (url: string) => FakeRoute };
 
 type FakeResponse = { ok: boolean; status: number; text(): Promise<string>; json(): Promise<unknown> };
 
@@ -45,7 +47,8 @@ export function paramsOf(url: string): [string, string][] {
 async function fakeFetch(input: unknown, init?: { signal?: AbortSignal }): Promise<FakeResponse> {
   const url = String(input);
   urls.push(url);
-  const route = routes.get(pathOf(url));
+  let route = routes.get(pathOf(url));
+  while (route && 'by' in route) route = route.by(url);
   if (!route) return respond('<html><body>404 Not Found</body></html>', 404);
   if ('hang' in route) {
     return new Promise<FakeResponse>((_, reject) => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { FONT } from '../../ui/theme';
@@ -20,6 +20,8 @@ export function RemarksDialog(props: {
       animationOut="slideOutDown"
       animationOutTiming={300}
       onBackButtonPress={props.onClose}
+      // browsers have no native driver
+      useNativeDriver={Platform.OS !== 'web'}
       avoidKeyboard
     >
       <View style={styles.box} testID="remarks-dialog">
