@@ -1,6 +1,8 @@
 /**
  * The seed's order: people first, whose rosters every later part builds on; then teaching,
- * leave and the information screens. The row builders are pure; this file writes their rows.
+ * leave and the information screens; last, for benchmarks, the scale institute, which
+ * continues the demo part's random streams and ids. The row builders are pure; this file
+ * writes their rows.
  */
 import type { Db } from '../db/database';
 import type { Clock } from '../http/clock';
@@ -14,12 +16,12 @@ import { bookRows, issueRows } from './info/library';
 import { notificationRows } from './info/notices';
 import { appointmentRows, dutyRows, registerRows } from './info/staffDays';
 import { insertAll, insertEach } from './insert';
-import { leaveRows } from './leave';
+import { leaveRows, moreStaffLeaveRows } from './leave';
 import { nameDrawer, type PeopleRows } from './people';
 import { drawFrom, rng } from './random';
-import { byUserCode, type Rosters, type StaffEntry } from './rosters';
+import { byUserCode, type Rosters } from './rosters';
 import { SCALE_PASSWORD, scaleBooks, scalePeople, scaleTeaching } from './scale';
-import { demoTeaching, type TeachingRows } from './teaching';
+import { demoTeaching, firstIds, type TeachingIds, type TeachingRows } from './teaching';
 
 export type SeedOptions = {
   clock: Clock;
@@ -27,19 +29,18 @@ export type SeedOptions = {
   scale?: boolean;
 };
 
+/** What the scale institute continues after the demo ones: two random streams and the teaching ids. */
+type Carry = { name: () => string; balance: () => number; teachingIds: TeachingIds };
+
 /** Fills a freshly migrated database; deterministic for a given "today". */
 export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
   const today = opts.clock.today();
-  const [extra, scaleHash, ...demoHashes] = await Promise.all([
-    hashPassword(EXTRA_PASSWORD),
-    opts.scale ? hashPassword(SCALE_PASSWORD) : '',
-    ...Object.values(DEMO).map((a) => hashPassword(a.password)),
-  ]);
+  const carry: Carry = { name: nameDrawer(drawFrom(rng(20240705))), balance: rng(20270112), teachingIds: firstIds() };
+  const [extra, ...demoHashes] = await Promise.all(
+    [EXTRA_PASSWORD, ...Object.values(DEMO).map((a) => a.password)].map((p) => hashPassword(p)),
+  );
   const byUser = Object.fromEntries(Object.values(DEMO).map((a, i) => [a.user_code, demoHashes[i]]));
-  // one name stream: the scale people draw theirs after the demo people
-  const name = nameDrawer(drawFrom(rng(20240705)));
-  const demo = demoPeople(name, { extra, byUser });
-  const scale = opts.scale ? scalePeople(name, scaleHash) : undefined;
+  const { rows, rosters } = demoPeople(carry.name, { extra, byUser });
 
   await db.transaction().execute(async (trx) => {
     await insertAll(
@@ -47,17 +48,25 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
       'institutes',
       INSTITUTES.map((i) => ({ ...i })),
     );
-    await insertPeople(trx, demo.rows);
-    if (scale) await insertPeople(trx, scale.rows);
+    await insertPeople(trx, rows);
   });
+  await db.transaction().execute((trx) => insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds)));
+  await seedLeave(db, leaveRows(today, rosters.staff, carry.balance));
+  await seedInfo(db, today, rosters);
+  if (opts.scale) await seedScale(db, today, carry);
+}
+
+async function seedScale(db: Db, today: string, carry: Carry) {
+  const { rows, rosters } = scalePeople(carry.name, await hashPassword(SCALE_PASSWORD));
   await db.transaction().execute(async (trx) => {
-    const { rows, ids } = demoTeaching(today, demo.rosters.classes);
-    await insertTeaching(trx, rows);
-    if (scale) for (const rows of scaleTeaching(today, scale.rosters.classes, ids)) await insertTeaching(trx, rows);
+    await insertPeople(trx, rows);
+    for (const classRows of scaleTeaching(today, rosters.classes, carry.teachingIds))
+      await insertTeaching(trx, classRows);
+    const leave = moreStaffLeaveRows(today, rosters.staff, carry.balance);
+    await insertAll(trx, 'leave_balances', leave.balances);
+    await insertAll(trx, 'leave_approvers', leave.approvers);
+    await insertAll(trx, 'books', scaleBooks());
   });
-  await seedLeave(db, today, [...demo.rosters.staff, ...(scale?.rosters.staff ?? [])]);
-  await seedInfo(db, today, demo.rosters);
-  if (scale) await insertAll(db, 'books', scaleBooks());
 }
 
 async function insertPeople(db: Db, rows: PeopleRows) {
@@ -75,8 +84,7 @@ async function insertTeaching(db: Db, rows: TeachingRows) {
   await insertAll(db, 'attendance_marks', rows.marks);
 }
 
-async function seedLeave(db: Db, today: string, staff: StaffEntry[]) {
-  const rows = leaveRows(today, staff);
+async function seedLeave(db: Db, rows: ReturnType<typeof leaveRows>) {
   await db.transaction().execute(async (trx) => {
     await insertAll(trx, 'leave_years', rows.years);
     await insertAll(trx, 'leave_types', rows.types);

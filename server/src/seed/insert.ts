@@ -20,17 +20,12 @@ export async function insertAll<T extends keyof Database & string>(db: Db, table
 
 type TableWithId = { [T in keyof Database]: Database[T] extends { id: unknown } ? T : never }[keyof Database];
 
-/**
- * Inserts rows one at a time and answers their generated ids in the same order (a
- * multi-row RETURNING does not promise its order). For the few rows that others point to.
- */
+/** Inserts rows one at a time and answers the id each was given, in order: for the few rows others point to. */
 export async function insertEach<T extends TableWithId & string>(db: Db, table: T, rows: readonly Row<T>[]) {
   const ids: number[] = [];
   for (const row of rows) {
-    const res = await db
-      .insertInto(table)
-      .values(row as InsertObject<Database, T>)
-      .executeTakeFirstOrThrow();
+    const value: InsertObject<Database, T> = row;
+    const res = await db.insertInto(table).values(value).executeTakeFirstOrThrow();
     ids.push(Number(res.insertId));
   }
   return ids;

@@ -1,5 +1,5 @@
 /**
- * Leave demo data, built on the staff roster:
+ * Leave data, built on the staff roster:
  *
  * - Calendar leave years: last year (closed), this year (open), next year (open from November).
  * - Leave types CL, EL, ML (drawn from a yearly balance), OD and LWP (no balance); apply types
@@ -17,7 +17,6 @@ import { addDays, weekdayOf } from '../http/clock';
 import { DEMO } from './accounts';
 import { APPLICATIONS, LEAVE_TYPE_DEFS } from './data/leave';
 import type { Row } from './insert';
-import { rng } from './random';
 import { byUserCode, type StaffEntry } from './rosters';
 
 type Year = Omit<Row<'leave_years'>, 'institute_code'>;
@@ -88,16 +87,8 @@ function chainOf(user: string, institute: string): string[] {
   return [];
 }
 
-/** Each staff member's approvers, step 1 first, among the staff that exist. */
-function chains(staff: readonly StaffEntry[]) {
-  const known = new Set(staff.map((s) => s.user_code));
-  return new Map(
-    staff.map((s) => [
-      s.user_code,
-      chainOf(s.user_code, s.institute_code).filter((a) => known.has(a) && a !== s.user_code),
-    ]),
-  );
-}
+const chains = (staff: readonly StaffEntry[]) =>
+  new Map(staff.map((s) => [s.user_code, chainOf(s.user_code, s.institute_code)]));
 
 /** The demo applications of staff with a chain, and the days each approved one drew per user, year and type. */
 function applications(today: string, chainOfUser: Map<string, string[]>, instituteOf: Map<string, string>) {
@@ -152,8 +143,13 @@ function applications(today: string, chainOfUser: Map<string, string[]>, institu
 }
 
 /** Last year mostly used, this year's from the approved applications. */
-function balances(staff: readonly StaffEntry[], years: readonly Year[], drawn: Map<string, number>, lastYear: string) {
-  const random = rng(20270112);
+function balances(
+  staff: readonly StaffEntry[],
+  years: readonly Year[],
+  drawn: ReadonlyMap<string, number>,
+  random: () => number,
+) {
+  const lastYear = years[0].leave_year;
   const rows: Row<'leave_balances'>[] = [];
   for (const s of staff) {
     for (const y of years) {
@@ -175,12 +171,14 @@ function balances(staff: readonly StaffEntry[], years: readonly Year[], drawn: M
   return rows;
 }
 
-/** Every leave row for the given staff; balances are drawn in user-code order. */
-export function leaveRows(today: string, roster: readonly StaffEntry[]) {
-  const staff = [...roster].sort(byUserCode);
-  const years = leaveYears(today);
-  const institutes = [...new Set(staff.map((s) => s.institute_code))];
-  const chainOfUser = chains(staff);
+/** The approvers (step 1 first) and balances of `staff`, who are in user-code order. */
+function staffRows(
+  staff: readonly StaffEntry[],
+  chainOfUser: ReadonlyMap<string, string[]>,
+  years: readonly Year[],
+  drawn: ReadonlyMap<string, number>,
+  random: () => number,
+) {
   const approvers: Row<'leave_approvers'>[] = staff.flatMap((s) =>
     chainOfUser.get(s.user_code)!.map((approver, i) => ({
       institute_code: s.institute_code,
@@ -189,12 +187,26 @@ export function leaveRows(today: string, roster: readonly StaffEntry[]) {
       approver_user_code: approver,
     })),
   );
+  return { approvers, balances: balances(staff, years, drawn, random) };
+}
+
+/** Every leave row of the demo institutes; `random` draws last year's balances, in user-code order. */
+export function leaveRows(today: string, roster: readonly StaffEntry[], random: () => number) {
+  const staff = [...roster].sort(byUserCode);
+  const years = leaveYears(today);
+  const institutes = [...new Set(staff.map((s) => s.institute_code))];
+  const chainOfUser = chains(staff);
   const instituteOf = new Map(staff.map((s) => [s.user_code, s.institute_code]));
   const { rows: apps, drawn } = applications(today, chainOfUser, instituteOf);
   return {
     ...typeRows(institutes, years),
-    balances: balances(staff, years, drawn, String(Number(yearOf(today)) - 1)),
-    approvers,
+    ...staffRows(staff, chainOfUser, years, drawn, random),
     applications: apps,
   };
+}
+
+/** Approvers and balances of more staff of institutes that already have their leave types. */
+export function moreStaffLeaveRows(today: string, roster: readonly StaffEntry[], random: () => number) {
+  const staff = [...roster].sort(byUserCode);
+  return staffRows(staff, chains(staff), leaveYears(today), new Map(), random);
 }

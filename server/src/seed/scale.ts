@@ -6,7 +6,7 @@
  *   BTECH / SCL / "1" / "2026" / section "S01".."S67" and holds SCL{(k-1)*300+1}..SCL{k*300},
  *   rolls "1".."300" (see `scaleClass`, `scaleStudentCode`).
  * - `SCALE.staff` staff SST0001..SST1000, TEACHING, role RLFACULTY, all signing in with
- *   "scale123" (one shared hash). Their leave chains and balances come from the leave seed.
+ *   "scale123" (one shared hash), with leave chains and balances like the other TALVEQ staff.
  * - Every class gets five papers SC101..SC105, paper j of class k taught by
  *   `scaleStaffCode(((k - 1) * 5 + j - 1) % 1000 + 1)` (so SST0001 teaches SC101 to class S01),
  *   and a weekly time table. The first `SCALE_MARKED_CLASSES` classes get a semester of held

@@ -170,10 +170,9 @@ export function addSessions(
 /** Whether the k-th class (0-based) counts as attended at an exact share: spreads absences evenly. */
 const evenly = (share: number, k: number) => Math.floor((k + 1) * share) > Math.floor(k * share);
 
-/** The demo classes' teaching, from the class rosters; answers the ids the next classes start from. */
-export function demoTeaching(today: string, classes: readonly ClassRoster[]) {
+/** The demo classes' teaching, from the class rosters; takes its ids from `ids`. */
+export function demoTeaching(today: string, classes: readonly ClassRoster[], ids: TeachingIds) {
   const rows = noTeachingRows();
-  const ids = firstIds();
   const random = rng(Number(today.replace(/-/g, '')));
   const studentShare = new Map<string, number>();
   const shareOf = (student: string, paper: PaperSpec, k: number) => {
@@ -205,7 +204,7 @@ export function demoTeaching(today: string, classes: readonly ClassRoster[]) {
   plans.forEach((planned, i) =>
     addSessions(rows, ids, 'TALVEQ', planned, studentsOf(classes, 'TALVEQ', DEMO_TIMETABLES[i].cls), shareOf, random),
   );
-  return { rows, ids };
+  return rows;
 }
 
 /**
