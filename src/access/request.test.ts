@@ -39,6 +39,15 @@ describe('request address', () => {
 });
 
 describe('request outcomes', () => {
+  it('sends no cookie or other credential: the cookie jar is shared with the web view', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    fakeServer.answer('home', 'success');
+    await request('home', [['user_code', 'U1']]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit' });
+    sent.mockRestore();
+  });
+
   const envelope = { status: 'success', data: [{ a: 1 }], msg: 'ok' };
 
   it.each([

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../../access/LoginScreen';
+import { request, textOf } from '../../access/request';
+import { useServerList } from '../../access/useServerList';
+import { clearWebCookies } from '../../platform/webCookies';
 import { backKey } from '../../testing/backKey';
 import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { storage } from '../../testing/memoryStorage';
@@ -15,8 +18,10 @@ import { SplashView } from '../navigation/SplashView';
 import { DashboardLayout } from './DashboardLayout';
 import { SceneFrame } from './SceneFrame';
 import { useExitOnBack } from './useBackKey';
-import type { DashboardLoad } from './useDashboardLoad';
+import { useDashboardLoad, type DashboardLoad } from './useDashboardLoad';
 import { useScreenFrame } from './useScreenFrame';
+
+jest.mock('../../platform/webCookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
 
 function FramedScreen() {
   useScreenFrame();
@@ -37,6 +42,8 @@ function drawerIsOpen(state: NavigationState | undefined): boolean {
 }
 
 describe('logout from the header', () => {
+  beforeEach(() => jest.mocked(clearWebCookies).mockClear());
+
   it.each([
     ['Academics', ' Do you want to Logout From App ?', false],
     ['Home', ' Do you want to logout from app ?', false],
@@ -81,6 +88,8 @@ describe('logout from the header', () => {
 
     await waitFor(() => expect(view.rootScenes()).toEqual(['Login']));
     expect(storage.dump()).toEqual({});
+    // The web view's cookies go with the rest.
+    expect(clearWebCookies).toHaveBeenCalledTimes(1);
   });
 
   it('alerts a failed wipe and keeps the user signed in', async () => {
@@ -94,6 +103,7 @@ describe('logout from the header', () => {
 
     expect(await findAlert()).toEqual({ title: 'Alert', message: 'Storage is locked', buttons: ['OK'] });
     expect(storage.dump()).toEqual(signedIn);
+    expect(clearWebCookies).not.toHaveBeenCalled();
     expect(view.scene()).toBe('Academics');
   });
 
@@ -219,5 +229,76 @@ describe('edge to edge', () => {
     const area = await screen.findByTestId('dashboard', seen);
     expect(StyleSheet.flatten(area.props.contentContainerStyle).paddingBottom).toBe(contentPadding);
     if (tiles) expect(styleOf('tab bar').paddingBottom).toBe(INSETS.bottom);
+  });
+});
+
+describe('an outcome that arrives after the user left the screen', () => {
+  /** Holds the next request until the test answers it or breaks it. */
+  function holdNextRequest() {
+    const reply: { answer?: (body: unknown) => void; fail?: (error: Error) => void } = {};
+    const sent = jest.spyOn(globalThis, 'fetch').mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          reply.answer = (body) => resolve({ json: async () => body } as Response);
+          reply.fail = reject;
+        }),
+    );
+    return {
+      sent,
+      answer: (body: unknown) => act(async () => reply.answer?.(body)),
+      fail: (message: string) => act(async () => reply.fail?.(new TypeError(message))),
+    };
+  }
+
+  function HeldList() {
+    const list = useServerList(() => request('academics'), { failureMessage: 'Data Not Found' });
+    return (
+      <SceneFrame loading={list.loading}>
+        <Text>{`list: ${list.msg}`}</Text>
+      </SceneFrame>
+    );
+  }
+
+  const writesOf = (record: Record<string, unknown>): [string, string][] => [
+    ['HOLIDAYS', textOf(record.total_holiday)],
+  ];
+  const ask = () => request('home');
+  function HeldDashboard() {
+    const load = useDashboardLoad({ ask, writesOf });
+    return <DashboardLayout tiles={load.record ? [] : null} load={load} />;
+  }
+
+  const timedOut = { title: 'Alert', message: 'Network request timed out', buttons: ['OK'] };
+
+  it.each([
+    ['still there', false, timedOut],
+    ['gone', true, null],
+  ])('a list load whose screen is %s', async (_case, leaves, alert) => {
+    const held = holdNextRequest();
+    const view = renderScene('Academics', HeldList);
+    await waitFor(() => expect(held.sent).toHaveBeenCalled());
+    if (leaves) act(() => view.navigationRef.navigate('drawer', { screen: 'Home' }));
+
+    await held.fail('Network request timed out');
+    expect(shownAlert()).toEqual(alert);
+    if (!leaves) expect(screen.getByText('list: Data Not Found')).toBeOnTheScreen();
+    held.sent.mockRestore();
+  });
+
+  it.each([
+    ['an answer is neither stored nor shown', { status: 'success', data: [{ total_holiday: 3 }], msg: '' }],
+    ['a failure raises no alert', null],
+  ])('on a dashboard the user left, %s', async (_case, body) => {
+    storage.seed(signedIn);
+    const held = holdNextRequest();
+    const view = renderScene('Home', HeldDashboard);
+    await waitFor(() => expect(held.sent).toHaveBeenCalled());
+    act(() => view.navigationRef.navigate('drawer', { screen: 'Academics' }));
+
+    await (body ? held.answer(body) : held.fail('Network request timed out'));
+    expect(storage.writtenKeys()).toEqual([]);
+    expect(shownAlert()).toBeNull();
+    expect(view.scene()).toBe('Academics');
+    held.sent.mockRestore();
   });
 });

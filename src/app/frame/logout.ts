@@ -1,4 +1,5 @@
 import { storeClear, storeKeys, storeRemoveMany } from '../../access/store';
+import { clearWebCookies } from '../../platform/webCookies';
 import { confirm, showPlainAlert } from '../../ui/alerts';
 import { closeDrawer, resetToLogin } from '../navigation/navigationTools';
 import { TEXTS } from '../../ui/texts';
@@ -8,7 +9,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The logout wipe: list keys, remove them, alert the error or close drawer + clear + reset to Login. */
+/** The logout wipe: list keys, remove them, alert the error or close drawer + clear store and cookies + reset to Login. */
 export async function logoutWipe(navigation: unknown): Promise<void> {
   try {
     const keys = await storeKeys();
@@ -19,6 +20,8 @@ export async function logoutWipe(navigation: unknown): Promise<void> {
   }
   closeDrawer(navigation);
   storeClear().catch(() => {});
+  // The web view's session (the dues page) must not outlive the app's.
+  clearWebCookies().catch(() => {});
   resetToLogin(navigation);
 }
 
