@@ -38,8 +38,8 @@ async function buildWeb(outDir, apiPort, webPort) {
   process.stdout.write(`Building the web app for API port ${apiPort}, web port ${webPort}...\n`);
   let log = '';
   const code = await new Promise((resolve) => {
-    // --clear: Metro's cache would keep the addresses inlined by an earlier build.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    // No --clear needed: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* settings.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: ROOT,
       env: {
         ...process.env,

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-settings.json');
-const SOURCES = ['src', 'plugins', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'plugins', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 
 const apiPort = process.env.API_PORT || '4000';
 const webPort = process.env.WEB_PORT || '8080';
@@ -67,8 +67,8 @@ async function main() {
   } else {
     process.stdout.write(`Building the web app for ${settings.EXPO_PUBLIC_API_BASE_URL} into dist/ ...\n`);
     const built = Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== ''));
-    // --clear: Metro's cache would keep addresses inlined by an earlier build.
-    const code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
+    // No --clear needed: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* settings.
+    const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
       ...built,
       EXPO_OFFLINE: '1',
       CI: '1',

@@ -1,0 +1,22 @@
+// Metro's transform cache is keyed by the source, not by the EXPO_PUBLIC_* values that a
+// production build inlines into it; without this key a build could reuse the server
+// addresses of an earlier build made with other settings.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** The EXPO_PUBLIC_* settings of this build, as one stable text. */
+function publicSettings(env = process.env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16),
+].join(':');
+
+module.exports = config;
