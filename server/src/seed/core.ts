@@ -24,6 +24,7 @@ import {
   MERIDIAN_STAFF,
   MERIDIAN_STUDENTS,
   TALVEQ_CLASSES,
+  type StaffSpec,
 } from './data/people';
 import { peopleBuilder, type People } from './people';
 
@@ -39,10 +40,24 @@ const demoStudents = new Map<string, { login_name: string; display_name: string 
   [DEMO.student, DEMO.otherStudent].map((a) => [a.user_code, a]),
 );
 
+type Builder = ReturnType<typeof peopleBuilder>;
+type StudentAccount = (
+  userCode: string,
+  institute: string,
+) => {
+  user_code: string;
+  institute_code: string;
+  login_name: string;
+  display_name: string;
+  hash: string;
+};
+
+const roleOf = (s: StaffSpec) => (s.teaching ? 'RLFACULTY' : 'RLSTAFF');
+
 /** The two demo institutes' people; `name` draws the generated names, in the order people are added. */
 export function demoPeople(name: () => string, hashes: DemoHashes): People {
-  const { addStudent, addStaff, people } = peopleBuilder();
-  const account = (userCode: string, institute: string) => {
+  const builder = peopleBuilder();
+  const account: StudentAccount = (userCode, institute) => {
     const demo = demoStudents.get(userCode);
     return {
       user_code: userCode,
@@ -52,7 +67,12 @@ export function demoPeople(name: () => string, hashes: DemoHashes): People {
       hash: hashes.byUser[userCode] ?? hashes.extra,
     };
   };
+  addTalveq(builder, account, hashes);
+  addMeridian(builder, account, hashes.extra);
+  return builder.people;
+}
 
+function addTalveq({ addStudent, addStaff }: Builder, account: StudentAccount, hashes: DemoHashes) {
   for (const { cls, from, to } of TALVEQ_CLASSES) {
     for (let n = from; n <= to; n++) {
       const userCode = code('STU', n);
@@ -66,7 +86,6 @@ export function demoPeople(name: () => string, hashes: DemoHashes): People {
       });
     }
   }
-
   DEMO_STAFF.forEach(({ account: a, shape, mail }, i) =>
     addStaff({
       user_code: a.user_code,
@@ -87,14 +106,16 @@ export function demoPeople(name: () => string, hashes: DemoHashes): People {
       institute_code: 'TALVEQ',
       login_name: userCode.toLowerCase(),
       display_name: s.name,
-      role: s.teaching ? 'RLFACULTY' : 'RLSTAFF',
+      role: roleOf(s),
       shape: s,
       n: i + 4,
       hash: hashes.extra,
       mail: null,
     });
   });
+}
 
+function addMeridian({ addStudent, addStaff }: Builder, account: StudentAccount, hash: string) {
   for (let n = 1; n <= MERIDIAN_STUDENTS; n++) {
     const userCode = code('MRD', n);
     addStudent({
@@ -113,12 +134,11 @@ export function demoPeople(name: () => string, hashes: DemoHashes): People {
       institute_code: 'MRDNCL',
       login_name: userCode.toLowerCase(),
       display_name: s.name,
-      role: i === 0 ? 'RLPRINCIPAL' : s.teaching ? 'RLFACULTY' : 'RLSTAFF',
+      role: i === 0 ? 'RLPRINCIPAL' : roleOf(s),
       shape: s,
       n: 600 + i,
-      hash: hashes.extra,
+      hash,
       mail: null,
     });
   });
-  return people;
 }
