@@ -41,6 +41,18 @@ describe('standard reaction', () => {
     ],
     ['a refusal that keeps', answered('failed', []), { keepOnRefusal: true }, {}],
     [
+      'a refusal that keeps and alerts the server msg',
+      answered('failed', rows, 'Not allowed'),
+      { keepOnRefusal: true, alertRefusal: true },
+      { alert: { title: 'Alert', message: 'Not allowed' } },
+    ],
+    [
+      'a success without records alerts nothing',
+      answered('success', [], 'Nothing yet'),
+      { alertRefusal: true, emptyMessage: (e) => String(e.msg) },
+      { next: { records: [], msg: 'Nothing yet' } },
+    ],
+    [
       'a failure that empties',
       { kind: 'failed', error: 'boom' },
       { failureMessage: 'Data Not Found' },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../ui/alerts';
 import { TEXTS } from '../ui/texts';
-import { isSuccess, recordsOf, type Envelope, type Outcome, type ServerRecord } from './request';
+import { isSuccess, recordsOf, textOf, type Envelope, type Outcome, type ServerRecord } from './request';
 import { useStillShown } from './useStillShown';
 
 export type { ServerRecord };
@@ -17,6 +17,8 @@ export type ListReactionOptions = {
   emptyMessage?: string | ((envelope: Envelope<object>) => string);
   /** A refusal (status other than "success") leaves list and message as they were. */
   keepOnRefusal?: boolean;
+  /** A refusal also shows the server's `msg` in an "Alert". */
+  alertRefusal?: boolean;
   /** A failed request also empties the list and shows this message. */
   failureMessage?: string;
   /** Not connected also empties the list and shows this message. */
@@ -48,9 +50,11 @@ export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReac
       const { envelope } = outcome;
       const records = recordsOf(envelope);
       if (isSuccess(envelope) && records.length > 0) return { next: { records, msg: '' } };
-      if (!isSuccess(envelope) && options.keepOnRefusal) return {};
+      const refusal = !isSuccess(envelope);
+      const alert = refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: textOf(envelope.msg) } : undefined;
+      if (refusal && options.keepOnRefusal) return { alert };
       const empty = options.emptyMessage ?? TEXTS.DATA_NOT_FOUND;
-      return { next: { records: [], msg: typeof empty === 'function' ? empty(envelope) : empty } };
+      return { next: { records: [], msg: typeof empty === 'function' ? empty(envelope) : empty }, alert };
     }
   }
 }

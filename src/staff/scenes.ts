@@ -2,7 +2,12 @@ import { LOGOUT_RULES } from '../app/frame/logoutRules';
 import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StaffScene } from '../app/navigation/scenes';
-import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
+import { ClassAttendanceDetailsScreen } from './attendance/ClassAttendanceDetailsScreen';
+import { ClassScheduleScreen } from './attendance/ClassScheduleScreen';
+import { AppointmentsScreen } from './AppointmentsScreen';
+import { CafeBillScreen } from './CafeBillScreen';
+import { ExamDutyScreen } from './ExamDutyScreen';
+import { OwnAttendanceScreen } from './OwnAttendanceScreen';
 import StaffDashboard from './StaffDashboard';
 import { LeaveHub } from './leave/LeaveHub';
 
@@ -20,7 +25,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Attendance,
     title: 'Attendance',
-    component: PlaceholderScreen,
+    component: OwnAttendanceScreen,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -34,7 +39,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Student_Attendance,
     title: 'Class Attendance',
-    component: PlaceholderScreen,
+    component: ClassScheduleScreen,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -48,7 +53,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_ExamDuty,
     title: 'Exam Duty',
-    component: PlaceholderScreen,
+    component: ExamDutyScreen,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -59,7 +64,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
-  { key: SCENES.T_Due, title: 'Due', component: PlaceholderScreen, logout: standardClosingDrawer, tabBar: 'staff' },
+  { key: SCENES.T_Due, title: 'Due', component: CafeBillScreen, logout: standardClosingDrawer, tabBar: 'staff' },
   {
     key: SCENES.T_BookSearch,
     title: 'Book Search',
@@ -86,7 +91,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.Appointments,
     title: 'Appointments',
-    component: PlaceholderScreen,
+    component: AppointmentsScreen,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },

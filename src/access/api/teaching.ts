@@ -1,0 +1,151 @@
+import { ENDPOINTS } from '../endpoints';
+import { request, type Fields } from '../request';
+import { readKeys } from '../store';
+import { KEYS } from '../storeKeys';
+import { userPairs, type UserCodes } from './user';
+
+export type ClassRecord = Fields<
+  | 'id'
+  | 'alt_id'
+  | 'event_description'
+  | 'start_date'
+  | 'time_from'
+  | 'time_to'
+  | 'syllabus_paper_code'
+  | 'branch_code'
+  | 'section_code'
+  | 'paper_code'
+  | 'program_code'
+  | 'semester_code'
+  | 'room_code'
+  | 'attendance_status'
+  | 'batch_code'
+  | 'end'
+>;
+
+export type StudentRecord = Fields<
+  | 'roll_no'
+  | 'student_code'
+  | 'student_name'
+  | 'tqn_no'
+  | 'profile_image_url'
+  | 'attendance_status'
+  | 'remark'
+  | 'lesson_plan'
+>;
+
+export type TopicRecord = Fields<'topic_code' | 'topic' | 'color'>;
+
+/** The class the schedule last selected, as the store holds it; null for a key that holds nothing. */
+export type SelectedClass = {
+  displayDisc: string | null;
+  eventDescription: string | null;
+  eventId: string | null;
+  eventAltId: string | null;
+  startTime: string | null;
+  endTime: string | null;
+  syllabusPaperCode: string | null;
+  branchCode: string | null;
+  sectionCode: string | null;
+  paperCode: string | null;
+  programCode: string | null;
+  semesterCode: string | null;
+  roomCode: string | null;
+  attendanceStatus: string | null;
+  batchCode: string | null;
+  date: string | null;
+};
+
+const SELECTED_CLASS_KEYS = [
+  ['displayDisc', KEYS.DISPLAY_DISC],
+  ['eventDescription', KEYS.EVENT_DESCRIPTION],
+  ['eventId', KEYS.EVENT_ID],
+  ['eventAltId', KEYS.EVENT_ALT_ID],
+  ['startTime', KEYS.START_TIME],
+  ['endTime', KEYS.END_TIME],
+  ['syllabusPaperCode', KEYS.SYLLABUS_PAPER_CODE],
+  ['branchCode', KEYS.BRANCH_CODE],
+  ['sectionCode', KEYS.SECTION_CODE],
+  ['paperCode', KEYS.PAPER_CODE],
+  ['programCode', KEYS.PROGRAM_CODE],
+  ['semesterCode', KEYS.SEMESTER_CODE],
+  ['roomCode', KEYS.ROOM_CODE],
+  ['attendanceStatus', KEYS.ATTENDANCE_STATUS],
+  ['batchCode', KEYS.BATCH_CODE],
+  ['date', KEYS.DATE],
+] as const;
+
+export async function readSelectedClass(): Promise<SelectedClass> {
+  const values = await readKeys(SELECTED_CLASS_KEYS.map(([, key]) => key));
+  return Object.fromEntries(SELECTED_CLASS_KEYS.map(([name], i) => [name, values[i]])) as SelectedClass;
+}
+
+/** The `type` values of the save. */
+export const SAVE_TYPE = { SAVE: 'SAVE', EDIT: 'EDIT' } as const;
+export type SaveType = (typeof SAVE_TYPE)[keyof typeof SAVE_TYPE];
+
+/** The staff member's classes. */
+export function facultySchedule(user: UserCodes) {
+  return request<ClassRecord>(ENDPOINTS.TEACHER_SCHEDULE_API, [...userPairs(user), ['type', 'SUBJECT']]);
+}
+
+/** The students of the selected class with their stored marks. */
+export function studentAttendanceDetails(user: UserCodes, cls: SelectedClass) {
+  return request<StudentRecord>(ENDPOINTS.STUDENT_ATTENDANCE_DETAILS_API, [
+    ...userPairs(user),
+    ['class_type', cls.eventDescription],
+    ['id', cls.eventId],
+    ['start_time', cls.startTime],
+    ['end_time', cls.endTime],
+  ]);
+}
+
+/** The topics of the class's paper; the plan is not personal, so no user code is sent. */
+export function getLessonPlan(instituteCode: string | null, cls: SelectedClass) {
+  return request<TopicRecord>(ENDPOINTS.LESSON_PLAN_API, [
+    ['paper_code', cls.paperCode],
+    ['institute_code', instituteCode],
+    ['branch_code', cls.branchCode],
+    ['section_code', cls.sectionCode],
+    ['program_code', cls.programCode],
+    ['semester_code', cls.semesterCode],
+    ['batch_code', cls.batchCode],
+  ]);
+}
+
+/** The marks as sent: entry k of each list is one student. */
+export type MarkLists = { attendanceData: string; studentId: string; studentRollNo: string };
+
+export function saveStudentAttendance(
+  user: UserCodes,
+  cls: SelectedClass,
+  lists: MarkLists,
+  reason: string,
+  topicCode: string,
+  type: SaveType,
+) {
+  return request(ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API, [
+    ...userPairs(user),
+    ['class_type', cls.eventDescription],
+    // a class without an alternate identifier is named by its own one
+    ['even_id', cls.eventAltId ?? cls.eventId],
+    ['start_time', cls.startTime],
+    ['end_time', cls.endTime],
+    ['syllabus_paper_code', cls.syllabusPaperCode],
+    ['branch_code', cls.branchCode],
+    ['section_code', cls.sectionCode],
+    ['paper_code', cls.paperCode],
+    ['program_code', cls.programCode],
+    ['semester_code', cls.semesterCode],
+    ['room_code', cls.roomCode],
+    ['batch_code', cls.batchCode],
+    ['date', cls.date],
+    ['attendance_status', cls.attendanceStatus],
+    ['attendance_data', lists.attendanceData],
+    ['student_id', lists.studentId],
+    ['reason', reason],
+    ['topic_code', topicCode],
+    ['type', type],
+    ['student_roll_no', lists.studentRollNo],
+  ]);
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appointments, type AppointmentRecord } from '../access/api/staff';
+import { readUser } from '../access/api/user';
+import { isSuccess, textOf } from '../access/request';
+import { useServerList } from '../access/useServerList';
+import { ListScreen } from '../app/frame/ListScreen';
+import { TEXTS } from '../ui/texts';
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+
+const getAppointmentsDetails = async () => appointments(await readUser());
+
+function AppointmentRow({ item }: { item: AppointmentRecord }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.day}>
+        <Text style={styles.dayText}>{textOf(item.short_name)}</Text>
+        <Text style={styles.monthText}>{textOf(item.short_month)}</Text>
+      </View>
+      <View style={styles.box}>
+        <Text style={styles.time}>{`${textOf(item.appointment_time_from)} - ${textOf(item.appointment_time_to)}`}</Text>
+        <Text style={styles.line}>{textOf(item.appointment_date)}</Text>
+        <Text style={styles.line}>{textOf(item.event_title)}</Text>
+        <Text style={styles.description}>{textOf(item.event_description)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const byId = (item: AppointmentRecord, index: number) => `${index}-${textOf(item.id)}`;
+
+/** The staff member's appointments. */
+export function AppointmentsScreen() {
+  const list = useServerList(getAppointmentsDetails, {
+    // an empty success shows the server's msg, a refusal its own text, a failure "Data Not Found"
+    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : STAFF_TEXTS.NO_APPOINTMENTS),
+    failureMessage: TEXTS.DATA_NOT_FOUND,
+  });
+  return (
+    <ListScreen
+      list={list}
+      renderItem={AppointmentRow}
+      keyExtractor={byId}
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#eeeeee' },
+  list: { padding: 8 },
+  row: { flexDirection: 'row', marginBottom: 10 },
+  day: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: 30, color: PRIMARY_COLOR, fontFamily: FONT },
+  monthText: { fontSize: 16, color: PRIMARY_COLOR, fontFamily: FONT },
+  box: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, padding: 10 },
+  time: { fontSize: 18, fontFamily: FONT, color: '#222' },
+  line: { fontSize: 16, fontFamily: FONT, color: '#222' },
+  description: { fontSize: 15, fontFamily: FONT, color: 'grey' },
+});

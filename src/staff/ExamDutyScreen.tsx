@@ -1,0 +1,71 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { examDuty, type ExamDutyRecord } from '../access/api/staff';
+import { readUser } from '../access/api/user';
+import { isSuccess, textOf } from '../access/request';
+import { useServerList } from '../access/useServerList';
+import { ListScreen } from '../app/frame/ListScreen';
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+
+const getExamDutyDetails = async () => examDuty(await readUser());
+
+function DutyCard({ item }: { item: ExamDutyRecord }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{textOf(item.short_name)}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.title}>{textOf(item.event_description)}</Text>
+        <Text style={styles.line}>
+          <FontAwesome name="hourglass-start" size={13} color="green" />
+          <Text style={styles.bold}>{` ${textOf(item.start_time)} , `}</Text>
+          <FontAwesome name="hourglass-end" size={13} color="red" />
+          <Text style={styles.bold}>{` ${textOf(item.end_time)}   `}</Text>{' '}
+          <FontAwesome name="calendar" size={13} color="#555555" />
+          <Text style={styles.bold}>{`   ${textOf(item.exam_date)}`}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
+
+/** The staff member's examination duties. */
+export function ExamDutyScreen() {
+  const list = useServerList(getExamDutyDetails, {
+    // an empty success shows the server's msg; a refusal and a failure show the screen's own text
+    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : STAFF_TEXTS.NO_EXAM_DUTY),
+    failureMessage: STAFF_TEXTS.NO_EXAM_DUTY,
+  });
+  return <ListScreen list={list} renderItem={DutyCard} keyExtractor={byId} contentContainerStyle={styles.list} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 8,
+    elevation: 2,
+  },
+  badge: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontFamily: FONT, fontSize: 12 },
+  details: { flex: 1, marginLeft: 10 },
+  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, textAlign: 'center', color: '#222' },
+  line: { marginTop: 6, fontFamily: FONT, fontSize: 13, color: '#333' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
+import { readUser } from '../access/api/user';
+import { textOf } from '../access/request';
+import { useServerList } from '../access/useServerList';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { RecordList } from '../ui/RecordList';
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+
+const getTeachetAttendance = async () => teacherAttendance(await readUser());
+
+const WIDTHS = ['8%', '29%', '21%', '21%', '21%'] as const;
+
+function Columns(props: { values: readonly string[]; caption?: boolean }) {
+  return (
+    <View style={[styles.row, props.caption && styles.caption]}>
+      {props.values.map((value, i) => (
+        <Text key={i} style={[styles.cell, { width: WIDTHS[i] }, props.caption && styles.captionText]}>
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const CAPTIONS = [STAFF_TEXTS.NUMBER, STAFF_TEXTS.DATE, STAFF_TEXTS.IN, STAFF_TEXTS.OUT, STAFF_TEXTS.DURATION];
+
+/** The staff member's own days: in, out and time spent. */
+export function OwnAttendanceScreen() {
+  // An empty success shows the server's msg; a refusal alerts it and keeps what is shown.
+  const list = useServerList(getTeachetAttendance, {
+    emptyMessage: (envelope) => textOf(envelope.msg),
+    keepOnRefusal: true,
+    alertRefusal: true,
+  });
+  return (
+    <SceneFrame loading={list.loading}>
+      <Columns values={CAPTIONS} caption />
+      <RecordList
+        records={list.records}
+        msg={list.msg}
+        ListHeaderComponent={<View style={styles.separator} />}
+        renderItem={({ item, index }: { item: OwnAttendanceRecord; index: number }) => (
+          <Columns
+            values={[
+              String(index + 1),
+              textOf(item.login_date),
+              textOf(item.in_time),
+              textOf(item.out_time),
+              textOf(item.duration),
+            ]}
+          />
+        )}
+      />
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  caption: { backgroundColor: PRIMARY_COLOR },
+  cell: { fontFamily: FONT, fontSize: 13, color: '#222', textAlign: 'center' },
+  captionText: { color: '#ffffff', fontWeight: 'bold' },
+  separator: { height: 1, backgroundColor: '#bbbbbb' },
+});

@@ -1,0 +1,28 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** A check box as assistive technology knows one: its role, its state and its label. */
+export const CheckBox = memo(function CheckBox(props: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.checked }}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.box}
+    >
+      <FontAwesome name={props.checked ? 'check-square' : 'square-o'} size={24} color={props.color ?? '#3c8dbc'} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+});

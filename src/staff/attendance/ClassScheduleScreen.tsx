@@ -1,0 +1,137 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
+import { readUser } from '../../access/api/user';
+import { textOf } from '../../access/request';
+import { storeRemoveMany, storeWrite } from '../../access/store';
+import { useServerList } from '../../access/useServerList';
+import { useStillShown } from '../../access/useStillShown';
+import { SceneFrame } from '../../app/frame/SceneFrame';
+import { openScene } from '../../app/navigation/navigationTools';
+import { SCENES } from '../../app/navigation/scenes';
+import { RecordList } from '../../ui/RecordList';
+import { showPlainAlert } from '../../ui/alerts';
+import { FONT } from '../../ui/theme';
+import { STAFF_TEXTS } from '../texts';
+import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
+
+const studentAttendanceData = async () => facultySchedule(await readUser());
+
+/** The look of each state; the colours tell the state. */
+const LOOKS: Record<
+  ClassState,
+  { color: string; line: boolean; border: boolean; button: string; icon: 'pencil' | 'plus'; label: string }
+> = {
+  [CLASS_STATE.TAKEN]: {
+    color: '#43f906',
+    line: true,
+    border: false,
+    button: '#43f906',
+    icon: 'pencil',
+    label: STAFF_TEXTS.EDIT_ATTENDANCE,
+  },
+  [CLASS_STATE.NOT_TAKEN]: {
+    color: '#6fe2ff',
+    line: false,
+    border: true,
+    button: '#6fe2ff',
+    icon: 'plus',
+    label: STAFF_TEXTS.TAKE_ATTENDANCE,
+  },
+  [CLASS_STATE.SUSPENDED]: {
+    color: '#958395',
+    line: true,
+    border: false,
+    button: '#EAECEE',
+    icon: 'plus',
+    label: STAFF_TEXTS.TAKE_ATTENDANCE,
+  },
+};
+
+/** Writes the selected class in order, each write awaited; false (after its alert) when one failed. */
+async function keepSelectedClass(record: ClassRecord): Promise<boolean> {
+  try {
+    for (const step of selectionSteps(record)) {
+      if ('write' in step) await storeWrite(step.write[0], step.write[1]);
+      else await storeRemoveMany([step.remove]);
+    }
+    return true;
+  } catch (error) {
+    showPlainAlert(STAFF_TEXTS.CLASS_NOT_KEPT + (error instanceof Error ? error.message : String(error)));
+    return false;
+  }
+}
+
+function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: ClassRecord) => void }) {
+  const state = classStateOf(item) as ClassState;
+  const look = LOOKS[state];
+  const disabled = state === CLASS_STATE.SUSPENDED;
+  return (
+    <View style={[styles.card, look.border && { borderWidth: 1, borderColor: look.color }]}>
+      <View style={[styles.title, { backgroundColor: look.color }]}>
+        <Text style={styles.titleText}>{textOf(item.event_description)}</Text>
+      </View>
+      {look.line ? <View style={[styles.line, { backgroundColor: look.color }]} /> : null}
+      <View style={styles.details}>
+        <Text style={styles.detail}>{textOf(item.start_date)}</Text>
+        <Text style={styles.detail}>{textOf(item.time_from)}</Text>
+        <Text style={styles.detail}>{textOf(item.time_to)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={look.label}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => onSelect(item)}
+          style={[styles.action, { backgroundColor: look.button }]}
+        >
+          <FontAwesome name={look.icon} size={16} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The staff member's classes by attendance state; a class's button opens its marking. */
+export function ClassScheduleScreen() {
+  const navigation = useNavigation();
+  const isShown = useStillShown();
+  // An empty success shows the server's msg; a refusal leaves the (first-load, empty) screen as it was.
+  const list = useServerList(studentAttendanceData, {
+    emptyMessage: (envelope) => textOf(envelope.msg),
+    keepOnRefusal: true,
+  });
+  const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
+
+  const studentAttendanceDetails = useCallback(
+    async (record: ClassRecord) => {
+      if (!(await keepSelectedClass(record)) || !isShown()) return;
+      openScene(navigation, SCENES.T_Student_Attendance_Details);
+    },
+    [navigation, isShown],
+  );
+
+  return (
+    <SceneFrame loading={list.loading}>
+      <RecordList
+        records={shown}
+        msg={list.msg}
+        renderItem={({ item }) => <ClassCard item={item} onSelect={studentAttendanceDetails} />}
+        contentContainerStyle={styles.list}
+      />
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8, paddingBottom: 24 },
+  card: { backgroundColor: '#ffffff', borderRadius: 4, marginBottom: 10, overflow: 'hidden', elevation: 2 },
+  title: { paddingHorizontal: 10, paddingVertical: 8 },
+  titleText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
+  line: { height: 1 },
+  details: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
+  detail: { width: '29%', fontSize: 12, fontFamily: FONT, color: '#333', textAlign: 'center' },
+  action: { width: '13%', height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,119 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { StudentRecord } from '../../access/api/teaching';
+import { textOf } from '../../access/request';
+import { FONT } from '../../ui/theme';
+import { STAFF_TEXTS } from '../texts';
+import { CheckBox } from './CheckBox';
+import { countsOf, rollOf, type MarkBoard } from './marking';
+
+export const ROW_HEIGHT = 72;
+
+/** The title line, the two "all" boxes and the badges: redrawn on every change of a mark. */
+export function MarkingHeader(props: {
+  board: MarkBoard;
+  description: string;
+  onPresentAll: () => void;
+  onAbsentAll: () => void;
+}) {
+  const marking = useSyncExternalStore(props.board.subscribe, props.board.get);
+  const { present, absent } = countsOf(marking.marks);
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{props.description}</Text>
+      </View>
+      <View style={styles.allRow}>
+        <Text style={styles.allText}>{STAFF_TEXTS.PRESENT_ALL}</Text>
+        <CheckBox checked={marking.presentAll} label={STAFF_TEXTS.PRESENT_ALL} onPress={props.onPresentAll} />
+        <Text style={[styles.allText, styles.gap]}>{STAFF_TEXTS.ABSENT_ALL}</Text>
+        <CheckBox checked={marking.absentAll} label={STAFF_TEXTS.ABSENT_ALL} onPress={props.onAbsentAll} />
+        <View style={styles.badges}>
+          <View style={[styles.badge, styles.presentBadge]}>
+            <Text style={styles.badgeText}>{`${STAFF_TEXTS.PRESENT_BADGE}${present}`}</Text>
+          </View>
+          <View style={[styles.badge, styles.absentBadge]}>
+            <Text style={styles.badgeText}>{`${STAFF_TEXTS.ABSENT_BADGE}${absent}`}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function CaptionRow() {
+  return (
+    <View style={styles.caption}>
+      <Text style={[styles.captionText, { width: '20%' }]}>{STAFF_TEXTS.ROLL_NO}</Text>
+      <Text style={[styles.captionText, { width: '30%' }]}>{STAFF_TEXTS.PHOTO}</Text>
+      <Text style={[styles.captionText, { width: '40%' }]}>{STAFF_TEXTS.STUDENT_NAME}</Text>
+      <Text style={[styles.captionText, { width: '10%' }]}>{STAFF_TEXTS.PA}</Text>
+    </View>
+  );
+}
+
+/** One student; it listens to its own mark only, so a tap elsewhere does not redraw it. */
+export const StudentRow = memo(function StudentRow(props: {
+  student: StudentRecord;
+  board: MarkBoard;
+  onToggle: (roll: string) => void;
+}) {
+  const { student, board, onToggle } = props;
+  const roll = rollOf(student);
+  const subscribe = useCallback((listener: () => void) => board.subscribeRoll(roll, listener), [board, roll]);
+  const checked = useSyncExternalStore(subscribe, () => board.get().marks[roll] === true);
+  const onPress = useCallback(() => onToggle(roll), [onToggle, roll]);
+  const photo = textOf(student.profile_image_url);
+  const name = `${textOf(student.student_name)} ${textOf(student.tqn_no)}`;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, { width: '20%' }]}>{roll}</Text>
+      <View style={{ width: '30%' }}>
+        {photo === '' ? (
+          <View style={styles.photo} />
+        ) : (
+          <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
+        )}
+      </View>
+      <Text style={[styles.cell, { width: '40%' }]}>{name}</Text>
+      <View style={{ width: '10%' }}>
+        <CheckBox checked={checked} label={textOf(student.student_name)} onPress={onPress} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', margin: 6, borderRadius: 4, overflow: 'hidden', elevation: 2 },
+  titleRow: { backgroundColor: '#EAECEE', padding: 8 },
+  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, color: '#222' },
+  allRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  allText: { fontFamily: FONT, fontSize: 14, color: '#222', marginRight: 4 },
+  gap: { marginLeft: 10 },
+  badges: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  badge: {
+    minWidth: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 6,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presentBadge: { backgroundColor: 'green' },
+  absentBadge: { backgroundColor: 'red' },
+  badgeText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
+  caption: { flexDirection: 'row', backgroundColor: '#3c8dbc', paddingVertical: 8, paddingHorizontal: 4 },
+  captionText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  cell: { fontFamily: FONT, fontSize: 13, color: '#222' },
+  photo: { width: 60, height: 60, borderRadius: 4, backgroundColor: '#e6e6e6' },
+});
