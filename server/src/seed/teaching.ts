@@ -56,6 +56,11 @@ export type PlannedSession = { date: string; slot: SlotInfo; taken: boolean; sus
 
 /** Lays out a class's papers, topics and weekly periods; returns the paper periods by weekday. */
 export function layOutClass(rows: TeachingRows, ids: TeachingIds, institute: string, shape: ClassSpec) {
+  return layOutWeek(rows, ids, institute, shape, layOutPapers(rows, ids, institute, shape));
+}
+
+/** The class's papers with their lesson plans; answers each paper's class-paper id. */
+function layOutPapers(rows: TeachingRows, ids: TeachingIds, institute: string, shape: ClassSpec) {
   const idOf = new Map<string, number>();
   shape.papers.forEach((p, i) => {
     const id = ids.classPaper++;
@@ -83,6 +88,16 @@ export function layOutClass(rows: TeachingRows, ids: TeachingIds, institute: str
       });
     });
   });
+  return idOf;
+}
+
+function layOutWeek(
+  rows: TeachingRows,
+  ids: TeachingIds,
+  institute: string,
+  shape: ClassSpec,
+  idOf: ReadonlyMap<string, number>,
+) {
   const byDay = new Map<string, SlotInfo[]>();
   for (const day of DAYS) {
     const tokens = shape.grid[day];
