@@ -32,4 +32,6 @@ export const TEXTS = {
   LOGOUT: 'Logout',
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
+  // a scene whose screen failed to render
+  SCENE_FAILED: 'Something went wrong on this screen. Open another one from the menu.',
 } as const;

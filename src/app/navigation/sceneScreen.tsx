@@ -2,19 +2,25 @@ import type { ComponentType } from 'react';
 
 import StaffTabBar from '../../staff/StaffTabBar';
 import StudentTabBar from '../../student/StudentTabBar';
+import { SceneErrorBoundary } from '../frame/SceneErrorBoundary';
 import { SceneSetupContext, type SceneSetup } from '../frame/SceneSetup';
 import { freshOnVisit } from './drawerOptions';
 import type { SceneRow, TabBarRole } from './sceneRegistry';
 
 const TAB_BARS: Record<TabBarRole, ComponentType> = { student: StudentTabBar, staff: StaffTabBar };
 
-/** A row's screen as its drawer shows it: fresh on every visit, with the row's frame setup. */
+/**
+ * A row's screen as its drawer shows it: fresh on every visit, with the row's frame setup,
+ * and a render error caught inside the scene's frame.
+ */
 export function sceneScreen(row: SceneRow, Screen: ComponentType = row.component): ComponentType {
   const setup: SceneSetup = { logout: row.logout, TabBar: row.tabBar ? TAB_BARS[row.tabBar] : null };
   function SceneWithSetup() {
     return (
       <SceneSetupContext.Provider value={setup}>
-        <Screen />
+        <SceneErrorBoundary scene={row.key}>
+          <Screen />
+        </SceneErrorBoundary>
       </SceneSetupContext.Provider>
     );
   }
