@@ -4,6 +4,7 @@ import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StudentScene } from '../app/navigation/scenes';
 import { AcademicsScreen } from './AcademicsScreen';
 import StudentDashboard from './StudentDashboard';
+import { TimeTableScreen } from './TimeTableScreen';
 
 const { standard, standardClosingDrawer, lowerCase } = LOGOUT_RULES;
 
@@ -14,7 +15,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.TimeTable,
     title: 'Time Table',
-    component: PlaceholderScreen,
+    component: TimeTableScreen,
     logout: standardClosingDrawer,
     tabBar: 'student',
   },

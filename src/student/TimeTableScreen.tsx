@@ -1,0 +1,109 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readClassCodes, timeTable, type PeriodRecord } from '../access/api/student';
+import { readUser } from '../access/api/user';
+import { textOf } from '../access/request';
+import { useServerList } from '../access/useServerList';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
+import { FONT } from '../ui/theme';
+import { TabSet } from './TabSet';
+import { STUDENT_TEXTS } from './texts';
+import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
+
+const getTimeTableDate = async () => {
+  const user = await readUser();
+  return timeTable(user, await readClassCodes());
+};
+
+const FREE_COLOR = '#00cc00';
+
+function PeriodCard({ period }: { period: PeriodRecord }) {
+  const free = isFreePeriod(period);
+  const color = free ? '#ffffff' : '#000000';
+  const room = textOf(period.room_code);
+  return (
+    <View testID="period" style={[styles.card, free && styles.freeCard]}>
+      <Text style={[styles.time, { color }]}>
+        <FontAwesome name="clock-o" size={14} color={color} /> {textOf(period.start_time)}
+        {STUDENT_TEXTS.TIME_SEPARATOR}
+        {textOf(period.end_time)}
+      </Text>
+      <View style={[styles.divider, { backgroundColor: color }]} />
+      <Text testID="subject" style={[styles.subject, { color }]}>
+        {textOf(period.subject)}
+      </Text>
+      <Text testID="room" style={[styles.room, { color }]}>
+        {free ? room : `${STUDENT_TEXTS.ROOM_PREFIX}${room}`}
+      </Text>
+    </View>
+  );
+}
+
+function DayPage({ day, periods }: { day: string; periods: PeriodRecord[] }) {
+  return (
+    <ScrollView testID={`day ${day}`} contentContainerStyle={styles.grid}>
+      {periods.map((p, i) => (
+        <PeriodCard key={i} period={p} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function TimeTableScreen() {
+  const list = useServerList(getTimeTableDate, {
+    noInternetMessage: TEXTS.NO_INTERNET_DASHBOARD,
+    failureMessage: TEXTS.DATA_NOT_FOUND,
+  });
+  const [index, setIndex] = useState(0);
+  const { records } = list;
+
+  // The tabs are laid out on MON first; the move to the current day comes a moment later and
+  // only once, since the list is loaded once.
+  useEffect(() => {
+    if (records.length === 0) return;
+    const target = currentDayIndex(records);
+    if (target === 0) return;
+    const timer = setTimeout(() => setIndex(target), 1);
+    return () => clearTimeout(timer);
+  }, [records]);
+
+  return (
+    <SceneFrame loading={list.loading}>
+      {records.length === 0 ? (
+        <ScreenMessage text={list.msg} />
+      ) : (
+        <TabSet
+          tabs={DAY_TABS}
+          index={index}
+          onIndexChange={setIndex}
+          renderPage={(tab) => <DayPage day={tab.title} periods={periodsOn(records, tab.key)} />}
+        />
+      )}
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: 6, paddingBottom: 24 },
+  card: {
+    width: '48%',
+    margin: '1%',
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  freeCard: { backgroundColor: FREE_COLOR },
+  time: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6, opacity: 0.5 },
+  subject: { fontFamily: FONT, fontSize: 15, textAlign: 'center', minHeight: 20 },
+  room: { fontFamily: FONT, fontWeight: 'bold', fontSize: 13, textAlign: 'right', marginTop: 6 },
+});
