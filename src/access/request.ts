@@ -13,6 +13,8 @@ export type Envelope<R extends object = ServerRecord> = {
   status: unknown;
   data: unknown;
   msg: unknown;
+  /** The whole answer object, for the one endpoint that answers with more than these members. */
+  whole?: ServerRecord;
   /** Never set: carries the record type to `recordsOf`. */
   readonly recordType?: R;
 };
@@ -38,7 +40,8 @@ export function buildUrl(endpoint: string, params: readonly Param[] = []): strin
   return `${base}?${query}`;
 }
 
-async function isConnected(): Promise<boolean> {
+/** The Connectivity check alone, for an action that sends nothing to the API server. */
+export async function isConnected(): Promise<boolean> {
   try {
     const state = await NetInfo.fetch();
     return state.isConnected === true;
@@ -85,7 +88,7 @@ export async function request<R extends object = ServerRecord>(
 function envelopeOf<R extends object>(body: unknown): Envelope<R> {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
     const b = body as Record<string, unknown>;
-    return { status: b.status, data: b.data, msg: b.msg };
+    return { status: b.status, data: b.data, msg: b.msg, whole: b };
   }
   return { status: undefined, data: undefined, msg: undefined };
 }

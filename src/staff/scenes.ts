@@ -1,5 +1,4 @@
 import { LOGOUT_RULES } from '../app/frame/logoutRules';
-import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StaffScene } from '../app/navigation/scenes';
 import { ClassAttendanceDetailsScreen } from './attendance/ClassAttendanceDetailsScreen';
@@ -10,6 +9,12 @@ import { ExamDutyScreen } from './ExamDutyScreen';
 import { OwnAttendanceScreen } from './OwnAttendanceScreen';
 import StaffDashboard from './StaffDashboard';
 import { LeaveHub } from './leave/LeaveHub';
+import { StaffHolidays } from '../shared/HolidaysScreen';
+import { StaffBookSearch } from '../shared/BookSearchScreen';
+import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
+import { StudentSearchScreen } from '../shared/StudentSearchScreen';
+import { StaffNotifications } from '../shared/NotificationsScreen';
+import { StaffDocuments } from '../shared/DocumentsScreen';
 
 const { standard, standardClosingDrawer, lowerCaseClosingDrawer } = LOGOUT_RULES;
 
@@ -60,7 +65,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_LeaveCalendar,
     title: 'Holidays',
-    component: PlaceholderScreen,
+    component: StaffHolidays,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -68,23 +73,23 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_BookSearch,
     title: 'Book Search',
-    component: PlaceholderScreen,
+    component: StaffBookSearch,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   // The student's issued-books screen, with its logout rule and its tab bar.
-  { key: SCENES.T_BookStatus, title: 'Book Status', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.T_BookStatus, title: 'Book Status', component: IssuedBooksScreen, logout: standard, tabBar: 'student' },
   {
     key: SCENES.S_Search,
     title: 'Search Student',
-    component: PlaceholderScreen,
+    component: StudentSearchScreen,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_Notification,
     title: 'Notification',
-    component: PlaceholderScreen,
+    component: StaffNotifications,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -98,7 +103,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_DMS,
     title: 'Documents',
-    component: PlaceholderScreen,
+    component: StaffDocuments,
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },

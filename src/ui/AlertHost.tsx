@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, pressAlertButton, shownAlerts, subscribeAlerts } from './alerts';
 import { PRIMARY_COLOR } from './theme';
@@ -16,7 +16,11 @@ export function AlertHost() {
         <View style={styles.box} testID="alert" accessibilityRole="alert" accessibilityViewIsModal>
           {/* Texts are shown exactly as given: the blanks around a title are its own. */}
           <Text style={styles.title}>{top.title}</Text>
-          {top.message !== '' && <Text style={styles.message}>{top.message}</Text>}
+          {top.content !== undefined ? (
+            <ScrollView style={styles.content}>{top.content}</ScrollView>
+          ) : (
+            top.message !== '' && <Text style={styles.message}>{top.message}</Text>
+          )}
           <View style={styles.buttons}>
             {top.buttons.map((button, index) => (
               <Text
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
   message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  content: { maxHeight: 420, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
     color: PRIMARY_COLOR,

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { TEXTS } from './texts';
 
 /**
@@ -14,6 +16,8 @@ export type ShownAlert = {
   message: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  /** Drawn in place of the message (the HTML of a notification). */
+  content?: ReactNode;
 };
 
 type Listener = () => void;
@@ -32,7 +36,7 @@ export function showAlert(
   title: string,
   message: string,
   buttons?: AlertButton[],
-  options?: { cancelable?: boolean },
+  options?: { cancelable?: boolean; content?: ReactNode },
 ): void {
   const alert: ShownAlert = {
     id: nextId++,
@@ -40,6 +44,7 @@ export function showAlert(
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: TEXTS.OK }],
     cancelable: options?.cancelable ?? true,
+    content: options?.content,
   };
   publish([...shown, alert]);
 }

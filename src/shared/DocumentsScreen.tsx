@@ -1,0 +1,129 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { documents, type DocumentRecord } from '../access/api/info';
+import { readUser } from '../access/api/user';
+import { isConnected, isSuccess, textOf } from '../access/request';
+import { useServerList, type ListReactionOptions } from '../access/useServerList';
+import { useStillShown } from '../access/useStillShown';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { startDownload } from '../platform/download';
+import { showNoInternet, showPlainAlert } from '../ui/alerts';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { FONT } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
+import { cardStyles } from './cards';
+import { mimeTypeOf, safeFileName } from './documentFile';
+import type { Role } from './role';
+import { SHARED_TEXTS as T } from './texts';
+import { isWebAddress } from './webAddress';
+
+const documentDetails = async () => documents(await readUser());
+
+/** The twins differ in what an empty success shows: the student's fixed text, the staff's server `msg`. */
+const REACTIONS: Record<Role, ListReactionOptions> = {
+  student: { failureMessage: TEXTS.DATA_NOT_FOUND },
+  staff: {
+    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : TEXTS.DATA_NOT_FOUND),
+    failureMessage: TEXTS.DATA_NOT_FOUND,
+  },
+};
+
+function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentRecord) => void }) {
+  const { item } = props;
+  return (
+    <View style={styles.card}>
+      <View style={styles.body}>
+        <Text style={styles.line}>
+          {T.SHARED_BY}
+          <Text style={styles.bold}>{textOf(item.faculty)}</Text>
+        </Text>
+        <Text style={styles.line}>
+          {T.DESCRIPTION}
+          <Text style={styles.bold}>{textOf(item.doc_remark)}</Text>
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.spacer} />
+        <Pressable style={styles.view} onPress={() => props.onView(item)} accessibilityRole="button">
+          <FontAwesome5 name="eye" size={14} color="#ffffff" />
+          <Text style={styles.viewText}>{T.VIEW}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Documents shared with the user; "VIEW" hands one to the system's download manager. */
+export function DocumentsScreen({ role }: { role: Role }) {
+  const list = useServerList(documentDetails, REACTIONS[role]);
+  const isShown = useStillShown();
+
+  const download = async (item: DocumentRecord) => {
+    const url = textOf(item.doc_url);
+    const fileName = safeFileName(textOf(item.doc_file_name));
+    if (!(await isConnected())) {
+      if (isShown()) showNoInternet();
+      return;
+    }
+    // only a web address is fetched: on the web page another scheme could run script
+    if (!isWebAddress(url)) {
+      if (isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+      return;
+    }
+    const started = await startDownload({ url, fileName, mimeType: mimeTypeOf(fileName), description: T.DOWNLOADING });
+    if (started === 'refused' && isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+  };
+
+  return (
+    <SceneFrame loading={list.loading}>
+      {list.records.length === 0 ? (
+        <ScreenMessage text={list.msg} />
+      ) : (
+        <FlatList
+          data={list.records}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <DocumentCard item={item} onView={(d) => void download(d)} />}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={cardStyles.list}
+        />
+      )}
+    </SceneFrame>
+  );
+}
+
+export function StudentDocuments() {
+  return <DocumentsScreen role="student" />;
+}
+
+export function StaffDocuments() {
+  return <DocumentsScreen role="staff" />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    marginBottom: 10,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  body: { padding: 12 },
+  line: { fontFamily: FONT, fontSize: 12, color: '#444', marginBottom: 4 },
+  bold: { fontWeight: 'bold', color: '#222' },
+  footer: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  spacer: { flex: 2 },
+  view: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2e7d32',
+    paddingVertical: 8,
+  },
+  viewText: { color: '#ffffff', fontFamily: FONT, fontWeight: 'bold', marginLeft: 6 },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { holidays, readInstituteCode } from '../access/api/info';
+import { isSuccess, textOf, type Outcome } from '../access/request';
+import { failedOutcome } from '../access/useServerList';
+import { useStillShown } from '../access/useStillShown';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { showAlert, showNoInternet } from '../ui/alerts';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
+import { monthSections, type MonthSection } from './holidayMonths';
+import { SHARED_TEXTS as T } from './texts';
+
+function Month({ section }: { section: MonthSection }) {
+  return (
+    <View style={styles.month}>
+      <Text style={styles.heading}>{section.heading}</Text>
+      {section.holidays.length === 0 ? (
+        <Text style={styles.none}>{T.NO_HOLIDAYS}</Text>
+      ) : (
+        section.holidays.map((h, index) => (
+          <View key={index} style={styles.card}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
+                {textOf(h.short_name)}
+              </Text>
+            </View>
+            <View style={styles.lines}>
+              <Text style={styles.occasion}>{textOf(h.occasion)}</Text>
+              <Text style={styles.when}>
+                {textOf(h.day)}
+                {T.DAY_DATE}
+                {textOf(h.date)}
+              </Text>
+            </View>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+type Calendar = { sections: MonthSection[]; msg: string };
+
+/**
+ * The holiday calendar by month. Its answer lists month labels and carries each month under
+ * its label, so it is read here rather than through the list helper. A failure leaves the
+ * middle blank; only a refusal says "Data Not Found".
+ */
+export function HolidaysScreen() {
+  const [calendar, setCalendar] = useState<Calendar>({ sections: [], msg: '' });
+  const [loading, setLoading] = useState(true);
+  const isShown = useStillShown();
+
+  useEffect(() => {
+    void (async () => {
+      let outcome: Outcome;
+      try {
+        outcome = await holidays(await readInstituteCode());
+      } catch (error) {
+        outcome = failedOutcome(error);
+      }
+      if (!isShown()) return;
+      if (outcome.kind === 'notConnected') {
+        setLoading(false);
+        showNoInternet();
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        showAlert(TEXTS.ALERT, outcome.error);
+        setCalendar((c) => ({ sections: [], msg: c.msg }));
+      } else if (isSuccess(outcome.envelope)) {
+        setCalendar({ sections: monthSections(outcome.envelope.whole ?? {}), msg: '' });
+      } else {
+        setCalendar({ sections: [], msg: TEXTS.DATA_NOT_FOUND });
+      }
+      setLoading(false);
+    })();
+  }, [isShown]);
+
+  return (
+    <SceneFrame loading={loading}>
+      {calendar.sections.length === 0 ? (
+        <ScreenMessage text={calendar.msg} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {calendar.sections.map((section, index) => (
+            <Month key={index} section={section} />
+          ))}
+        </ScrollView>
+      )}
+    </SceneFrame>
+  );
+}
+
+/** The twins differ only in their frame (tab bar, logout rule), which their scene rows give. */
+export const StudentHolidays = HolidaysScreen;
+export const StaffHolidays = HolidaysScreen;
+
+const styles = StyleSheet.create({
+  list: { padding: 8, paddingBottom: 24 },
+  month: { marginBottom: 6 },
+  heading: {
+    fontFamily: FONT,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 8,
+    color: '#333',
+  },
+  none: { fontFamily: FONT, fontSize: 14, textAlign: 'center', color: '#777', marginBottom: 6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 6,
+    elevation: 1,
+  },
+  badge: {
+    width: 35,
+    height: 35,
+    borderRadius: 18,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  badgeText: { color: '#ffffff', fontSize: 16, fontWeight: '600', fontFamily: FONT },
+  lines: { flex: 1, marginLeft: 12 },
+  occasion: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: '#222' },
+  when: { fontFamily: FONT, fontSize: 12, color: '#555' },
+});

@@ -1,0 +1,69 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
+import { readUser } from '../access/api/user';
+import { isSuccess, textOf } from '../access/request';
+import { useServerList, type ListReactionOptions } from '../access/useServerList';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { PRIMARY_COLOR } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
+import { cardStyles } from './cards';
+import { SHARED_TEXTS as T } from './texts';
+
+const getBookData = async () => issuedBooks(await readUser());
+
+/** An empty success leaves the middle blank; a refusal or a failure says "Data Not Found". */
+const REACTION: ListReactionOptions = {
+  emptyMessage: (envelope) => (isSuccess(envelope) ? '' : TEXTS.DATA_NOT_FOUND),
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+};
+
+function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
+  return (
+    <View style={cardStyles.card}>
+      <FontAwesome name="book" size={30} color={PRIMARY_COLOR} />
+      <View style={cardStyles.lines}>
+        <Text style={cardStyles.heading}>{textOf(item.book_title)}</Text>
+        <Text style={[cardStyles.small, cardStyles.bold]}>
+          {T.ISSUE}
+          <FontAwesome name="calendar" size={11} color="#2e7d32" accessibilityLabel="issue date" />
+          {T.COLON}
+          {textOf(item.issue_date)}
+          {T.ISSUE_END}
+          {T.RETURN}
+          <FontAwesome name="calendar" size={11} color="#c62828" accessibilityLabel="return date" />
+          {T.COLON}
+          {textOf(item.calculated_return_date)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The books issued to the user; the staff scene shows this same screen, student tab bar and all. */
+export function IssuedBooksScreen() {
+  const list = useServerList(getBookData, REACTION);
+  const empty = list.records.length === 0;
+  return (
+    <SceneFrame loading={list.loading}>
+      <ScrollView
+        style={empty ? styles.white : styles.grey}
+        contentContainerStyle={empty ? styles.fill : cardStyles.list}
+      >
+        {empty ? (
+          <ScreenMessage text={list.msg} />
+        ) : (
+          list.records.map((item, index) => <IssuedBookCard key={index} item={item} />)
+        )}
+      </ScrollView>
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#ffffff' },
+  grey: { backgroundColor: '#e6e6e6' },
+  fill: { flexGrow: 1 },
+});

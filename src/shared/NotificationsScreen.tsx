@@ -1,0 +1,208 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
+
+import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
+import { readUser, type UserCodes } from '../access/api/user';
+import { isSuccess, textOf, type Outcome } from '../access/request';
+import { failedOutcome, reactTo, showReactionAlert, type ListReactionOptions } from '../access/useServerList';
+import { useStillShown } from '../access/useStillShown';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { showAlert, showNoInternet, showPlainAlert } from '../ui/alerts';
+import { FONT } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
+import { NotificationText } from './NotificationText';
+import type { Role } from './role';
+import { SHARED_TEXTS as T } from './texts';
+
+/** A successful answer is the list as sent, empty or not; a refusal leaves the list as it was. */
+const LIST_REACTION: ListReactionOptions = { emptyMessage: '', keepOnRefusal: true };
+
+const REVEAL = -70;
+const PREVIEW = -40;
+const PREVIEW_DELAY_MS = 3000;
+/** Rows are keyed by position, so the preview is the first row's. */
+const PREVIEW_ROW_KEY = '0';
+const keyOf = (_: NotificationRecord, index: number) => String(index);
+
+/** The twins' one difference of their own: the staff twin keeps the platform's default font. */
+const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
+
+const COLUMNS = [
+  { text: T.COL_SERIAL, style: { flex: 8 } },
+  { text: T.COL_FROM, style: { flex: 16 } },
+  { text: T.COL_MESSAGE, style: { flex: 36 } },
+  { text: T.COL_DATE, style: { flex: 20 } },
+] as const;
+
+export function NotificationsScreen({ role }: { role: Role }) {
+  const font = FONTS[role];
+  const [notificationData, setNotificationData] = useState<NotificationRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const isShown = useStillShown();
+
+  /** Store read and request; null when the screen has gone meanwhile. */
+  const send = useCallback(
+    async <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) => {
+      let outcome: Outcome<R>;
+      try {
+        outcome = await requestFor(await readUser());
+      } catch (error) {
+        outcome = failedOutcome(error);
+      }
+      return isShown() ? outcome : null;
+    },
+    [isShown],
+  );
+
+  const showList = useCallback((outcome: Outcome<NotificationRecord> | null) => {
+    if (!outcome) return;
+    const reaction = reactTo(outcome, LIST_REACTION);
+    if (reaction.next) setNotificationData(reaction.next.records);
+    setLoading(false);
+    showReactionAlert(reaction.alert);
+  }, []);
+
+  const getNotificationData = useCallback(() => send(notificationList).then(showList), [send, showList]);
+
+  useEffect(() => {
+    void getNotificationData();
+  }, [getNotificationData]);
+
+  /** Closes the overlay; says why when the request did not get an answer. */
+  const answered = <R extends object>(outcome: Outcome<R>) => {
+    setLoading(false);
+    if (outcome.kind === 'notConnected') showNoInternet();
+    else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
+    return outcome.kind === 'answered' ? outcome.envelope : null;
+  };
+
+  const viewNotification = async (item: NotificationRecord) => {
+    setLoading(true);
+    const outcome = await send((user) => openNotification(user, textOf(item.id)));
+    if (!outcome) return;
+    const envelope = answered(outcome);
+    // the opening is reported first; a refused report shows nothing
+    if (envelope && isSuccess(envelope)) {
+      showAlert(T.NOTIFICATION_TITLE, '', undefined, {
+        content: <NotificationText html={textOf(item.notification_text)} />,
+      });
+    }
+  };
+
+  const deleteNow = async (item: NotificationRecord) => {
+    setLoading(true);
+    const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
+    if (!outcome) return;
+    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+      showPlainAlert(textOf(outcome.envelope.msg));
+      setNotificationData([]);
+      // the overlay stays up: the reload's outcome closes it
+      void getNotificationData();
+      return;
+    }
+    answered(outcome);
+  };
+
+  const deleteRow = (item: NotificationRecord) => {
+    showAlert(
+      TEXTS.ALERT,
+      T.DELETE_QUESTION,
+      [{ text: T.CANCEL }, { text: TEXTS.OK, onPress: () => void deleteNow(item) }],
+      { cancelable: false },
+    );
+  };
+
+  const renderItem = (
+    { item, index }: { item: NotificationRecord; index: number },
+    rowMap: RowMap<NotificationRecord>,
+  ) => (
+    <TouchableHighlight
+      style={styles.front}
+      underlayColor="#dceaf3"
+      onPress={() => void viewNotification(item)}
+      accessibilityRole="button"
+    >
+      <View style={styles.row}>
+        {[item.sl_no, item.from_user, item.notification_subject, item.created_on_date].map((value, column) => (
+          <Text key={column} style={[styles.cell, COLUMNS[column].style, font]}>
+            {textOf(value)}
+          </Text>
+        ))}
+        {/* The swipe's hint, and its way in where there is no swipe: a mouse, the keyboard, a screen reader. */}
+        <Pressable
+          style={styles.action}
+          onPress={() => rowMap[keyOf(item, index)]?.manuallySwipeRow(REVEAL)}
+          accessibilityRole="button"
+          accessibilityLabel={T.SHOW_DELETE}
+          hitSlop={8}
+        >
+          <FontAwesome name="long-arrow-left" size={16} color="#777" />
+        </Pressable>
+      </View>
+    </TouchableHighlight>
+  );
+
+  const renderHiddenItem = ({ item }: { item: NotificationRecord }) => (
+    <View style={styles.back}>
+      <Pressable style={styles.delete} onPress={() => deleteRow(item)} accessibilityRole="button">
+        <Text style={[styles.deleteText, font]}>{T.DELETE}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SceneFrame loading={loading} style={styles.screen}>
+      <View style={[styles.row, styles.caption]}>
+        {COLUMNS.map((c) => (
+          <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
+            {c.text}
+          </Text>
+        ))}
+        <Text style={[styles.cell, styles.captionText, styles.actionCaption, font]}>{T.COL_ACTION}</Text>
+      </View>
+      <SwipeListView
+        data={notificationData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderHiddenItem={renderHiddenItem}
+        rightOpenValue={REVEAL}
+        disableRightSwipe
+        closeOnRowPress={false}
+        previewRowKey={PREVIEW_ROW_KEY}
+        previewOpenValue={PREVIEW}
+        previewOpenDelay={PREVIEW_DELAY_MS}
+        ItemSeparatorComponent={Separator}
+        useNativeDriver={false}
+      />
+    </SceneFrame>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function StudentNotifications() {
+  return <NotificationsScreen role="student" />;
+}
+
+export function StaffNotifications() {
+  return <NotificationsScreen role="staff" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#ffffff' },
+  caption: { backgroundColor: '#eeeeee', paddingVertical: 10 },
+  captionText: { fontWeight: 'bold', fontSize: 13, color: '#222' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  front: { backgroundColor: '#ffffff', paddingVertical: 10 },
+  cell: { fontSize: 12, color: '#333', paddingHorizontal: 2 },
+  action: { flex: 20, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  actionCaption: { flex: 20, textAlign: 'center' },
+  back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#ffffff' },
+  delete: { width: 70, backgroundColor: '#e53935', alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+});

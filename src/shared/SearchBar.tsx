@@ -1,0 +1,64 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { SHARED_TEXTS } from './texts';
+
+/**
+ * The search strip: a field that reports its whole text after each change and, to its right,
+ * the magnifier, a button when `onSearch` is given and a decoration otherwise. Submitting
+ * from the keyboard does not search.
+ */
+export function SearchBar(props: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSearch?: () => void;
+}) {
+  const { onSearch } = props;
+  return (
+    <View style={styles.strip}>
+      <TextInput
+        style={[styles.field, onSearch ? styles.fieldBesideButton : styles.fieldBesideIcon]}
+        placeholder={props.placeholder}
+        placeholderTextColor="#888"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+      />
+      {onSearch ? (
+        <Pressable
+          style={[styles.icon, styles.button]}
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel={SHARED_TEXTS.SEARCH}
+        >
+          <FontAwesome name="search" size={20} color="#ffffff" />
+        </Pressable>
+      ) : (
+        <View style={[styles.icon, styles.decoration]} accessible={false}>
+          <FontAwesome name="search" size={20} color="#777" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', backgroundColor: PRIMARY_COLOR, padding: 8 },
+  field: {
+    height: 42,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 10,
+    fontFamily: FONT,
+    fontSize: 15,
+    color: '#222',
+  },
+  fieldBesideButton: { flex: 9 },
+  fieldBesideIcon: { flex: 10 },
+  icon: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', minWidth: 38 },
+  button: { backgroundColor: '#9e9e9e' },
+  decoration: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,81 @@
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { studentSearch, type StudentSearchRecord } from '../access/api/info';
+import { textOf } from '../access/request';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { cardStyles } from './cards';
+import { SearchBar } from './SearchBar';
+import { SHARED_TEXTS as T } from './texts';
+import { useServerSearch } from './useServerSearch';
+
+// by position: the server's ids are not trusted to be unique
+const keyOf = (_: StudentSearchRecord, index: number) => String(index);
+
+function Value(props: { value: unknown }) {
+  return <Text style={cardStyles.bold}>{textOf(props.value)}</Text>;
+}
+
+function StudentCard({ item }: { item: StudentSearchRecord }) {
+  const photo = textOf(item.profile_image_url);
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.lines}>
+        <Text style={cardStyles.heading}>{textOf(item.student_name)}</Text>
+        <Text style={cardStyles.small}>
+          {T.TQN_NO}
+          <Value value={item.tqn_no} />
+          {T.BATCH}
+          <Value value={item.batch_name} />
+        </Text>
+        <Text style={cardStyles.small}>
+          {T.COURSE}
+          <Value value={item.course_code} />
+          {T.BRANCH}
+          <Value value={item.branch_code} />{' '}
+        </Text>
+        <Text style={cardStyles.small}>
+          {T.SEMESTER}
+          <Value value={item.semester_name} />
+          {T.HOSTEL}
+          <Value value={item.hostel_flag} />
+        </Text>
+      </View>
+      <View style={styles.photoBox}>
+        {photo !== '' && <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />}
+      </View>
+    </View>
+  );
+}
+
+/** Students searched on the server by name or TQN number. */
+export function StudentSearchScreen() {
+  const s = useServerSearch(studentSearch, { initial: T.ENTER_STUDENT, pleaseEnter: T.PLEASE_ENTER_STUDENT });
+  return (
+    <SceneFrame loading={s.loading}>
+      <SearchBar
+        placeholder={T.SEARCH_STUDENT}
+        value={s.searchTerm}
+        onChangeText={s.searchUpdated}
+        onSearch={s.search}
+      />
+      {s.searchResults.length === 0 ? (
+        <ScreenMessage text={s.msg} />
+      ) : (
+        <FlatList
+          data={s.searchResults}
+          keyExtractor={keyOf}
+          renderItem={StudentCard}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={cardStyles.list}
+        />
+      )}
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { flex: 4 },
+  photoBox: { flex: 1, alignItems: 'flex-end' },
+  photo: { width: 65, height: 65, borderRadius: 33, backgroundColor: '#e0e0e0' },
+});

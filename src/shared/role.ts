@@ -1,0 +1,2 @@
+/** Which portal a twin is shown in; only the twins' listed differences depend on it. */
+export type Role = 'student' | 'staff';
