@@ -5,6 +5,12 @@ import { SCENES, type StudentScene } from '../app/navigation/scenes';
 import { AcademicsScreen } from './AcademicsScreen';
 import StudentDashboard from './StudentDashboard';
 import { TimeTableScreen } from './TimeTableScreen';
+import { StudentNotifications } from '../shared/NotificationsScreen';
+import { FacultySearchScreen } from '../shared/FacultySearchScreen';
+import { StudentHolidays } from '../shared/HolidaysScreen';
+import { StudentBookSearch } from '../shared/BookSearchScreen';
+import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
+import { StudentDocuments } from '../shared/DocumentsScreen';
 
 const { standard, standardClosingDrawer, lowerCase } = LOGOUT_RULES;
 
@@ -30,19 +36,19 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.Notification,
     title: 'Notification',
-    component: PlaceholderScreen,
+    component: StudentNotifications,
     logout: standard,
     tabBar: 'student',
   },
   {
     key: SCENES.FacultySearch,
     title: 'Search Faculty',
-    component: PlaceholderScreen,
+    component: FacultySearchScreen,
     logout: standard,
     tabBar: 'student',
   },
-  { key: SCENES.LeaveCalendar, title: 'Holidays', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
-  { key: SCENES.BookSearch, title: 'Book Search', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
-  { key: SCENES.BookStatus, title: 'Book Status', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
-  { key: SCENES.S_DMS, title: 'Documents', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.LeaveCalendar, title: 'Holidays', component: StudentHolidays, logout: standard, tabBar: 'student' },
+  { key: SCENES.BookSearch, title: 'Book Search', component: StudentBookSearch, logout: standard, tabBar: 'student' },
+  { key: SCENES.BookStatus, title: 'Book Status', component: IssuedBooksScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.S_DMS, title: 'Documents', component: StudentDocuments, logout: standard, tabBar: 'student' },
 ];
