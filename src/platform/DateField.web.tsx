@@ -1,5 +1,6 @@
 import { createElement, type ChangeEvent } from 'react';
 
+import { FONT } from '../ui/theme';
 import { isoOfText, textOfIso, type DateFieldProps } from './dateFieldText';
 
 export type { DateFieldProps };
@@ -20,7 +21,7 @@ export function DateField({ value, onDateChange, accessibilityLabel }: DateField
       fontSize: 15,
       color: '#222',
       backgroundColor: '#ffffff',
-      fontFamily: 'inherit',
+      fontFamily: FONT,
     },
   });
 }

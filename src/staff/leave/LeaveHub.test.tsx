@@ -12,8 +12,11 @@ import { LeaveHub } from './LeaveHub';
 
 const headings = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 
-/** The active copy of a heading (the tab bar draws an inactive and an active one). */
-const activeHeading = (title: string) => StyleSheet.flatten(screen.getAllByText(title)[1].props.style);
+/** The style of a heading's active copy (the tab bar draws an inactive and an active one). */
+function activeHeading(title: string) {
+  const styles = screen.getAllByText(title).map((t) => StyleSheet.flatten(t.props.style));
+  return styles.find((s) => s.color === '#3c8dbc');
+}
 
 function serve(approver: ReturnType<typeof envelope> | { error: string }) {
   serveLeave({

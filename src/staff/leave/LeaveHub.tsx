@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { approverStatus } from '../../access/api/leave';
@@ -49,12 +49,15 @@ export function LeaveHub() {
   const commonOptions = useMemo<TabDescriptor<HubTab>>(
     () => ({
       label: ({ route, focused, color }) => (
-        <Text
-          style={[styles.heading, { color }, isBoldHeading(route.key, focused, isApprover) && styles.bold]}
-          numberOfLines={1}
-        >
-          {route.title}
-        </Text>
+        <View>
+          {/* the tab bar lays the active copy over the inactive one at its size: both take the bold width */}
+          <Text style={[styles.heading, styles.bold, styles.sizer]} aria-hidden importantForAccessibility="no">
+            {route.title}
+          </Text>
+          <Text style={[styles.heading, { color }, isBoldHeading(route.key, focused, isApprover) && styles.bold]}>
+            {route.title}
+          </Text>
+        </View>
       ),
     }),
     [isApprover],
@@ -91,4 +94,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: PRIMARY_COLOR },
   heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
+  sizer: { height: 0, opacity: 0 },
 });

@@ -5,7 +5,11 @@ import { FONT } from '../../ui/theme';
 
 /** A white card of a leave list. */
 export function Card(props: { children: ReactNode }) {
-  return <View style={styles.card}>{props.children}</View>;
+  return (
+    <View style={styles.card} testID="leave-card">
+      {props.children}
+    </View>
+  );
 }
 
 /** A plain caption followed by its value in bold, on one line. */
