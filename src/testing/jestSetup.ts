@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react-native';
 
 import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
+import { downloadManager } from './blobUtil';
 import { fakeServer } from './fakeServer';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
@@ -18,6 +19,11 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('@react-native-community/netinfo', () => {
   const { netInfoDouble } = jest.requireActual('./netInfo');
   return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
+});
+
+jest.mock('react-native-blob-util', () => {
+  const { blobUtilDouble } = jest.requireActual('./blobUtil');
+  return { __esModule: true, default: blobUtilDouble };
 });
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -51,4 +57,5 @@ afterEach(() => {
   network.reset();
   resetAlerts();
   safeArea.reset();
+  downloadManager.reset();
 });
