@@ -7,7 +7,7 @@ const sys = serverAndBrowserPerFile();
 
 test('with the browser offline, the login screen warns and sends nothing', { timeout: 60_000 }, async () => {
   const { server, browser } = sys;
-  const { page, context } = browser;
+  const { page, context, errors } = browser;
   await keepShotOnFailure(page, 'offline', async () => {
     const sent = [];
     page.on('request', (req) => {
@@ -22,5 +22,7 @@ test('with the browser offline, the login screen warns and sends nothing', { tim
     await goneFromScreen(page, 'Warning');
     await onScreen(page, 'Enter UserName', { by: 'placeholder' });
     if (sent.length > 0) throw new Error(`requests left the browser while offline: ${sent.join(', ')}`);
+    // Whatever fails offline (fonts, the connectivity probe) is handled, never left uncaught.
+    if (errors.length > 0) throw new Error(`uncaught page errors: ${errors.join(' | ')}`);
   });
 });

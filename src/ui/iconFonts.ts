@@ -1,21 +1,29 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Foundation from '@expo/vector-icons/Foundation';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+/** The font load of every icon family the app draws with (a test keeps it complete). */
+export const ICON_FONT_LOADS: Record<string, () => Promise<void>> = {
+  AntDesign: () => AntDesign.loadFont(),
+  FontAwesome: () => FontAwesome.loadFont(),
+  // only the regular style is drawn (the password and document eyes)
+  FontAwesome5: () => FontAwesome5.StyledIconSet('regular').loadFont(),
+  Foundation: () => Foundation.loadFont(),
+  MaterialCommunityIcons: () => MaterialCommunityIcons.loadFont(),
+};
+
 /**
- * Loads the icon fonts of the screens after the login screen (which draws its own first). An icon whose font is not loaded yet starts
- * loading it itself and draws twice; loaded behind the splash, the fonts are there first.
+ * Starts loading every icon font at start, behind the splash. An icon whose font is not
+ * registered yet loads it itself and draws twice, and that load has no error handler: on a
+ * web page that went offline its failure ends as an uncaught "A network error occurred.".
+ * Once the load below has begun, icons find their font registered and start none of their own.
  */
 export function loadIconFonts(): Promise<void> {
-  return Promise.all([
-    AntDesign.loadFont(),
-    FontAwesome.loadFont(),
-    Foundation.loadFont(),
-    MaterialCommunityIcons.loadFont(),
-    // a font that fails here is asked for again by the icon that draws with it
-  ]).then(
+  return Promise.all(Object.values(ICON_FONT_LOADS).map(async (load) => load())).then(
     () => undefined,
+    // offline the glyphs stay blank; the page and its alerts carry on
     () => undefined,
   );
 }
