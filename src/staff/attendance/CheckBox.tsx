@@ -13,6 +13,8 @@ export const CheckBox = memo(function CheckBox(props: {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.checked }}
+      // react-native-web reads the state only from the aria form
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={6}

@@ -83,6 +83,8 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
           accessibilityRole="button"
           accessibilityLabel={look.label}
           accessibilityState={{ disabled }}
+          // react-native-web reads the state only from the aria form
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onSelect(item)}
           style={[styles.action, { backgroundColor: look.button }]}
