@@ -3,6 +3,7 @@ import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StudentScene } from '../app/navigation/scenes';
 import { AcademicsScreen } from './AcademicsScreen';
+import { ExamDetailsScreen } from './ExamDetailsScreen';
 import StudentDashboard from './StudentDashboard';
 import { TimeTableScreen } from './TimeTableScreen';
 import { StudentNotifications } from '../shared/NotificationsScreen';
@@ -25,7 +26,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: standardClosingDrawer,
     tabBar: 'student',
   },
-  { key: SCENES.ExamDetails, title: 'Exam Details', component: PlaceholderScreen, logout: standard, tabBar: 'student' },
+  { key: SCENES.ExamDetails, title: 'Exam Details', component: ExamDetailsScreen, logout: standard, tabBar: 'student' },
   {
     key: SCENES.PaymentDetails,
     title: 'Payment Details',

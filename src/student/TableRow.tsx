@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { FONT, PRIMARY_COLOR } from '../ui/theme';
+
+/** A row of the student screens' tables; the heading row stands in the theme colour. */
+export function TableRow(props: {
+  cells: string[];
+  widths: readonly DimensionValue[];
+  heading?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View testID={props.testID} style={[styles.row, props.heading && styles.headingRow]}>
+      {props.cells.map((cell, i) => (
+        <Text key={i} style={[styles.cell, { width: props.widths[i] }, props.heading && styles.headingText]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 8,
+  },
+  headingRow: { backgroundColor: PRIMARY_COLOR },
+  cell: { fontFamily: FONT, fontSize: 13, color: '#222', textAlign: 'center', paddingHorizontal: 2 },
+  headingText: { color: '#ffffff', fontWeight: 'bold' },
+});
