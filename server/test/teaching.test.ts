@@ -445,20 +445,45 @@ describe('saving attendance', () => {
     assert.equal((await marksOf(rec.id)).length, students.length);
   });
 
-  test('pairs each mark with its student when the list is not in roll order', async () => {
+  test('pairs entry k of the three lists with one student when the list is not in roll order', async () => {
     const { body } = await schedule(s);
     const rec = body.data.find((r) => r.end < TODAY && r.attendance_status === 'NOT TAKEN')!;
     const students = (await details(s, rec)).body.data;
-    // the marking screen sends marks by ascending roll number, codes in list order
+    // the marking screen writes marks, codes and roll numbers all in its list order
     const shuffled = [...students].reverse();
     const present = (roll: number) => roll % 3 === 0;
-    const marks = [...students].sort((a, b) => a.roll_no - b.roll_no).map((st) => present(st.roll_no));
+    const marks = shuffled.map((st) => present(st.roll_no));
     const [topic] = await topicsOf(rec);
     const res = await get(s.app, 'save_student_attendance', saveParams(rec, shuffled, marks, { topic }));
     assert.equal(res.body.status, 'success', res.body.msg);
     for (const st of (await details(s, { ...rec, attendance_status: 'TAKEN' })).body.data) {
       assert.equal(st.attendance_status === 'PRESENT', present(st.roll_no), `roll ${st.roll_no}`);
     }
+  });
+
+  test("a class named by its own id, as the app names one without alt id, saves; another class's id does not", async () => {
+    const { body } = await schedule(s);
+    const [rec, other] = body.data.filter((r) => r.end < TODAY && r.attendance_status !== 'SUSPENDED');
+    const students = (await details(s, rec)).body.data;
+    const [topic] = await topicsOf(rec);
+    const params = (id: number) =>
+      withParam(
+        saveParams(
+          rec,
+          students,
+          students.map(() => true),
+          { topic },
+        ),
+        'even_id',
+        String(id),
+      );
+    assertRefused(await get(s.app, 'save_student_attendance', params(other.id)), 409, "another class's id");
+    const res = await get(s.app, 'save_student_attendance', params(rec.id));
+    assert.equal(res.body.status, 'success', res.body.msg);
+    assert.deepEqual(
+      (await marksOf(rec.id)).map((m) => m.is_present),
+      students.map(() => 1),
+    );
   });
 
   test('refuses a bad save and writes nothing', async () => {
@@ -601,7 +626,6 @@ describe('saving attendance', () => {
     const [topic] = await topicsOf(rec);
     const before = (await standing()).find((r) => r.paper_code === rec.paper_code)!;
 
-    // the marks go by ascending roll number; this list is already in that order
     const absentMe = students.map((_, i) => i !== mine);
     assert.equal(
       (await get(s.app, 'save_student_attendance', saveParams(rec, students, absentMe, { topic }))).body.status,

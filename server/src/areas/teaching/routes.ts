@@ -348,6 +348,17 @@ export const register: RegisterArea = (app, ctx) => {
     },
   );
 
+  /**
+   * The class a save names in `even_id`: its alternate identifier, or its own id for a class
+   * the schedule lists without one (the app then sends `id`). The details the save echoes are
+   * checked against the class found either way.
+   */
+  async function sessionOfSave(instituteCode: string, evenId: string) {
+    const byEventCode = await repo.findSessionByEventCode(db, instituteCode, evenId);
+    if (byEventCode || !/^[1-9]\d{0,15}$/.test(evenId)) return byEventCode;
+    return (await hot.sessionById(instituteCode, Number(evenId)))[0];
+  }
+
   const SAVE_PARAMS = [
     'user_code',
     'institute_code',
@@ -390,7 +401,7 @@ export const register: RegisterArea = (app, ctx) => {
       if ((mode === 'EDIT') !== (q.attendance_status === ATTENDANCE_STATE.taken)) {
         throw new Refusal(TEACHING_MSG.typeMismatch, 400);
       }
-      const session = await ownSession(q.user_code, repo.findSessionByEventCode(db, q.institute_code, q.even_id));
+      const session = await ownSession(q.user_code, sessionOfSave(q.institute_code, q.even_id));
       // every class detail the app echoes must still be this class's, so a stale screen cannot write
       const echoed: [string, string][] = [
         [q.class_type, session.class_type],

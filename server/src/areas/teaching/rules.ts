@@ -90,20 +90,13 @@ export function compareRolls(a: string, b: string): number {
 }
 
 /**
- * Pairs the marks with the students. The app walks its marking table, which is keyed by roll
- * number, so its marks come in ascending order of plain roll numbers (then any other roll in
- * list order), while codes and roll numbers come in list order. Pairing by that walk keeps
- * each mark with its own student whatever order the list had.
+ * Pairs the marks with the students: entry k of each list is one student, whatever order the
+ * class was listed in (the marking screen writes all three lists in its list order).
  */
 export function pairMarks(
   studentIds: string[],
   rolls: string[],
   marks: boolean[],
 ): { student_code: string; roll_no: string; present: boolean }[] {
-  const entries = studentIds.map((code, i) => ({ code, roll: rolls[i], i }));
-  const walk = [
-    ...entries.filter((e) => isIndexRoll(e.roll)).sort((a, b) => Number(a.roll) - Number(b.roll)),
-    ...entries.filter((e) => !isIndexRoll(e.roll)),
-  ];
-  return walk.map((e, k) => ({ student_code: e.code, roll_no: e.roll, present: marks[k] }));
+  return studentIds.map((code, i) => ({ student_code: code, roll_no: rolls[i], present: marks[i] }));
 }
