@@ -1,9 +1,9 @@
 import { LOGOUT_RULES } from '../app/frame/logoutRules';
-import { PlaceholderScreen } from '../app/frame/PlaceholderScreen';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StudentScene } from '../app/navigation/scenes';
 import { AcademicsScreen } from './AcademicsScreen';
 import { ExamDetailsScreen } from './ExamDetailsScreen';
+import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 import StudentDashboard from './StudentDashboard';
 import { TimeTableScreen } from './TimeTableScreen';
 import { StudentNotifications } from '../shared/NotificationsScreen';
@@ -30,7 +30,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.PaymentDetails,
     title: 'Payment Details',
-    component: PlaceholderScreen,
+    component: PaymentDetailsScreen,
     logout: standard,
     tabBar: 'student',
   },

@@ -1,10 +1,10 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../../access/LoginScreen';
 import { STAFF_SCENES } from '../../staff/scenes';
 import StaffSideMenu from '../../staff/StaffSideMenu';
+import { PaymentWebViewScreen } from '../../student/PaymentWebViewScreen';
 import { STUDENT_SCENES } from '../../student/scenes';
 import StudentSideMenu from '../../student/StudentSideMenu';
 import { drawerScreenOptions } from './drawerOptions';
@@ -50,24 +50,15 @@ function StaffDrawerScenes() {
   );
 }
 
-/** PaymentWebView is registered now; its screen comes with the payments. */
-function PaymentWebViewPlaceholder() {
-  return <View style={styles.blank} />;
-}
-
 /** The root stack: instant transitions, the two drawers side by side. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={SCENES.Splash} screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name={SCENES.Splash} component={SplashScreen} />
       <Stack.Screen name={SCENES.Login} component={LoginScreen} />
-      <Stack.Screen name={SCENES.PaymentWebView} component={PaymentWebViewPlaceholder} />
+      <Stack.Screen name={SCENES.PaymentWebView} component={PaymentWebViewScreen} />
       <Stack.Screen name={SCENES.drawer} component={StudentDrawerScenes} />
       <Stack.Screen name={SCENES.drawer1} component={StaffDrawerScenes} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
-});

@@ -1,0 +1,95 @@
+import { useImperativeHandle, useRef } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { destinationOf } from './webOrigins';
+import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+
+export type { WebFrameHandle, WebFrameProps };
+
+function openInBrowser(url: string): void {
+  Linking.openURL(url).catch(() => {});
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="#3c8dbc" />
+    </View>
+  );
+}
+
+/**
+ * A page of the web ERP or the payment provider, hardened since it comes from the network:
+ * navigation stays within the allowed origins (other web addresses go to the browser), no
+ * file access, no mixed content, a window the page opens is not a second view, and the
+ * content can be debugged only in development builds.
+ */
+export function WebFrame({
+  uri,
+  allowedOrigins,
+  onNavigationStateChange,
+  renderError,
+  accessibilityLabel,
+  style,
+  ref,
+}: WebFrameProps) {
+  const web = useRef<WebView>(null);
+  useImperativeHandle(ref, (): WebFrameHandle => ({ goBack: () => web.current?.goBack() }), []);
+
+  // The whitelist is matched as a prefix of the origin ("http://host:80" also lets
+  // "http://host:8080" through), so each request that passes it is checked exactly here.
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const where = destinationOf(request.url, allowedOrigins);
+    if (where === 'browser') openInBrowser(request.url);
+    return where === 'inside';
+  };
+
+  // With several windows supported, a window.open or target="_blank" only reports its address:
+  // an allowed page replaces the current one, any other goes to the browser.
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const url = nativeEvent.targetUrl;
+    const where = destinationOf(url, allowedOrigins);
+    if (where === 'inside') web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    else if (where === 'browser') openInBrowser(url);
+  };
+
+  return (
+    <WebView
+      ref={web}
+      source={{ uri }}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      javaScriptEnabled
+      domStorageEnabled
+      startInLoadingState
+      renderLoading={() => <Loading />}
+      renderError={renderError ? () => renderError() : undefined}
+      onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.({ canGoBack: state.canGoBack })}
+      originWhitelist={[...allowedOrigins]}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={onOpenWindow}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,85 @@
+import { createElement, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { originOf } from './webOrigins';
+import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+
+export type { WebFrameHandle, WebFrameProps };
+
+type PageState = 'loading' | 'shown' | 'failed';
+
+/** A browser's error page stands in another origin: reading the frame's address throws. */
+function showsErrorPage(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === undefined;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The page in an iframe. The indicator and the error view follow the frame's load and error
+ * events as far as the browser reports them: a frame of another origin fires "load" even for
+ * the browser's own error page and never tells its address, its history or an HTTP error, so
+ * a failure is seen only for pages of the app's own origin (as the web ERP is when it also
+ * serves the app), and no navigation report is ever made. The sandbox keeps the page from
+ * steering the app's own tab; its pop-ups open as browser tabs.
+ */
+export function WebFrame({ uri, renderError, accessibilityLabel, style, ref }: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [state, setState] = useState<PageState>('loading');
+  useImperativeHandle(
+    ref,
+    (): WebFrameHandle => ({
+      goBack: () => {
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // another origin's history is out of reach
+        }
+      },
+    }),
+    [],
+  );
+
+  const sameOrigin = typeof window !== 'undefined' && originOf(uri) === originOf(window.location.href);
+  const onLoad = useCallback(() => {
+    const f = frame.current;
+    setState((s) => (s === 'failed' ? s : sameOrigin && f && showsErrorPage(f) ? 'failed' : 'shown'));
+  }, [sameOrigin]);
+
+  if (state === 'failed' && renderError) return renderError();
+  return (
+    <View style={[styles.box, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: uri,
+        title: accessibilityLabel,
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        referrerPolicy: 'no-referrer',
+        onLoad,
+        onError: () => setState('failed'),
+        style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+      })}
+      {state === 'loading' ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color="#3c8dbc" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { paymentDetails } from '../access/api/student';
+import { readUser } from '../access/api/user';
+import { textOf } from '../access/request';
+import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { useServerList } from '../access/useServerList';
+import { useStillShown } from '../access/useStillShown';
+import { SceneFrame } from '../app/frame/SceneFrame';
+import { WebFrame } from '../platform/WebFrame';
+import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
+import { duesAddress } from './duesAddress';
+import { PageError } from './PageError';
+import { TableRow } from './TableRow';
+import { TabSet, type Tab } from './TabSet';
+import { STUDENT_TEXTS } from './texts';
+
+const getAmountPaymentData = async () => paymentDetails(await readUser());
+
+const TABS: Tab[] = [
+  { key: 'dues', title: STUDENT_TEXTS.TAB_DUES },
+  { key: 'history', title: STUDENT_TEXTS.TAB_PAID_HISTORY },
+];
+
+const WIDTHS: DimensionValue[] = ['10%', '30%', '30%', '30%'];
+
+/** The dues page links to the payment pages, so both origins stay inside. */
+export const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
+
+type Codes = { user_code: string | null; institute_code: string | null };
+
+function DuesTab({ codes }: { codes: Codes }) {
+  // the page waits for both codes; until then the tab is empty
+  if (codes.user_code === '' || codes.institute_code === '') return <View style={styles.page} />;
+  return (
+    <WebFrame
+      uri={duesAddress(WEB_ERP_BASE_URL, codes.user_code, codes.institute_code)}
+      allowedOrigins={DUES_ORIGINS}
+      renderError={() => <PageError />}
+      accessibilityLabel={STUDENT_TEXTS.DUES_PAGE}
+    />
+  );
+}
+
+function HistoryTab({ records, msg }: { records: ReturnType<typeof useHistory>['records']; msg: string }) {
+  return (
+    <View style={styles.page}>
+      <TableRow cells={[...STUDENT_TEXTS.PAYMENT_HEADINGS]} widths={WIDTHS} heading />
+      {records.length === 0 ? (
+        <ScreenMessage text={msg} />
+      ) : (
+        <FlatList
+          data={records}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => (
+            <TableRow
+              testID="payment"
+              widths={WIDTHS}
+              cells={[String(index + 1), textOf(item.col_date), textOf(item.transaction_mode), textOf(item.amount)]}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The history's departures: offline and failures also say "Data Not Found", a refusal changes nothing. */
+function useHistory() {
+  return useServerList(getAmountPaymentData, {
+    noInternetMessage: TEXTS.DATA_NOT_FOUND,
+    failureMessage: TEXTS.DATA_NOT_FOUND,
+    keepOnRefusal: true,
+  });
+}
+
+/** Dues (the web ERP's page) and the paid history; the tabs change by tapping only. */
+export function PaymentDetailsScreen() {
+  const isShown = useStillShown();
+  const [codes, setCodes] = useState<Codes>({ user_code: '', institute_code: '' });
+  const [index, setIndex] = useState(0);
+  const history = useHistory();
+
+  useEffect(() => {
+    readUser()
+      .then((user) => {
+        if (isShown()) setCodes({ user_code: user.userCode, institute_code: user.instituteCode });
+      })
+      // the history load reads the same keys and reports the failure
+      .catch(() => {});
+  }, [isShown]);
+
+  return (
+    // this screen shows no Loading overlay
+    <SceneFrame loading={false}>
+      <TabSet
+        tabs={TABS}
+        index={index}
+        onIndexChange={setIndex}
+        swipeEnabled={false}
+        renderPage={(tab) =>
+          tab.key === 'dues' ? <DuesTab codes={codes} /> : <HistoryTab records={history.records} msg={history.msg} />
+        }
+      />
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

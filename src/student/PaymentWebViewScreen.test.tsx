@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
+import { backKey } from '../testing/backKey';
+import { fakeServer } from '../testing/fakeServer';
+import { renderScene } from '../testing/renderScene';
+import { webView } from '../testing/webView';
+import { PaymentWebViewScreen } from './PaymentWebViewScreen';
+
+jest.mock('react-native-webview', () => jest.requireActual('../testing/webView').webViewModule);
+
+const START = 'http://localhost:8080/quillmoor/payment/start';
+const CANCEL = {
+  title: 'Cancel Payment',
+  message: 'Do You Really want to Cancel Payment...',
+  buttons: ['NO', 'Yes'],
+};
+
+function open() {
+  const view = renderScene('PaymentWebView', PaymentWebViewScreen);
+  expect(screen.getByTestId('web view')).toBeOnTheScreen();
+  return view;
+}
+
+const press = () => act(() => backKey.press());
+
+describe('payment web view', () => {
+  afterEach(() => webView.reset());
+
+  it('starts at the payment address, with no frame and no request', () => {
+    open();
+    expect(webView.props().source).toEqual({ uri: START });
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(fakeServer.requests()).toEqual([]);
+  });
+
+  it('asks before any report, and "NO" leaves the page as it was', async () => {
+    const view = open();
+    expect(await press()).toBe(true);
+    expect(await findAlert()).toEqual(CANCEL);
+    pressAlert('NO');
+    expect(shownAlert()).toBeNull();
+    expect(view.scene()).toBe('PaymentWebView');
+    expect(webView.history()).toEqual([START]);
+  });
+
+  it('steps back through two followed links, then asks; "Yes" opens the student dashboard', async () => {
+    const view = open();
+    act(() => webView.follow('http://localhost:8080/quillmoor/payment/bank'));
+    act(() => webView.follow('http://localhost:8080/quillmoor/payment/result'));
+
+    await press();
+    expect(webView.history()).toHaveLength(2);
+    await press();
+    expect(webView.history()).toEqual([START]);
+    expect(shownAlert()).toBeNull();
+
+    await press();
+    expect(await findAlert()).toEqual(CANCEL);
+    pressAlert('Yes');
+    expect(view.scene()).toBe('Home');
+    // the page below the dashboard no longer takes the key
+    await press();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(shownAlert()).toBeNull();
+  });
+});

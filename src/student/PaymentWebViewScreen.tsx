@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { useBackKey } from '../app/frame/useBackKey';
+import { openScene } from '../app/navigation/navigationTools';
+import { SCENES } from '../app/navigation/scenes';
+import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
+import { showAlert } from '../ui/alerts';
+import { STUDENT_TEXTS } from './texts';
+
+/** The payment pages may lead back to the web ERP (its dues page), so both origins stay inside. */
+const PAYMENT_ORIGINS = [PAYMENT_URL, WEB_ERP_BASE_URL] as const;
+
+/**
+ * The payment page, full screen, without the frame. The back key steps back through the
+ * page's history and, with none left, asks whether to cancel the payment.
+ */
+export function PaymentWebViewScreen() {
+  const navigation = useNavigation();
+  const frame = useRef<WebFrameHandle>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  // edge to edge, the page keeps clear of the system bars
+  const insets = useSafeAreaInsets();
+
+  const handleBackButton = () => {
+    if (canGoBack) {
+      frame.current?.goBack();
+      return;
+    }
+    showAlert(
+      STUDENT_TEXTS.CANCEL_PAYMENT_TITLE,
+      STUDENT_TEXTS.CANCEL_PAYMENT_MESSAGE,
+      [
+        { text: STUDENT_TEXTS.CANCEL_PAYMENT_NO },
+        { text: STUDENT_TEXTS.CANCEL_PAYMENT_YES, onPress: () => openScene(navigation, SCENES.Home) },
+      ],
+      { cancelable: false },
+    );
+  };
+  // acts only while this scene is current, so it also lets go once the dashboard is opened above it
+  useBackKey(SCENES.PaymentWebView, handleBackButton);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <WebFrame
+        ref={frame}
+        uri={PAYMENT_URL}
+        allowedOrigins={PAYMENT_ORIGINS}
+        onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
+        accessibilityLabel={STUDENT_TEXTS.PAYMENT_PAGE}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
