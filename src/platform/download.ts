@@ -27,7 +27,7 @@ export function needsStoragePermissions(apiLevel: number): boolean {
 }
 
 async function storageGranted(): Promise<boolean> {
-  if (!needsStoragePermissions(Number(Platform.Version))) return true;
+  if (Platform.OS !== 'android' || !needsStoragePermissions(Number(Platform.Version))) return true;
   try {
     const results = await PermissionsAndroid.requestMultiple([...STORAGE]);
     return STORAGE.every((p) => results[p] === PermissionsAndroid.RESULTS.GRANTED);

@@ -9,6 +9,12 @@ import { renderScene } from '../testing/renderScene';
 import { FONT } from '../ui/theme';
 import { StaffNotifications, StudentNotifications } from './NotificationsScreen';
 
+/** Waits until the query finds nothing (a failing toBeNull would print the whole tree each poll). */
+const gone = (query: () => unknown) =>
+  waitFor(() => {
+    if (query()) throw new Error('still shown');
+  });
+
 const TWINS = [
   ['student', 'Notification', StudentNotifications, FONT],
   ['staff', 'T_Notification', StaffNotifications, undefined],
@@ -76,7 +82,7 @@ describe('Notifications', () => {
   ])('shows the caption over an empty list, with no text, for %s', async (_, route) => {
     notificationServer({ list: [route] });
     renderScene('Notification', StudentNotifications);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await gone(() => screen.queryByLabelText('Loading'));
     expect(screen.getByText('Action')).toBeOnTheScreen();
     expect(screen.queryByText('Data Not Found')).toBeNull();
     expect(shownAlert()).toBeNull();
@@ -125,7 +131,7 @@ describe('Notifications', () => {
     renderScene('Notification', StudentNotifications);
     fireEvent.press(await screen.findByText('Return books'));
     await waitFor(() => expect(requests()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await gone(() => screen.queryByLabelText('Loading'));
     expect(shownAlert()).toEqual(message === null ? null : { title: 'Alert', message, buttons: ['OK'] });
     expect(requests()[1]).toContainEqual(['id', '12']);
   });
@@ -175,7 +181,7 @@ describe('Notifications', () => {
       message: 'Notification deleted successfully',
       buttons: ['OK'],
     });
-    await waitFor(() => expect(screen.queryByText('Fee & dues')).toBeNull());
+    await gone(() => screen.queryByText('Fee & dues'));
     expect(screen.getByText('Return books')).toBeOnTheScreen();
     expect(requests().map((p) => new Map(p).get('type'))).toEqual([
       'GET_USER_NOTIFICATION',
@@ -193,7 +199,7 @@ describe('Notifications', () => {
     pressAlert('OK');
     await findAlert();
     await waitFor(() => expect(requests()).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByText('Return books')).toBeNull());
+    await gone(() => screen.queryByText('Return books'));
     expect(screen.queryByText('Fee & dues')).toBeNull();
   });
 
@@ -204,7 +210,7 @@ describe('Notifications', () => {
     fireEvent.press(screen.getAllByText('Delete')[0]);
     pressAlert('OK');
     await waitFor(() => expect(requests()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await gone(() => screen.queryByLabelText('Loading'));
     expect(shownAlert()).toBeNull();
     expect(screen.getByText('Fee & dues')).toBeOnTheScreen();
   });

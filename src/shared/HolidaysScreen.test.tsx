@@ -1,0 +1,85 @@
+import { screen } from '@testing-library/react-native';
+
+import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
+import { fakeServer } from '../testing/fakeServer';
+import { storage } from '../testing/memoryStorage';
+import { network } from '../testing/netInfo';
+import { renderScene } from '../testing/renderScene';
+import { StaffHolidays, StudentHolidays } from './HolidaysScreen';
+import { gone, lineTexts } from './testTools';
+
+const diwali = { id: 1, short_name: 'DI', occasion: 'Diwali', day: 'Sunday', date: '08-Nov-2026' };
+const guru = { id: 2, short_name: 'GN', occasion: 'Guru Nanak Jayanti', day: 'Tuesday', date: '24-Nov-2026' };
+const xmas = { id: 3, short_name: 'CH', occasion: 'Christmas', day: 'Friday', date: '25-Dec-2026' };
+
+const calendar = {
+  status: 'success',
+  msg: '',
+  // the server's order, whatever the names; a label without a member; one whose member is no list
+  data: ['December 2026', 'November 2026', 'October 2026', 'Spare', 'constructor'],
+  'November 2026': [diwali, guru],
+  'December 2026': [xmas],
+  'October 2026': [],
+  Spare: 'not a list',
+};
+
+beforeEach(() => storage.seed({ USER_CODE: 'X', INSTITUTE_CODE: 'TALVEQ' }));
+
+describe.each([
+  ['LeaveCalendar', StudentHolidays],
+  ['T_LeaveCalendar', StaffHolidays],
+])('Holidays as %s', (scene, Screen) => {
+  it('lays out the months in the order sent, with counts, empty months included', async () => {
+    fakeServer.route('holiday', { json: calendar });
+    renderScene(scene, Screen);
+    await screen.findByText('Diwali');
+    expect(fakeServer.requests()).toEqual(['http://localhost:4000/holiday?institute_code=TALVEQ']);
+    const lines = lineTexts().filter((l) => l.startsWith('------') || /Holidays Available| , |^[A-Z]{2}$/.test(l));
+    expect(lines).toEqual([
+      '------ December 2026(1) ------',
+      'CH',
+      'Friday , 25-Dec-2026',
+      '------ November 2026(2) ------',
+      'DI',
+      'Sunday , 08-Nov-2026',
+      'GN',
+      'Tuesday , 24-Nov-2026',
+      '------ October 2026(0) ------',
+      'No Holidays Available',
+      '------ Spare(0) ------',
+      'No Holidays Available',
+      '------ constructor(0) ------',
+      'No Holidays Available',
+    ]);
+  });
+});
+
+describe('Holidays', () => {
+  it.each([
+    ['an empty success shows neither a heading nor a message', { status: 'success', data: [] }, null],
+    ['a success without data too', { status: 'success' }, null],
+    ['a refusal says "Data Not Found"', { ...calendar, status: 'error' }, 'Data Not Found'],
+  ])('%s', async (_, json, message) => {
+    fakeServer.route('holiday', { json });
+    renderScene('LeaveCalendar', StudentHolidays);
+    await gone(() => screen.queryByLabelText('Loading'));
+    expect(lineTexts().some((l) => l.startsWith('------'))).toBe(false);
+    expect(screen.queryByText('Data Not Found') !== null).toBe(message !== null);
+    expect(shownAlert()).toBeNull();
+  });
+
+  it('a failure alerts the error and shows no "Data Not Found", unlike a refusal', async () => {
+    fakeServer.route('holiday', { text: '<html>oops</html>', status: 500 });
+    renderScene('LeaveCalendar', StudentHolidays);
+    expect((await findAlert()).title).toBe('Alert');
+    pressAlert('OK');
+    expect(screen.queryByText('Data Not Found')).toBeNull();
+  });
+
+  it('offline warns and sends nothing', async () => {
+    network.set(false);
+    renderScene('T_LeaveCalendar', StaffHolidays);
+    expect((await findAlert()).title).toBe('Warning');
+    expect(fakeServer.requests()).toEqual([]);
+  });
+});
