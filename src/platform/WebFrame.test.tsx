@@ -5,8 +5,6 @@ import { webView } from '../testing/webView';
 import { WebFrame } from './WebFrame';
 import { destinationOf, originOf } from './webOrigins';
 
-jest.mock('react-native-webview', () => jest.requireActual('../testing/webView').webViewModule);
-
 const ALLOWED = ['http://erp.example:8080/', 'https://pay.example/start'];
 
 describe('where a web view may go', () => {

@@ -9,8 +9,6 @@ import { webView } from '../testing/webView';
 import { duesAddress } from './duesAddress';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
-jest.mock('react-native-webview', () => jest.requireActual('../testing/webView').webViewModule);
-
 const DUES = 'quillmoor/finance/my_dues_mobile.php';
 const hidden = { includeHiddenElements: true };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -41,7 +39,6 @@ describe('dues address', () => {
 
 describe('dues and payment history', () => {
   beforeEach(() => storage.seed({ USER_CODE: 'STU 1', INSTITUTE_CODE: 'TALVEQ' }));
-  afterEach(() => webView.reset());
 
   it('shows the dues page of the stored codes, the paid history table, and no overlay', async () => {
     fakeServer.answer('payment_details', 'success', [

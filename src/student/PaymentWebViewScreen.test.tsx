@@ -7,8 +7,6 @@ import { renderScene } from '../testing/renderScene';
 import { webView } from '../testing/webView';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
-jest.mock('react-native-webview', () => jest.requireActual('../testing/webView').webViewModule);
-
 const START = 'http://localhost:8080/quillmoor/payment/start';
 const CANCEL = {
   title: 'Cancel Payment',
@@ -25,8 +23,6 @@ function open() {
 const press = () => act(() => backKey.press());
 
 describe('payment web view', () => {
-  afterEach(() => webView.reset());
-
   it('starts at the payment address, with no frame and no request', () => {
     open();
     expect(webView.props().source).toEqual({ uri: START });

@@ -27,11 +27,15 @@ function PeriodCard({ period }: { period: PeriodRecord }) {
   const room = textOf(period.room_code);
   return (
     <View testID="period" style={[styles.card, free && styles.freeCard]}>
-      <Text style={[styles.time, { color }]}>
-        <FontAwesome name="clock-o" size={14} color={color} /> {textOf(period.start_time)}
-        {STUDENT_TEXTS.TIME_SEPARATOR}
-        {textOf(period.end_time)}
-      </Text>
+      <View style={styles.timeRow}>
+        <FontAwesome name="clock-o" size={14} color={color} />
+        <Text style={[styles.time, { color }]}>
+          {' '}
+          {textOf(period.start_time)}
+          {STUDENT_TEXTS.TIME_SEPARATOR}
+          {textOf(period.end_time)}
+        </Text>
+      </View>
       <View style={[styles.divider, { backgroundColor: color }]} />
       <Text testID="subject" style={[styles.subject, { color }]}>
         {textOf(period.subject)}
@@ -102,6 +106,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   freeCard: { backgroundColor: FREE_COLOR },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
   time: { fontFamily: FONT, fontWeight: 'bold', fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6, opacity: 0.5 },
   subject: { fontFamily: FONT, fontSize: 15, textAlign: 'center', minHeight: 20 },

@@ -10,6 +10,7 @@ import { fakeServer } from './fakeServer';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { safeArea } from './safeArea';
+import { webView } from './webView';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const { memoryStorage } = jest.requireActual('./memoryStorage');
@@ -27,6 +28,9 @@ jest.mock('react-native-blob-util', () => {
 });
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The web view's native module is absent under jest; its double keeps a page history the test drives.
+jest.mock('react-native-webview', () => jest.requireActual('./webView').webViewModule);
 
 jest.mock(
   'react-native-safe-area-context',
@@ -58,4 +62,5 @@ afterEach(() => {
   resetAlerts();
   safeArea.reset();
   downloadManager.reset();
+  webView.reset();
 });

@@ -3,9 +3,8 @@ import { View } from 'react-native';
 
 /**
  * A stand-in for react-native-webview's WebView: it keeps a page history that the test drives,
- * reports navigation as the real one does, and keeps the props it was given.
- * Install it in a test file with:
- *   jest.mock('react-native-webview', () => jest.requireActual('../testing/webView').webViewModule);
+ * reports navigation as the real one does, and keeps the props it was given. The jest setup
+ * installs it for every test.
  */
 type Props = Record<string, unknown> & {
   source?: { uri?: string };
