@@ -9,8 +9,10 @@ export type Tab = Route & { key: string; title: string };
 const INACTIVE = '#777777';
 
 const commonOptions: TabDescriptor<Tab> = {
-  label: ({ route, color, focused }) => (
-    <Text style={[styles.heading, { color }, focused && styles.bold]} numberOfLines={1}>
+  // one weight for both states: the bar sizes a heading by its first rendering, so a bolder
+  // active copy would be cut short
+  label: ({ route, color }) => (
+    <Text style={[styles.heading, { color }]} numberOfLines={1}>
       {route.title}
     </Text>
   ),
@@ -52,6 +54,5 @@ export function TabSet(props: {
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#ffffff' },
   indicator: { backgroundColor: PRIMARY_COLOR },
-  heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'normal' },
-  bold: { fontWeight: 'bold' },
+  heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
 });
