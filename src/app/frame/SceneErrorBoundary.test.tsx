@@ -8,6 +8,9 @@ import { TEXTS } from '../../ui/texts';
 import { STAFF_SCENES } from '../../staff/scenes';
 import { STUDENT_SCENES } from '../../student/scenes';
 import { openScene } from '../navigation/navigationTools';
+import { LOGOUT_RULES } from './logoutRules';
+import { SceneErrorBoundary } from './SceneErrorBoundary';
+import { SceneSetupContext } from './SceneSetup';
 
 let failing = true;
 
@@ -43,7 +46,7 @@ describe('a scene whose screen throws while rendering', () => {
     expect(screen.getByText(row!.title)).toBeTruthy(); // the header stays
     expect(screen.queryAllByTestId('tab bar')).toHaveLength(hasTabBar ? 1 : 0);
     expect(logged).toHaveBeenCalledWith(
-      `Scene ${scene} failed to render:`,
+      `Scene ${scene} failed to render its screen:`,
       expect.objectContaining({ message: 'bad record' }),
       expect.any(String),
     );
@@ -64,5 +67,33 @@ describe('a scene whose screen throws while rendering', () => {
     act(() => openScene(view.navigationRef, 'Academics'));
     expect(await screen.findByText('fragile body')).toBeTruthy();
     expect(screen.queryByText(TEXTS.SCENE_FAILED)).toBeNull();
+  });
+
+  it('keeps the message and the header when the tab bar fails too', async () => {
+    failing = true;
+    function BrokenTabBar(): React.JSX.Element {
+      throw new Error('bad counter');
+    }
+    // A scene whose row hands it a tab bar that cannot render.
+    function SceneWithBrokenTabBar() {
+      return (
+        <SceneSetupContext.Provider value={{ logout: LOGOUT_RULES.standardClosingDrawer, TabBar: BrokenTabBar }}>
+          <SceneErrorBoundary scene="Academics">
+            <FragileScreen />
+          </SceneErrorBoundary>
+        </SceneSetupContext.Provider>
+      );
+    }
+    renderScene('Academics', SceneWithBrokenTabBar);
+
+    await screen.findByText(TEXTS.SCENE_FAILED);
+    expect(screen.queryByTestId('tab bar')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(
+      'Scene Academics failed to render its frame:',
+      expect.objectContaining({ message: 'bad counter' }),
+      expect.any(String),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect((await findAlert()).title).toBe(TEXTS.LOGOUT_TITLE);
   });
 });
