@@ -47,7 +47,8 @@ test(
       });
       assert.equal(week.status, 'success', 'the seed gives the student a time table');
       const today = week.data[0].current_day;
-      const shownDay = DAY_HEADINGS[today] && today !== 'MONDAY' ? today : 'MONDAY';
+      // a day without a tab (Sunday) leaves the screen on MON
+      const shownDay = DAY_HEADINGS[today] ? today : 'MONDAY';
       await (await onScreen(page, 'Time Table')).click();
       await onScreen(page, 'Time Table'); // the header title
       await page.getByRole('tab', { name: DAY_HEADINGS[shownDay], selected: true }).waitFor();

@@ -23,11 +23,13 @@ function open() {
 const press = () => act(() => backKey.press());
 
 describe('payment web view', () => {
-  it('starts at the payment address, with no frame and no request', () => {
+  it('starts at the payment address, with no frame and no request, and says when the page cannot load', () => {
     open();
     expect(webView.props().source).toEqual({ uri: START });
     expect(screen.queryByText('Logout')).toBeNull();
     expect(fakeServer.requests()).toEqual([]);
+    act(() => webView.fail());
+    expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen();
   });
 
   it('asks before any report, and "NO" leaves the page as it was', async () => {

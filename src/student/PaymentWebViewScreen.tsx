@@ -9,6 +9,7 @@ import { openScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
 import { showAlert } from '../ui/alerts';
+import { PageError } from './PageError';
 import { STUDENT_TEXTS } from './texts';
 
 /** The payment pages may lead back to the web ERP (its dues page), so both origins stay inside. */
@@ -50,6 +51,7 @@ export function PaymentWebViewScreen() {
         uri={PAYMENT_URL}
         allowedOrigins={PAYMENT_ORIGINS}
         onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
+        renderError={() => <PageError />}
         accessibilityLabel={STUDENT_TEXTS.PAYMENT_PAGE}
       />
     </View>

@@ -23,5 +23,4 @@ export const STUDENT_TEXTS = {
   // accessibility labels
   DUES_PAGE: 'Dues page',
   PAYMENT_PAGE: 'Payment page',
-  PAGE_LOADING: 'Loading page',
 } as const;
