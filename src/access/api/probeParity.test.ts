@@ -1,0 +1,183 @@
+/**
+ * The server conformance probe (scripts/probe) sends the app's requests from its own copy of
+ * their parameters; this keeps that copy equal to what the app's endpoint functions send.
+ */
+import { runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
+import { urlOf } from '../../../scripts/probe/main';
+import { fakeServer } from '../../testing/fakeServer';
+import { API_BASE_URL } from '../settings';
+import { institutes, signIn } from './core';
+import { bookSearch, documents, facultyList, holidays, issuedBooks, notificationList, studentSearch } from './info';
+import {
+  approverStatus,
+  leaveApplications,
+  leaveApplyTypes,
+  leaveDays,
+  leaveTypesAndBalance,
+  leaveYears,
+  pendingLeaveApprovals,
+} from './leave';
+import { appointments, examDuty, staffHome, teacherAttendance } from './staff';
+import {
+  academics,
+  examSchedule,
+  paymentDetails,
+  resultPapers,
+  resultSemesters,
+  studentHome,
+  timeTable,
+} from './student';
+import { facultySchedule, getLessonPlan, studentAttendanceDetails, type SelectedClass } from './teaching';
+
+const TODAY = new Date(2026, 11, 21);
+const user = { userCode: 'U 1', instituteCode: 'I&1' };
+const cls: SelectedClass = {
+  displayDisc: 'Data Structures',
+  eventDescription: 'LECTURE',
+  eventId: 'E1',
+  eventAltId: null,
+  startTime: '09:00 AM',
+  endTime: '10:00 AM',
+  syllabusPaperCode: null,
+  branchCode: 'CSE',
+  sectionCode: 'A',
+  paperCode: 'CS201',
+  programCode: 'BTECH',
+  semesterCode: 'S3',
+  roomCode: null,
+  attendanceStatus: 'TAKEN',
+  batchCode: '2025',
+  date: null,
+};
+
+/** Answers that let every request of the plan run, keyed by path and `type`. */
+function answerFor(path: string, type: string | null | undefined, staff: boolean): unknown {
+  const ok = (data: unknown[]) => ({ status: 'success', data, msg: 'none' });
+  switch (type ? `${path} ${type}` : path) {
+    case 'get_institute_details/':
+      return ok([{ institute_code: 'TALVEQ' }]);
+    case 'login':
+      return ok([
+        {
+          user_code: user.userCode,
+          institute_code: user.instituteCode,
+          primary_role_code: staff ? 'STAFF' : 'RLSTUDENT',
+        },
+      ]);
+    case 'home':
+      return ok([{ branch_code: 'CSE', course_code: 'BTECH', semester_code: 'S3', batch_code: '2025', section: 'A' }]);
+    case 'leave_workways APPROVER':
+      return ok([{ is_approver: 1 }]);
+    case 'leave_workways LEAVE_YEAR':
+      return ok([{ leave_year: 'Select Leave Year' }, { leave_year: '2026-27' }]);
+    case 'leave_workways GET_LEAVE_TYPES_AND_BALANCE':
+      return ok([{ leave_type_code: 'CL' }]);
+    case 'leave_workways GET_LEAVE_APPLY_TYPE':
+      return ok([{ apply_type_code: 'NORMAL' }]);
+    case 'faculty_schedule SUBJECT':
+      return ok([
+        {
+          attendance_status: 'TAKEN',
+          event_description: 'Data Structures`LECTURE',
+          id: 'E1',
+          time_from: '09:00 AM',
+          time_to: '10:00 AM',
+          paper_code: 'CS201',
+          branch_code: 'CSE',
+          section_code: 'A',
+          program_code: 'BTECH',
+          semester_code: 'S3',
+          batch_code: '2025',
+        },
+      ]);
+    default:
+      return ok([]);
+  }
+}
+
+async function probedUrls(staff: boolean): Promise<Map<string, string>> {
+  const sent = new Map<string, string>();
+  const exchange: Exchange = async (path: string, params: readonly Param[]) => {
+    const type = params.find(([name]) => name === 'type')?.[1];
+    sent.set(type ? `${path} type=${type}` : path, urlOf(API_BASE_URL, path, params));
+    return { body: answerFor(path, type, staff) };
+  };
+  const options = {
+    user: 'student',
+    password: 'p&w',
+    institute: 'TALVEQ',
+    facultyInstitute: 'TALVEQ',
+    fcmToken: 'token',
+    searchTerm: 'a b',
+    today: TODAY,
+  };
+  await runPlan(exchange, options, () => {});
+  return sent;
+}
+
+/** The app's request for each probed one, with the same inputs. */
+const APP: Record<string, () => Promise<unknown>> = {
+  'get_institute_details/': () => institutes(),
+  login: () => signIn('student', 'p&w', 'TALVEQ', 'token'),
+  home: () => studentHome(user),
+  academics: () => academics(user),
+  time_table: () =>
+    timeTable(user, {
+      branchCode: 'CSE',
+      programCode: 'BTECH',
+      semesterCode: 'S3',
+      batchCode: '2025',
+      sectionCode: 'A',
+    }),
+  exam_details: () => examSchedule(user),
+  'result_details type=GET_SEM': () => resultSemesters(user),
+  'result_details type=VIEW_SEM_DETAILS': () => resultPapers(user),
+  payment_details: () => paymentDetails(user),
+  'notification type=GET_USER_NOTIFICATION': () => notificationList(user),
+  search_faculty: () => facultyList(),
+  get_book_search_details: () => bookSearch('a b', user.instituteCode),
+  holiday: () => holidays(user.instituteCode),
+  library_book_issue: () => issuedBooks(user),
+  document_download: () => documents(user),
+  't_home type=JOB_TYPE': () => staffHome(user),
+  't_attendance type=GET_ATTENDANCE': () => teacherAttendance(user),
+  'leave_workways type=APPROVER': () => approverStatus(user),
+  'leave_workways type=LEAVE_YEAR': () => leaveYears(user),
+  'leave_workways type=GET_LEAVE_TYPES_AND_BALANCE': () => leaveTypesAndBalance(user, '2026-27'),
+  'leave_workways type=GET_LEAVE_APPLY_TYPE': () => leaveApplyTypes(user, 'CL'),
+  'leave_workways type=GET_LEAVE_DAYS': () =>
+    leaveDays(user, {
+      leaveYear: '2026-27',
+      leaveTypeCode: 'CL',
+      leaveApplyType: 'NORMAL',
+      fromHalf: 'FULL',
+      toHalf: 'FULL',
+      fromDate: wireToday(TODAY),
+      toDate: wireToday(TODAY),
+    }),
+  'leave_workways type=SELECT_LEAVE_APPLICATION': () => leaveApplications(user),
+  'leave_workways type=SELECT_PENDING_LEAVE_APPROVAL': () => pendingLeaveApprovals(user),
+  'faculty_schedule type=SUBJECT': () => facultySchedule(user),
+  student_attendance_details: () => studentAttendanceDetails(user, cls),
+  get_lesson_plan: () => getLessonPlan(user.instituteCode, cls),
+  exam_duty: () => examDuty(user),
+  appointment: () => appointments(user),
+  search_student: () => studentSearch('a b', user.instituteCode),
+};
+
+describe.each([
+  ['student', false],
+  ['staff member', true],
+])("the probe sends a %s's requests as the app does", (_role, staff) => {
+  it('with the same path and parameters, in order', async () => {
+    const probed = await probedUrls(staff);
+    expect(probed.size).toBeGreaterThan(10);
+    for (const [label, url] of probed) {
+      const app = APP[label];
+      if (!app) throw new Error(`no app request is paired with the probed ${label}`);
+      fakeServer.reset();
+      await app();
+      expect([label, fakeServer.requests()]).toEqual([label, [url]]);
+    }
+  });
+});
