@@ -113,6 +113,16 @@ describe('Class schedule', () => {
     });
   });
 
+  it('a second tap while the first class is being written is ignored', async () => {
+    fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
+    const app = open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Take attendance', disabled: false }));
+    await waitFor(() => expect(app.scene()).toBe('T_Student_Attendance_Details'));
+    expect(storage.writtenKeys().filter((k) => k === 'EVENT_ID')).toHaveLength(1);
+    expect(storage.dump()).toMatchObject({ EVENT_ID: '1', EVENT_ALT_ID: 'EV1', DISPLAY_DISC: 'Taken class' });
+  });
+
   it('a taken class keeps its alt id second and is opened for editing', async () => {
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
     const app = open();

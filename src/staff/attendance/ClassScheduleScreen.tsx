@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
@@ -107,10 +107,15 @@ export function ClassScheduleScreen() {
   });
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
+  // A second tap while a class is being written would mix two classes' keys.
+  const selecting = useRef(false);
   const studentAttendanceDetails = useCallback(
     async (record: ClassRecord) => {
-      if (!(await keepSelectedClass(record)) || !isShown()) return;
-      openScene(navigation, SCENES.T_Student_Attendance_Details);
+      if (selecting.current) return;
+      selecting.current = true;
+      const kept = await keepSelectedClass(record);
+      selecting.current = false;
+      if (kept && isShown()) openScene(navigation, SCENES.T_Student_Attendance_Details);
     },
     [navigation, isShown],
   );
