@@ -13,6 +13,11 @@ import { TEXTS } from '../ui/texts';
 import { monthSections, type MonthSection } from './holidayMonths';
 import { SHARED_TEXTS as T } from './texts';
 
+/** Two letters at the badge's own size; a longer label shrinks to stay whole in the 35-point circle. */
+function badgeFontSize(label: string): number {
+  return label.length <= 2 ? 16 : label.length === 3 ? 12 : 9;
+}
+
 function Month({ section }: { section: MonthSection }) {
   return (
     <View style={styles.month}>
@@ -23,7 +28,7 @@ function Month({ section }: { section: MonthSection }) {
         section.holidays.map((h, index) => (
           <View key={index} style={styles.card}>
             <View style={styles.badge}>
-              <Text style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={[styles.badgeText, { fontSize: badgeFontSize(textOf(h.short_name)) }]} numberOfLines={1}>
                 {textOf(h.short_name)}
               </Text>
             </View>
