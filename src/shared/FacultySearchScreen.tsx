@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { facultyList, type FacultyRecord } from '../access/api/info';
@@ -13,53 +13,87 @@ import { SHARED_TEXTS as T } from './texts';
 /** Every failure leaves the list empty and the area blank: this screen shows no message. */
 const REACTION: ListReactionOptions = { emptyMessage: '', failureMessage: '' };
 
-const keyOf = (_: FacultyRecord, index: number) => String(index);
+/** Each card's height and gap are fixed (one line per field), so the list never measures them. */
+const CARD_HEIGHT = 75;
+const CARD_GAP = 8;
+const ROW = CARD_HEIGHT + CARD_GAP;
+const LIST_PADDING = 8;
+const layoutOf = (_: ArrayLike<FacultyRecord> | null | undefined, index: number) => ({
+  length: ROW,
+  offset: ROW * index + LIST_PADDING,
+  index,
+});
 
-function FacultyCard({ item }: { item: FacultyRecord }) {
+/**
+ * A card is drawn again only when its record changes: a keystroke redraws just the cards that
+ * come into or leave the window, which keeps it within a frame on a 1,000-member list.
+ */
+const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord }) {
   const photo = textOf(item.profile_image_url);
   return (
-    <View style={cardStyles.card}>
+    <View style={[cardStyles.card, styles.card]}>
       <View style={styles.photo}>
         {photo !== '' && <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />}
       </View>
       <View style={cardStyles.lines}>
-        <Text style={cardStyles.heading}>{textOf(item.emp_name)}</Text>
-        <Text style={cardStyles.small}>
+        <Text style={cardStyles.heading} numberOfLines={1}>
+          {textOf(item.emp_name)}
+        </Text>
+        <Text style={cardStyles.small} numberOfLines={1}>
           {T.DESIGNATION}
           {textOf(item.designation)}
         </Text>
-        <Text style={cardStyles.small}>
+        <Text style={cardStyles.small} numberOfLines={1}>
           {T.DEPARTMENT}
           {textOf(item.dept_name)}
         </Text>
       </View>
     </View>
   );
+});
+
+const renderCard = ({ item }: { item: FacultyRecord }) => <FacultyCard item={item} />;
+
+/** The field and the filtered list: a keystroke redraws these alone, not the frame and its tab bar. */
+function FilteredList({ records }: { records: FacultyRecord[] }) {
+  const [searchTerm, searchUpdated] = useState('');
+  const shown = useMemo(() => filterFaculty(records, searchTerm), [records, searchTerm]);
+  // keys by place in the loaded list: unique whatever the server's ids, and a card keeps its key when filtered
+  const keys = useMemo(() => new Map(records.map((r, i) => [r, String(i)])), [records]);
+  const keyOf = useCallback((item: FacultyRecord) => keys.get(item) ?? '', [keys]);
+  return (
+    <>
+      <SearchBar placeholder={T.SEARCH_FACULTY} value={searchTerm} onChangeText={searchUpdated} />
+      {records.length === 0 ? null : (
+        <FlatList
+          style={styles.grey}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          getItemLayout={layoutOf}
+          initialNumToRender={10}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </>
+  );
 }
 
 /** The whole staff list, loaded once and filtered on the phone as the user types. */
 export function FacultySearchScreen() {
   const list = useServerList(facultyList, REACTION);
-  const [searchTerm, searchUpdated] = useState('');
-  const shown = useMemo(() => filterFaculty(list.records, searchTerm), [list.records, searchTerm]);
   return (
     <SceneFrame loading={list.loading}>
-      <SearchBar placeholder={T.SEARCH_FACULTY} value={searchTerm} onChangeText={searchUpdated} />
-      {list.records.length === 0 ? null : (
-        <FlatList
-          style={styles.grey}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={FacultyCard}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={cardStyles.list}
-        />
-      )}
+      <FilteredList records={list.records} />
     </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: '#e6e6e6' },
+  list: { padding: LIST_PADDING },
+  card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, paddingVertical: 0 },
   photo: { width: 55, height: 55, borderRadius: 28, backgroundColor: '#e0e0e0', overflow: 'hidden' },
 });
