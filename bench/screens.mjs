@@ -1,0 +1,488 @@
+/**
+ * Screen benchmark, in headless Chromium slowed 4x like a phone, against the reference server
+ * seeded with the scale data: for every drawer scene of both roles, the time from a tap on its
+ * side-menu entry to its first content, beside the dashboard's own figure (a tap on the menu's
+ * "Home" entry to the tiles) from the same run. The dashboard is measured right after every
+ * scene, so both sides meet the same moments of a noisy machine.
+ *
+ *   node bench/screens.mjs [--runs 5] [--keep] [--only Academics,Class] [--discover] [--trace]
+ * --keep reuses the previous run's ports, scale database and web build.
+ * --discover opens each scene once and prints what it shows (to choose its first content).
+ * --trace records a CDP performance trace of one open of each scene that misses the target and
+ *   prints where the main thread's time went.
+ * Work files go to bench/.work/ (ignored by git); results to bench/.work/screens-results.json.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const RUNS = Number(argAt('--runs')) || 5;
+const KEEP = process.argv.includes('--keep');
+const DISCOVER = process.argv.includes('--discover');
+const TRACE = process.argv.includes('--trace');
+const ONLY = (argAt('--only') ?? '').split(',').filter(Boolean);
+const CPU_SLOWDOWN = 4;
+const TARGET = 1.5;
+const INSTITUTE = 'Talveq Institute of Technology';
+
+/**
+ * First content of each scene: the first of these to be shown on the screen. `selector` names
+ * an element, `text` a text node's exact text, `prefix` its start, `pattern` a regular
+ * expression over it; `loaded` is the Loading overlay gone again, for a scene whose answer is an
+ * empty list that shows neither a record nor a message (the scale accounts have no notifications
+ * and no issued books). The screen's message counts where the scale data has no records.
+ */
+const id = (testId) => ({ selector: `[data-testid="${testId}"]` });
+const LOADED = { loaded: true };
+const STUDENT = {
+  name: 'student',
+  user: 'scl00001',
+  password: 'scale123',
+  home: { caption: 'Home', first: [{ prefix: '0 to 75% - ' }] },
+  scenes: [
+    { caption: 'Academics', first: [id('bar-fill')] },
+    { caption: 'Time Table', first: [id('period')] },
+    { caption: 'Examination', first: [id('exam'), { text: 'Data Not Found' }] },
+    { caption: 'Documents', first: [{ text: 'Data Not Found' }] },
+    { caption: 'Notification', first: [LOADED] },
+    // a search screen asks nothing until the user types: its prompt is its content
+    { caption: 'Book Search', first: [{ text: 'Enter Book Name To Search' }] },
+    { caption: 'Book Status', first: [LOADED] },
+    { caption: 'Holidays', first: [{ prefix: '------ ' }] },
+    { caption: 'Faculty Search', first: [{ prefix: 'Designation : ' }] },
+    // the dues page is the web ERP's, in a frame: the frame is the app's part
+    { caption: 'Payments', first: [{ selector: 'iframe[title="Dues page"]' }] },
+  ],
+};
+const STAFF = {
+  name: 'staff',
+  user: 'sst0001',
+  password: 'scale123',
+  home: { caption: 'Home', first: [{ prefix: 'Today In : ' }] },
+  scenes: [
+    { caption: 'Attendance', first: [{ text: 'No attendance recorded yet' }, { pattern: '^\\d{2}:\\d{2}' }] },
+    // the form's pickers fill from three loads; the overlay closes when all have answered
+    { caption: 'Leave', first: [LOADED] },
+    {
+      caption: 'Class',
+      first: [{ selector: '[aria-label="Take attendance"]' }, { selector: '[aria-label="Edit attendance"]' }],
+    },
+    { caption: 'Documents', first: [{ text: 'No documents shared with you' }] },
+    { caption: 'Notification', first: [LOADED] },
+    { caption: 'Student Search', first: [{ text: 'Enter Student Name or TQN NO. To Search' }] },
+    { caption: 'Book Search', first: [{ text: 'Enter Book Name To Search' }] },
+    { caption: 'Holidays', first: [{ prefix: '------ ' }] },
+    { caption: 'Appointments', first: [{ text: 'No upcoming appointments' }] },
+    { caption: 'ExamDuty', first: [{ text: 'No upcoming exam duty' }] },
+  ],
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    let log = '';
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (c) => (log += c));
+    child.stderr.on('data', (c) => (log += c));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+async function startReferenceServer(apiPort, webPort, dist, dbFile) {
+  const args = ['server/src/main.ts', '--scale', ...(KEEP && existsSync(dbFile) ? [] : ['--reset'])];
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      API_PORT: String(apiPort),
+      WEB_PORT: String(webPort),
+      HOST: '127.0.0.1',
+      DB_FILE: dbFile,
+      WEB_APP_DIR: dist,
+      WEB_BASE_URL: `http://127.0.0.1:${webPort}/`,
+      CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  // Seeding the scale institute takes a while.
+  for (let i = 0; i < 6000; i++) {
+    try {
+      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the reference server did not start');
+}
+
+/**
+ * In the page: `__benchArm(markers)` notes the next click's event time and the moment the first
+ * marker is on the screen (in the viewport, not hidden, not in the closed drawer off to the left),
+ * then the first task after the next frame, which follows its paint. Only nodes added or changed
+ * after the arming count, so a scene's earlier visit cannot answer for it.
+ */
+const PROBE = `(() => {
+  const b = (window.__bench = { armed: false, clickAt: null, shownAt: null, paintedAt: null, markers: [] });
+  document.addEventListener('click', (e) => { if (b.armed && b.clickAt === null) b.clickAt = e.timeStamp; }, true);
+  const shown = (el) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0 && r.x + r.width > 1 && r.x < innerWidth - 1 && r.y < innerHeight && r.y + r.height > 0)) return false;
+    return el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : true;
+  };
+  const textMatch = (m, t) => {
+    const s = t.trim();
+    if (m.text !== undefined) return s === m.text;
+    if (m.prefix !== undefined) return s.startsWith(m.prefix);
+    if (m.pattern !== undefined) return new RegExp(m.pattern).test(s);
+    return false;
+  };
+  const isTextMarker = (m) => m.text !== undefined || m.prefix !== undefined || m.pattern !== undefined;
+  let candidates = new Set();
+  const consider = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (b.markers.some((m) => isTextMarker(m) && textMatch(m, node.data))) candidates.add(node.parentElement);
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    for (const m of b.markers) {
+      if (m.selector === undefined) continue;
+      if (node.matches(m.selector)) candidates.add(node);
+      for (const el of node.querySelectorAll(m.selector)) candidates.add(el);
+    }
+    if (b.markers.some(isTextMarker)) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) consider(t);
+    }
+  };
+  const hit = (what) => {
+      b.shownAt = performance.now();
+      b.what = what;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { b.paintedAt = performance.now(); };
+        channel.port2.postMessage(null);
+      });
+  };
+  const check = () => {
+    if (!b.armed || b.shownAt !== null) return;
+    for (const el of candidates) {
+      if (shown(el)) return hit(el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.getAttribute('title') || el.textContent.trim().slice(0, 40));
+    }
+    if (b.markers.some((m) => m.loaded)) {
+      const spinning = [...document.querySelectorAll('[aria-label="Loading"]')].some(shown);
+      if (spinning) b.sawLoading = true;
+      else if (b.sawLoading) return hit('Loading overlay closed');
+    }
+  };
+  new MutationObserver((records) => {
+    if (!b.armed || b.shownAt !== null) return;
+    for (const r of records) {
+      if (r.type === 'childList') r.addedNodes.forEach(consider);
+      else if (r.type === 'characterData') consider(r.target);
+    }
+    check();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // a marker can be added hidden and shown later by a style change or a scroll
+  const poll = () => { check(); requestAnimationFrame(poll); };
+  requestAnimationFrame(poll);
+  window.__benchArm = (markers) => {
+    Object.assign(b, { armed: true, clickAt: null, shownAt: null, paintedAt: null, markers, what: null, sawLoading: false });
+    candidates = new Set();
+  };
+})();`;
+
+/** The one of a locator's elements that is on the screen and at rest (a closed drawer keeps its entries just off it). */
+async function onScreen(locator, timeout = 60_000) {
+  const deadline = Date.now() + timeout;
+  let last = [];
+  for (;;) {
+    const boxes = [];
+    for (const [i, candidate] of (await locator.all()).entries()) {
+      const box = await candidate.boundingBox().catch(() => null);
+      boxes.push(box);
+      const prev = last[i];
+      if (
+        box &&
+        box.width > 0 &&
+        box.x >= 0 &&
+        box.x < PHONE.width - 1 &&
+        prev &&
+        prev.x === box.x &&
+        prev.y === box.y &&
+        (await candidate.isVisible())
+      )
+        return candidate;
+    }
+    last = boxes;
+    if (Date.now() > deadline) throw new Error(`${locator} is not on the screen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signedIn(browser, role, webUrl) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(webUrl);
+  await page.getByPlaceholder('Enter UserName').waitFor();
+  await page.locator('select').selectOption({ label: INSTITUTE });
+  await page.getByPlaceholder('Enter UserName').fill(role.user);
+  await page.getByPlaceholder('Enter Password').fill(role.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await onScreen(page.getByLabel('Open menu', { exact: true }));
+  return { context, page, cdp };
+}
+
+/** Opens the side menu, taps the entry and waits for the scene's first content (and then for quiet). */
+async function open(page, scene, { settle = 1200 } = {}) {
+  await (await onScreen(page.getByLabel('Open menu', { exact: true }))).click();
+  const entry = await onScreen(page.getByTestId('side menu').getByText(scene.caption, { exact: true }));
+  await page.evaluate((markers) => window.__benchArm(markers), scene.first);
+  await entry.click();
+  try {
+    await page.waitForFunction(() => window.__bench.paintedAt !== null, null, { timeout: 30_000 });
+  } catch {
+    throw new Error(`"${scene.caption}": no first content within 30 s`);
+  }
+  const t = await page.evaluate(() => {
+    const b = window.__bench;
+    b.armed = false;
+    return { shown: b.shownAt - b.clickAt, painted: b.paintedAt - b.clickAt, what: b.what };
+  });
+  // the scene's later requests and batches, so the next tap starts from a quiet page
+  await page.waitForTimeout(settle);
+  return t;
+}
+
+/** What a scene shows once it has loaded: its visible texts and test ids, to choose its first content. */
+async function discover(page, scene) {
+  await (await onScreen(page.getByLabel('Open menu', { exact: true }))).click();
+  await (await onScreen(page.getByTestId('side menu').getByText(scene.caption, { exact: true }))).click();
+  await page.waitForTimeout(5000);
+  const seen = await page.evaluate(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('#root *')) {
+      const r = el.getBoundingClientRect();
+      if (!(r.width > 0 && r.x >= 0 && r.x < innerWidth && r.y < innerHeight && el.checkVisibility())) continue;
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === 3)
+        .map((n) => n.data)
+        .join('')
+        .trim();
+      const id = el.getAttribute('data-testid');
+      if (own || id) out.push(`${Math.round(r.y)} ${id ? `[${id}] ` : ''}${own.slice(0, 70)}`);
+    }
+    return out.slice(0, 45);
+  });
+  process.stdout.write(`\n== ${scene.caption}\n${seen.join('\n')}\n`);
+}
+
+/** A CDP trace of one open: the main thread's busiest event kinds and script functions between the tap and the content. */
+async function traceOpen(context, page, scene) {
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const t = await open(page, scene, { settle: 300 });
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const click = mine.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const start = click ? click.ts : Math.min(...mine.map((e) => e.ts));
+  const end = start + t.painted * 1000;
+  const within = mine.filter((e) => e.ts >= start && e.ts <= end);
+  const byName = new Map();
+  for (const e of within) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+  const tasks = within
+    .filter((e) => e.name === 'RunTask' && e.dur > 16_000)
+    .map((e) => ({
+      at: Math.round((e.ts - start) / 1000),
+      ms: Math.round(e.dur / 1000),
+    }));
+  const top = [...byName]
+    .filter(([name]) => name !== 'RunTask' && name !== 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, dur]) => `${name} ${Math.round(dur / 1000)} ms`);
+  const requests = within
+    .filter((e) => e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse')
+    .map((e) => `${e.name === 'ResourceSendRequest' ? 'send' : 'answer'} ${Math.round((e.ts - start) / 1000)}`);
+  return { ...t, tasks, top, requests };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => `${Math.round(x)} ms`;
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  const portsFile = path.join(WORK, 'screens-ports.json');
+  const dist = path.join(WORK, 'screens-dist');
+  const dbFile = path.join(WORK, 'screens.db');
+  const kept = KEEP && existsSync(portsFile) && existsSync(path.join(dist, 'index.html'));
+  const [apiPort, webPort] = kept
+    ? JSON.parse(readFileSync(portsFile, 'utf8'))
+    : await Promise.all([freePort(), freePort()]);
+  const apiUrl = `http://127.0.0.1:${apiPort}/`;
+  const webUrl = `http://127.0.0.1:${webPort}/`;
+  if (!kept) {
+    process.stdout.write('Building the app for the web...\n');
+    // Metro keeps its cache in the temp dir; a private one keeps other builds' files apart.
+    const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-screens-'));
+    try {
+      await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+        TMPDIR: tmp,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        EXPO_PUBLIC_WEB_ERP_BASE_URL: webUrl,
+      });
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
+    }
+    writeFileSync(portsFile, JSON.stringify([apiPort, webPort]));
+  }
+  process.stdout.write('Seeding the scale database and starting the reference server...\n');
+  const api = await startReferenceServer(apiPort, webPort, dist, dbFile);
+  const ask = async (endpoint, params) => (await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`)).json();
+  const today = await ask('faculty_schedule', { user_code: 'SST0001', institute_code: 'TALVEQ', type: 'SUBJECT' });
+  const classesToday = Array.isArray(today.data) ? today.data.length : 0;
+  process.stdout.write(`SST0001 has ${classesToday} classes today.\n`);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  try {
+    const sides = [];
+    for (const role of [STUDENT, STAFF]) {
+      const scenes = role.scenes.filter((s) => ONLY.length === 0 || ONLY.includes(s.caption));
+      sides.push({ role, scenes, ...(await signedIn(browser, role, webUrl)) });
+    }
+    if (DISCOVER) {
+      for (const side of sides) for (const scene of [...side.scenes, side.role.home]) await discover(side.page, scene);
+      return;
+    }
+    const figures = new Map(); // `${role} ${caption}` -> {scene: [], home: []}
+    // One unmeasured round, then each scene followed by the dashboard, the roles alternated.
+    for (let round = 0; round <= RUNS; round++) {
+      process.stdout.write(`round ${round}${round === 0 ? ' (warm-up)' : ''}\n`);
+      for (const side of sides) {
+        for (const scene of side.scenes) {
+          const s = await open(side.page, scene);
+          const h = await open(side.page, side.role.home);
+          if (round === 0) continue;
+          const key = `${side.role.name}\t${scene.caption}`;
+          const f = figures.get(key) ?? { scene: [], home: [], what: s.what };
+          f.scene.push(s);
+          f.home.push(h);
+          figures.set(key, f);
+        }
+      }
+    }
+    const rows = [];
+    const allHome = { student: [], staff: [] };
+    for (const [key, f] of figures) {
+      const [role, caption] = key.split('\t');
+      allHome[role].push(...f.home.map((h) => h.painted));
+      rows.push({
+        role,
+        caption,
+        what: f.what,
+        painted: median(f.scene.map((t) => t.painted)),
+        shown: median(f.scene.map((t) => t.shown)),
+        home: median(f.home.map((t) => t.painted)),
+        runs: f.scene,
+      });
+    }
+    const home = { student: median(allHome.student), staff: median(allHome.staff) };
+    for (const r of rows) r.ratio = r.painted / home[r.role];
+    const results = { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, classesToday, home, rows };
+    if (TRACE) {
+      results.traces = [];
+      for (const side of sides) {
+        for (const scene of side.scenes) {
+          const row = rows.find((r) => r.role === side.role.name && r.caption === scene.caption);
+          if (!row || row.ratio <= TARGET) continue;
+          const trace = await traceOpen(side.context, side.page, scene);
+          await open(side.page, side.role.home);
+          results.traces.push({ role: side.role.name, caption: scene.caption, ...trace });
+          process.stdout.write(
+            `\ntrace ${side.role.name} ${scene.caption}: ${ms(trace.painted)}; tasks over 16 ms ${trace.tasks
+              .map((t) => `@${t.at} ${t.ms} ms`)
+              .join(', ')}\n  ${trace.top.join('; ')}\n  requests (ms after the tap): ${trace.requests.join(', ')}\n`,
+          );
+        }
+      }
+    }
+    writeFileSync(path.join(WORK, 'screens-results.json'), JSON.stringify(results, null, 2));
+    process.stdout.write(
+      [
+        '',
+        `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower; dashboard (tap on "Home" to the tiles): student ${ms(home.student)}, staff ${ms(home.staff)}`,
+        '',
+        '| role | menu entry | first content | tap to content painted | (in the page) | dashboard, same rounds | ratio to the dashboard |',
+        '|---|---|---|---|---|---|---|',
+        ...rows.map(
+          (r) =>
+            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''} |`,
+        ),
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    api.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err.stack ?? err}\n`);
+  process.exit(1);
+});
