@@ -23,7 +23,7 @@ import { SCENES } from '../app/navigation/scenes';
 import { useBackKey } from '../app/frame/useBackKey';
 import { applyStatusBar } from '../ui/statusBar';
 import { StatusBarArea } from '../ui/StatusBarArea';
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { getPushToken } from '../platform/pushToken';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
@@ -34,7 +34,7 @@ import { KEYS, STUDENT_ROLE } from './storeKeys';
 const background = require('../imgs/ERP_bg.jpg');
 const logo = require('../imgs/corvane.png');
 
-export const LOGIN_STATUS_BAR = '#67C2CA';
+export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 
@@ -131,11 +131,11 @@ export function LoginScreen() {
         <Image source={logo} style={styles.logo} resizeMode="contain" />
 
         <View style={styles.row}>
-          <FontAwesome name="user" size={22} color="#ffffff" style={styles.rowIcon} />
+          <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
             placeholder={TEXTS.ENTER_USERNAME}
-            placeholderTextColor="#e6e6e6"
+            placeholderTextColor={COLORS.loginPlaceholder}
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
@@ -144,11 +144,11 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.row}>
-          <FontAwesome name="lock" size={22} color="#ffffff" style={styles.rowIcon} />
+          <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
             placeholder={TEXTS.ENTER_PASSWORD}
-            placeholderTextColor="#e6e6e6"
+            placeholderTextColor={COLORS.loginPlaceholder}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={showPass}
@@ -163,7 +163,7 @@ export function LoginScreen() {
             hitSlop={8}
             style={styles.eye}
           >
-            <FontAwesome5 name="eye" size={20} color="#ffffff" />
+            <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
           </Pressable>
         </View>
 
@@ -172,7 +172,7 @@ export function LoginScreen() {
             selectedValue={institute_code}
             onValueChange={onInstituteChosen}
             style={styles.picker}
-            dropdownIconColor="#ffffff"
+            dropdownIconColor={COLORS.onColor}
             accessibilityLabel={TEXTS.SELECT_INSTITUTE}
             testID="institute-picker"
           >
@@ -197,7 +197,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#d9d9d9' },
+  screen: { flex: 1, backgroundColor: COLORS.loginBack },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 200, height: 200, marginBottom: 24 },
   row: {
@@ -205,24 +205,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#ffffff',
+    borderBottomColor: COLORS.onColor,
     marginBottom: 18,
   },
   rowIcon: { width: 30, textAlign: 'center' },
-  input: { flex: 1, color: '#ffffff', fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  input: { flex: 1, color: COLORS.onColor, fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
   eye: { padding: 6 },
-  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: '#ffffff', marginBottom: 28 },
+  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: COLORS.onColor, marginBottom: 28 },
   // a browser draws the open list in the select's own colours, so it gets dark on light there
   picker:
     Platform.OS === 'web'
-      ? { color: '#222222', fontFamily: FONT, backgroundColor: '#ffffffdd', padding: 8, borderWidth: 0 }
-      : { color: '#ffffff', fontFamily: FONT, backgroundColor: 'transparent' },
+      ? {
+          color: COLORS.loginPickerText,
+          fontFamily: FONT,
+          backgroundColor: COLORS.loginPickerBack,
+          padding: 8,
+          borderWidth: 0,
+        }
+      : { color: COLORS.onColor, fontFamily: FONT, backgroundColor: 'transparent' },
   loginButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#0C6ACF',
+    backgroundColor: COLORS.loginButton,
     borderRadius: 25,
     paddingVertical: 13,
     alignItems: 'center',
   },
-  loginText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
+  loginText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
 });

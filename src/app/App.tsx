@@ -3,10 +3,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
+import { settlePalette } from '../ui/theme';
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
-// being read, so it arrives as early as it can, within the page's own load.
-const rootModule = import('./Root');
+// being read, so it arrives as early as it can, within the page's own load; on Android only
+// once the palette is settled, since every screen's StyleSheet copies its colours.
+const rootModule = settlePalette().then(() => import('./Root'));
 
 /** Shows the splash at once and starts its routing; the navigation takes over once loaded. */
 export default function App() {

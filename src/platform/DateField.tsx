@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dateOfText, pickedText, type DateFieldProps } from './dateFieldText';
+import { COLORS } from '../ui/theme';
 
 export type { DateFieldProps };
 
@@ -19,7 +20,7 @@ export function DateField({ value, onDateChange, accessibilityLabel }: DateField
         onPress={() => setIsOpen(true)}
         style={styles.field}
       >
-        <FontAwesome name="calendar" size={18} color="#555" />
+        <FontAwesome name="calendar" size={18} color={COLORS.textSoft} />
         <Text style={styles.text}>{value}</Text>
       </Pressable>
       {isOpen ? (
@@ -43,11 +44,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: COLORS.ruleDark,
     borderRadius: 4,
     paddingHorizontal: 10,
     height: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
   },
-  text: { marginLeft: 10, fontSize: 15, color: '#222' },
+  text: { marginLeft: 10, fontSize: 15, color: COLORS.text },
 });

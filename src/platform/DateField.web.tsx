@@ -1,6 +1,6 @@
 import { createElement, type ChangeEvent } from 'react';
 
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { isoOfText, textOfIso, type DateFieldProps } from './dateFieldText';
 
 export type { DateFieldProps };
@@ -15,12 +15,12 @@ export function DateField({ value, onDateChange, accessibilityLabel }: DateField
     style: {
       height: 40,
       boxSizing: 'border-box',
-      border: '1px solid #bbb',
+      border: `1px solid ${COLORS.ruleDark}`,
       borderRadius: 4,
       padding: '0 10px',
       fontSize: 15,
-      color: '#222',
-      backgroundColor: '#ffffff',
+      color: COLORS.text,
+      backgroundColor: COLORS.surface,
       fontFamily: FONT,
     },
   });

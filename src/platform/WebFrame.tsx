@@ -5,6 +5,7 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 
 import { destinationOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+import { COLORS } from '../ui/theme';
 
 export type { WebFrameHandle, WebFrameProps };
 
@@ -15,7 +16,7 @@ function openInBrowser(url: string): void {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#3c8dbc" />
+      <ActivityIndicator size="large" color={COLORS.primary} />
     </View>
   );
 }
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
   },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { originOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+import { COLORS } from '../ui/theme';
 
 export type { WebFrameHandle, WebFrameProps };
 
@@ -63,7 +64,7 @@ export function WebFrame({ uri, renderError, accessibilityLabel, style, ref }: W
       })}
       {state === 'loading' ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#3c8dbc" />
+          <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : null}
     </View>
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
   },
 });

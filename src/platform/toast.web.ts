@@ -1,3 +1,4 @@
+import { COLORS } from '../ui/theme';
 /** Android's short toast lasts about two seconds. */
 const SHOWN_MS = 2000;
 
@@ -17,8 +18,8 @@ export function showToast(message: string): void {
     maxWidth: '80%',
     padding: '10px 16px',
     borderRadius: '20px',
-    background: 'rgba(40,40,40,0.9)',
-    color: '#ffffff',
+    background: COLORS.toast,
+    color: COLORS.onColor,
     font: '14px sans-serif',
     textAlign: 'center',
     zIndex: '10000',

@@ -10,7 +10,7 @@ import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
@@ -46,7 +46,7 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
       <View style={styles.footer}>
         <View style={styles.spacer} />
         <Pressable style={styles.view} onPress={() => props.onView(item)} accessibilityRole="button">
-          <FontAwesome5 name="eye" size={14} color="#ffffff" />
+          <FontAwesome5 name="eye" size={14} color={COLORS.onColor} />
           <Text style={styles.viewText}>{T.VIEW}</Text>
         </Pressable>
       </View>
@@ -102,28 +102,28 @@ export function StaffDocuments() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     marginBottom: 10,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   body: { padding: 12 },
-  line: { fontFamily: FONT, fontSize: 12, color: '#444', marginBottom: 4 },
-  bold: { fontWeight: 'bold', color: '#222' },
-  footer: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  line: { fontFamily: FONT, fontSize: 12, color: COLORS.textMid, marginBottom: 4 },
+  bold: { fontWeight: 'bold', color: COLORS.text },
+  footer: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.ruleLight },
   spacer: { flex: 2 },
   view: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2e7d32',
+    backgroundColor: COLORS.success,
     paddingVertical: 8,
   },
-  viewText: { color: '#ffffff', fontFamily: FONT, fontWeight: 'bold', marginLeft: 6 },
+  viewText: { color: COLORS.onColor, fontFamily: FONT, fontWeight: 'bold', marginLeft: 6 },
 });

@@ -9,6 +9,7 @@ import { cardStyles } from './cards';
 import { filterFaculty } from './facultyFilter';
 import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
+import { COLORS } from '../ui/theme';
 
 /** Every failure leaves the list empty and the area blank: this screen shows no message. */
 const REACTION: ListReactionOptions = { emptyMessage: '', failureMessage: '' };
@@ -92,8 +93,8 @@ export function FacultySearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: '#e6e6e6' },
+  grey: { backgroundColor: COLORS.rowAlt },
   list: { padding: LIST_PADDING },
   card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, paddingVertical: 0 },
-  photo: { width: 55, height: 55, borderRadius: 28, backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  photo: { width: 55, height: 55, borderRadius: 28, backgroundColor: COLORS.track, overflow: 'hidden' },
 });

@@ -8,7 +8,7 @@ import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet } from '../ui/alerts';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { monthSections, type MonthSection } from './holidayMonths';
 import { SHARED_TEXTS as T } from './texts';
@@ -113,13 +113,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 8,
-    color: '#333',
+    color: COLORS.textDark,
   },
-  none: { fontFamily: FONT, fontSize: 14, textAlign: 'center', color: '#777', marginBottom: 6 },
+  none: { fontFamily: FONT, fontSize: 14, textAlign: 'center', color: COLORS.textFaint, marginBottom: 6 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 10,
     marginBottom: 6,
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  badgeText: { color: '#ffffff', fontSize: 16, fontWeight: '600', fontFamily: FONT },
+  badgeText: { color: COLORS.onColor, fontSize: 16, fontWeight: '600', fontFamily: FONT },
   lines: { flex: 1, marginLeft: 12 },
-  occasion: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: '#222' },
-  when: { fontFamily: FONT, fontSize: 12, color: '#555' },
+  occasion: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: COLORS.text },
+  when: { fontFamily: FONT, fontSize: 12, color: COLORS.textSoft },
 });

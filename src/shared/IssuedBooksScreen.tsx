@@ -7,7 +7,7 @@ import { isSuccess, textOf } from '../access/request';
 import { useServerList, type ListReactionOptions } from '../access/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
@@ -28,12 +28,12 @@ function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
         <Text style={cardStyles.heading}>{textOf(item.book_title)}</Text>
         <Text style={[cardStyles.small, cardStyles.bold]}>
           {T.ISSUE}
-          <FontAwesome name="calendar" size={11} color="#2e7d32" accessibilityLabel="issue date" />
+          <FontAwesome name="calendar" size={11} color={COLORS.success} accessibilityLabel="issue date" />
           {T.COLON}
           {textOf(item.issue_date)}
           {T.ISSUE_END}
           {T.RETURN}
-          <FontAwesome name="calendar" size={11} color="#c62828" accessibilityLabel="return date" />
+          <FontAwesome name="calendar" size={11} color={COLORS.returnRed} accessibilityLabel="return date" />
           {T.COLON}
           {textOf(item.calculated_return_date)}
         </Text>
@@ -63,7 +63,7 @@ export function IssuedBooksScreen() {
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#ffffff' },
-  grey: { backgroundColor: '#e6e6e6' },
+  white: { backgroundColor: COLORS.surface },
+  grey: { backgroundColor: COLORS.rowAlt },
   fill: { flexGrow: 1 },
 });

@@ -1,7 +1,7 @@
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { isWebAddress } from './webAddress';
 
 /** The alert's own padding and width limit, which the HTML must fit inside. */
@@ -14,7 +14,7 @@ export function openWebLink(href: string): void {
 }
 
 const renderersProps: Partial<RenderersProps> = { a: { onPress: (_event, href) => openWebLink(href) } };
-const baseStyle = { fontFamily: FONT, fontSize: 15, color: '#424242' };
+const baseStyle = { fontFamily: FONT, fontSize: 15, color: COLORS.alertText };
 const systemFonts = [FONT];
 
 /** A notification's HTML drawn as views: no script in it ever runs. */

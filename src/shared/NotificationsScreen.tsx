@@ -10,7 +10,7 @@ import { failedOutcome, reactTo, showReactionAlert, type ListReactionOptions } f
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet, showPlainAlert } from '../ui/alerts';
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
@@ -120,7 +120,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   ) => (
     <TouchableHighlight
       style={styles.front}
-      underlayColor="#dceaf3"
+      underlayColor={COLORS.pressed}
       onPress={() => void viewNotification(item)}
       accessibilityRole="button"
     >
@@ -138,7 +138,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
           accessibilityLabel={T.SHOW_DELETE}
           hitSlop={8}
         >
-          <FontAwesome name="long-arrow-left" size={16} color="#777" />
+          <FontAwesome name="long-arrow-left" size={16} color={COLORS.textFaint} />
         </Pressable>
       </View>
     </TouchableHighlight>
@@ -193,16 +193,16 @@ export function StaffNotifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#ffffff' },
-  caption: { backgroundColor: '#eeeeee', paddingVertical: 10 },
-  captionText: { fontWeight: 'bold', fontSize: 13, color: '#222' },
+  screen: { backgroundColor: COLORS.surface },
+  caption: { backgroundColor: COLORS.shade, paddingVertical: 10 },
+  captionText: { fontWeight: 'bold', fontSize: 13, color: COLORS.text },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  front: { backgroundColor: '#ffffff', paddingVertical: 10 },
-  cell: { fontSize: 12, color: '#333', paddingHorizontal: 2 },
+  front: { backgroundColor: COLORS.surface, paddingVertical: 10 },
+  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2 },
   action: { flex: 20, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionCaption: { flex: 20, textAlign: 'center' },
-  back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#ffffff' },
-  delete: { width: 70, backgroundColor: '#e53935', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.surface },
+  delete: { width: 70, backgroundColor: COLORS.deleteRed, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: COLORS.onColor, fontWeight: 'bold', fontSize: 13 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.rule },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { SHARED_TEXTS } from './texts';
 
 /**
@@ -21,7 +21,7 @@ export function SearchBar(props: {
       <TextInput
         style={[styles.field, onSearch ? styles.fieldBesideButton : styles.fieldBesideIcon]}
         placeholder={props.placeholder}
-        placeholderTextColor="#888"
+        placeholderTextColor={COLORS.placeholder}
         value={props.value}
         onChangeText={props.onChangeText}
         autoCorrect={false}
@@ -35,11 +35,11 @@ export function SearchBar(props: {
           accessibilityRole="button"
           accessibilityLabel={SHARED_TEXTS.SEARCH}
         >
-          <FontAwesome name="search" size={20} color="#ffffff" />
+          <FontAwesome name="search" size={20} color={COLORS.onColor} />
         </Pressable>
       ) : (
         <View style={[styles.icon, styles.decoration]} accessible={false}>
-          <FontAwesome name="search" size={20} color="#777" />
+          <FontAwesome name="search" size={20} color={COLORS.textFaint} />
         </View>
       )}
     </View>
@@ -50,15 +50,15 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: PRIMARY_COLOR, padding: 8 },
   field: {
     height: 42,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     paddingHorizontal: 10,
     fontFamily: FONT,
     fontSize: 15,
-    color: '#222',
+    color: COLORS.text,
   },
   fieldBesideButton: { flex: 9 },
   fieldBesideIcon: { flex: 10 },
   icon: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', minWidth: 38 },
-  button: { backgroundColor: '#9e9e9e' },
-  decoration: { backgroundColor: '#ffffff' },
+  button: { backgroundColor: COLORS.searchButton },
+  decoration: { backgroundColor: COLORS.surface },
 });

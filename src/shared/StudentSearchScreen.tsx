@@ -8,6 +8,7 @@ import { cardStyles } from './cards';
 import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { useServerSearch } from './useServerSearch';
+import { COLORS } from '../ui/theme';
 
 // by position: the server's ids are not trusted to be unique
 const keyOf = (_: StudentSearchRecord, index: number) => String(index);
@@ -77,5 +78,5 @@ export function StudentSearchScreen() {
 const styles = StyleSheet.create({
   lines: { flex: 4 },
   photoBox: { flex: 1, alignItems: 'flex-end' },
-  photo: { width: 65, height: 65, borderRadius: 33, backgroundColor: '#e0e0e0' },
+  photo: { width: 65, height: 65, borderRadius: 33, backgroundColor: COLORS.track },
 });

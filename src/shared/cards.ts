@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 
 /** The look the result cards of these screens share. */
 export const cardStyles = StyleSheet.create({
@@ -8,18 +8,18 @@ export const cardStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 10,
     marginBottom: 8,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   lines: { flex: 1, marginLeft: 12 },
-  heading: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: '#222', marginBottom: 2 },
-  small: { fontFamily: FONT, fontSize: 12, color: '#444' },
+  heading: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: COLORS.text, marginBottom: 2 },
+  small: { fontFamily: FONT, fontSize: 12, color: COLORS.textMid },
   bold: { fontWeight: 'bold' },
 });

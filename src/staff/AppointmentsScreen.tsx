@@ -6,7 +6,7 @@ import { isSuccess, textOf } from '../access/request';
 import { useServerList } from '../access/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { TEXTS } from '../ui/texts';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
 const getAppointmentsDetails = async () => appointments(await readUser());
@@ -49,14 +49,14 @@ export function AppointmentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#eeeeee' },
+  screen: { backgroundColor: COLORS.shade },
   list: { padding: 8 },
   row: { flexDirection: 'row', marginBottom: 10 },
   day: { width: 70, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 30, color: PRIMARY_COLOR, fontFamily: FONT },
   monthText: { fontSize: 16, color: PRIMARY_COLOR, fontFamily: FONT },
-  box: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, padding: 10 },
-  time: { fontSize: 18, fontFamily: FONT, color: '#222' },
-  line: { fontSize: 16, fontFamily: FONT, color: '#222' },
-  description: { fontSize: 15, fontFamily: FONT, color: 'grey' },
+  box: { flex: 1, backgroundColor: COLORS.surface, borderRadius: 8, padding: 10 },
+  time: { fontSize: 18, fontFamily: FONT, color: COLORS.text },
+  line: { fontSize: 16, fontFamily: FONT, color: COLORS.text },
+  description: { fontSize: 15, fontFamily: FONT, color: COLORS.textGreyish },
 });

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SceneFrame } from '../app/frame/SceneFrame';
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
 const CARDS = [1, 2, 3, 4, 5];
@@ -16,7 +16,7 @@ export function CafeBillScreen() {
           <View key={n} style={styles.card}>
             <View style={styles.marker} />
             <Text style={styles.label}>{STAFF_TEXTS.CAFE_BILL}</Text>
-            <FontAwesome name="chevron-right" size={14} color="#555555" />
+            <FontAwesome name="chevron-right" size={14} color={COLORS.textSoft} />
             <View style={styles.amountBox}>
               <Text style={styles.amount}>{STAFF_TEXTS.CAFE_AMOUNT}</Text>
               <Text style={styles.caption}>{STAFF_TEXTS.PAYABLE_AMOUNT}</Text>
@@ -33,15 +33,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 12,
     marginBottom: 8,
     elevation: 2,
   },
-  marker: { width: 10, height: 40, borderRadius: 4, backgroundColor: 'blue', marginRight: 10 },
-  label: { flex: 1, fontWeight: 'bold', fontFamily: FONT, fontSize: 16, color: '#222' },
+  marker: { width: 10, height: 40, borderRadius: 4, backgroundColor: COLORS.cafeMarker, marginRight: 10 },
+  label: { flex: 1, fontWeight: 'bold', fontFamily: FONT, fontSize: 16, color: COLORS.text },
   amountBox: { marginLeft: 12, alignItems: 'flex-end' },
-  amount: { fontWeight: 'bold', color: 'red', fontFamily: FONT, fontSize: 16 },
-  caption: { fontFamily: FONT, fontSize: 12, color: '#555555' },
+  amount: { fontWeight: 'bold', color: COLORS.cafeAmount, fontFamily: FONT, fontSize: 16 },
+  caption: { fontFamily: FONT, fontSize: 12, color: COLORS.textSoft },
 });

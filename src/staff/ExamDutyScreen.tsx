@@ -6,7 +6,7 @@ import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
 import { useServerList } from '../access/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
 const getExamDutyDetails = async () => examDuty(await readUser());
@@ -20,11 +20,11 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
       <View style={styles.details}>
         <Text style={styles.title}>{textOf(item.event_description)}</Text>
         <Text style={styles.line}>
-          <FontAwesome name="hourglass-start" size={13} color="green" />
+          <FontAwesome name="hourglass-start" size={13} color={COLORS.present} />
           <Text style={styles.bold}>{` ${textOf(item.start_time)} , `}</Text>
-          <FontAwesome name="hourglass-end" size={13} color="red" />
+          <FontAwesome name="hourglass-end" size={13} color={COLORS.deadline} />
           <Text style={styles.bold}>{` ${textOf(item.end_time)}   `}</Text>{' '}
-          <FontAwesome name="calendar" size={13} color="#555555" />
+          <FontAwesome name="calendar" size={13} color={COLORS.textSoft} />
           <Text style={styles.bold}>{`   ${textOf(item.exam_date)}`}</Text>
         </Text>
       </View>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 10,
     marginBottom: 8,
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontFamily: FONT, fontSize: 12 },
+  badgeText: { color: COLORS.onColor, fontFamily: FONT, fontSize: 12 },
   details: { flex: 1, marginLeft: 10 },
-  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, textAlign: 'center', color: '#222' },
-  line: { marginTop: 6, fontFamily: FONT, fontSize: 13, color: '#333' },
+  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, textAlign: 'center', color: COLORS.text },
+  line: { marginTop: 6, fontFamily: FONT, fontSize: 13, color: COLORS.textDark },
   bold: { fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { textOf } from '../access/request';
 import { useServerList } from '../access/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { RecordList } from '../ui/RecordList';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
 const getTeachetAttendance = async () => teacherAttendance(await readUser());
@@ -63,12 +63,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: COLORS.ruleLight,
   },
   caption: { backgroundColor: PRIMARY_COLOR },
-  cell: { fontFamily: FONT, fontSize: 13, color: '#222', textAlign: 'center' },
-  captionText: { color: '#ffffff', fontWeight: 'bold' },
-  separator: { height: 1, backgroundColor: '#bbbbbb' },
+  cell: { fontFamily: FONT, fontSize: 13, color: COLORS.text, textAlign: 'center' },
+  captionText: { color: COLORS.onColor, fontWeight: 'bold' },
+  separator: { height: 1, backgroundColor: COLORS.ruleDark },
 });

@@ -5,7 +5,7 @@ import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { useServerList } from '../access/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 
 /** The standard load, with no departures: all this screen adds is its endpoint and its row. */
@@ -77,23 +77,23 @@ const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 40 },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     marginBottom: 8,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   serial: { flex: 1, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
-  serialText: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, fontFamily: FONT },
+  serialText: { color: COLORS.onColor, fontWeight: 'bold', fontSize: 18, fontFamily: FONT },
   details: { flex: 4, padding: 10 },
-  subject: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  label: { fontFamily: FONT, fontSize: 13, color: '#555', marginTop: 4 },
+  subject: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: COLORS.text, marginBottom: 4 },
+  label: { fontFamily: FONT, fontSize: 13, color: COLORS.textSoft, marginTop: 4 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: '#e0e0e0', overflow: 'hidden' },
+  track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: COLORS.track, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: PRIMARY_COLOR },
-  percent: { width: 64, textAlign: 'right', fontFamily: FONT, fontSize: 13, color: '#333' },
+  percent: { width: 64, textAlign: 'right', fontFamily: FONT, fontSize: 13, color: COLORS.textDark },
 });

@@ -17,7 +17,7 @@ import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from './TabSet';
@@ -161,8 +161,8 @@ export function ExamDetailsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sections: { padding: 8, paddingBottom: 24 },
-  section: { marginBottom: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ffffff', elevation: 2 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: '#ffffff' },
+  section: { marginBottom: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: COLORS.surface, elevation: 2 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: COLORS.surface },
   sectionTitle: { flex: 1, fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR },
   sectionSign: { fontFamily: FONT, fontSize: 20, color: PRIMARY_COLOR, width: 24, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { STUDENT_TEXTS } from './texts';
 
 const warning = require('../imgs/warning.png');
@@ -17,8 +17,8 @@ export function PageError() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: COLORS.surface },
   picture: { width: 100, height: 100, marginBottom: 12 },
-  title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#444' },
-  text: { fontFamily: FONT, fontSize: 15, color: '#666', marginTop: 4 },
+  title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: COLORS.textMid },
+  text: { fontFamily: FONT, fontSize: 15, color: COLORS.textGrey, marginTop: 4 },
 });

@@ -11,6 +11,7 @@ import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
 import { showAlert } from '../ui/alerts';
 import { PageError } from './PageError';
 import { STUDENT_TEXTS } from './texts';
+import { COLORS } from '../ui/theme';
 
 /** The payment pages may lead back to the web ERP (its dues page), so both origins stay inside. */
 const PAYMENT_ORIGINS = [PAYMENT_URL, WEB_ERP_BASE_URL] as const;
@@ -59,5 +60,5 @@ export function PaymentWebViewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
 });

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 
 export type Tab = Route & { key: string; title: string };
 
-const INACTIVE = '#777777';
+const INACTIVE = COLORS.textFaint;
 
 const commonOptions: TabDescriptor<Tab> = {
   // one weight for both states: the bar sizes a heading by its first rendering, so a bolder
@@ -52,7 +52,7 @@ export function TabSet(props: {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#ffffff' },
+  tabBar: { backgroundColor: COLORS.surface },
   indicator: { backgroundColor: PRIMARY_COLOR },
   heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 
 /** A row of the student screens' tables; the heading row stands in the theme colour. */
 export function TableRow(props: {
@@ -24,12 +24,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: COLORS.rule,
     paddingVertical: 8,
   },
   headingRow: { backgroundColor: PRIMARY_COLOR },
-  cell: { fontFamily: FONT, fontSize: 13, color: '#222', textAlign: 'center', paddingHorizontal: 2 },
-  headingText: { color: '#ffffff', fontWeight: 'bold' },
+  cell: { fontFamily: FONT, fontSize: 13, color: COLORS.text, textAlign: 'center', paddingHorizontal: 2 },
+  headingText: { color: COLORS.onColor, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import { useServerList } from '../access/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
-import { FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { TabSet } from './TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
@@ -19,11 +19,11 @@ const getTimeTableDate = async () => {
   return timeTable(user, await readClassCodes());
 };
 
-const FREE_COLOR = '#00cc00';
+const FREE_COLOR = COLORS.free;
 
 function PeriodCard({ period }: { period: PeriodRecord }) {
   const free = isFreePeriod(period);
-  const color = free ? '#ffffff' : '#000000';
+  const color = free ? COLORS.onColor : COLORS.textStrong;
   const room = textOf(period.room_code);
   return (
     <View testID="period" style={[styles.card, free && styles.freeCard]}>
@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
     margin: '1%',
     padding: 10,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, pressAlertButton, shownAlerts, subscribeAlerts } from './alerts';
-import { PRIMARY_COLOR } from './theme';
+import { COLORS, PRIMARY_COLOR } from './theme';
 
 /** Draws the newest open alert; the older ones wait beneath it, as stacked dialogs do. */
 export function AlertHost() {
@@ -42,7 +42,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -50,19 +50,19 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 22,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.alertTitle, marginBottom: 10 },
+  message: { fontSize: 15, color: COLORS.alertText, marginBottom: 8 },
   content: { maxHeight: 420, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from './theme';
+import { COLORS, FONT } from './theme';
 import { TEXTS } from './texts';
 
 const warningPicture = require('../imgs/warning.png');
@@ -20,6 +20,6 @@ export function DashboardEmptyState(props: { msg: string }) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   warning: { width: 100, height: 100, marginBottom: 12 },
-  emptyText: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#444' },
-  emptyHint: { fontFamily: FONT, fontSize: 14, color: '#777', marginTop: 6 },
+  emptyText: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: COLORS.textMid },
+  emptyHint: { fontFamily: FONT, fontSize: 14, color: COLORS.textFaint, marginTop: 6 },
 });

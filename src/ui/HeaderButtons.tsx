@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { TEXTS } from './texts';
+import { COLORS } from './theme';
 
 export function DrawerButton(props: { onPress: () => void }) {
   return (
@@ -14,7 +15,7 @@ export function DrawerButton(props: { onPress: () => void }) {
       hitSlop={8}
       style={[styles.button, styles.left]}
     >
-      <AntDesign name="menu-fold" size={25} color="#ffffff" />
+      <AntDesign name="menu-fold" size={25} color={COLORS.onColor} />
     </Pressable>
   );
 }
@@ -30,9 +31,9 @@ export function LogoutButton(props: { onPress: () => void; glyph?: 'power' | 'po
       style={[styles.button, styles.right]}
     >
       {props.glyph === 'power-off' ? (
-        <FontAwesome name="power-off" size={30} color="#ffffff" />
+        <FontAwesome name="power-off" size={30} color={COLORS.onColor} />
       ) : (
-        <MaterialCommunityIcons name="power" size={30} color="#ffffff" />
+        <MaterialCommunityIcons name="power" size={30} color={COLORS.onColor} />
       )}
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { PRIMARY_COLOR } from './theme';
+import { COLORS, PRIMARY_COLOR } from './theme';
 import { TEXTS } from './texts';
 
 /** Covers the screen while its requests run; takes every touch and cannot be dismissed. */
@@ -21,13 +21,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: COLORS.scrimLight,
   },
   box: {
     width: 90,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: COLORS.shadeLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from './theme';
+import { COLORS, FONT } from './theme';
 
 /** A list screen's message, centred where the list would be; renders nothing for "". */
 export function ScreenMessage(props: { text: string }) {
@@ -14,5 +14,5 @@ export function ScreenMessage(props: { text: string }) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  messageText: { fontFamily: FONT, fontSize: 16, color: '#444', textAlign: 'center' },
+  messageText: { fontFamily: FONT, fontSize: 16, color: COLORS.textMid, textAlign: 'center' },
 });

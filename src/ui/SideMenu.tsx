@@ -10,7 +10,7 @@ import { GlyphIcon, fa, type Glyph } from './Glyph';
 import type { SceneKey } from '../app/navigation/scenes';
 import { confirmMenuLogout } from '../app/frame/logout';
 import { TEXTS } from './texts';
-import { FONT, PRIMARY_COLOR } from './theme';
+import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
 export type MenuEntry = { caption: string; glyph: Glyph; color: string; scene: SceneKey };
 
@@ -25,8 +25,8 @@ export type MenuSet = {
 
 type Header = { name: string; tqn: string; mail: string; picture: string | null };
 
-export const HIGHLIGHT_BACKGROUND = '#c5deed';
-const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: '#d9534f' } as const;
+export const HIGHLIGHT_BACKGROUND = COLORS.menuHighlight;
+const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: COLORS.logout } as const;
 const DEFAULT_AVATAR = require('../imgs/user1.png');
 const HEADER_GAP = 16;
 const LIST_GAP = 8;
@@ -140,7 +140,7 @@ function Entry(props: { caption: string; glyph: Glyph; color: string; isHighligh
       onPress={props.onPress}
     >
       <View style={[styles.glyphCircle, { backgroundColor: props.color }]}>
-        <GlyphIcon glyph={props.glyph} size={16} color="#ffffff" />
+        <GlyphIcon glyph={props.glyph} size={16} color={COLORS.onColor} />
       </View>
       <Text style={styles.caption}>{props.caption}</Text>
     </Pressable>
@@ -148,7 +148,7 @@ function Entry(props: { caption: string; glyph: Glyph; color: string; isHighligh
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: COLORS.surface },
   header: {
     flex: 2,
     justifyContent: 'center',
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: COLORS.onColor,
     marginBottom: 6,
   },
-  name: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
-  line: { color: '#ffffff', fontFamily: FONT, fontSize: 12 },
-  list: { flex: 8, backgroundColor: '#ffffff' },
+  name: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
+  line: { color: COLORS.onColor, fontFamily: FONT, fontSize: 12 },
+  list: { flex: 8, backgroundColor: COLORS.surface },
   listContent: { paddingTop: LIST_GAP },
   entry: {
     flexDirection: 'row',
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   highlight: {
     backgroundColor: HIGHLIGHT_BACKGROUND,
     borderRadius: 20,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  caption: { fontSize: 16, color: '#000000', fontFamily: FONT },
+  caption: { fontSize: 16, color: COLORS.textStrong, fontFamily: FONT },
   version: {
     alignSelf: 'flex-end',
     marginTop: 12,

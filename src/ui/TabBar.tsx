@@ -8,7 +8,7 @@ import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, type Glyph } from './Glyph';
 import { drawerOf, openScene } from '../app/navigation/navigationTools';
 import type { SceneKey } from '../app/navigation/scenes';
-import { FONT, PRIMARY_COLOR } from './theme';
+import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
 export type Tab = {
   /** null: the raised Home disc. */
@@ -26,9 +26,9 @@ export type TabSet = {
   initialBadge: string;
 };
 
-export const HIGHLIGHT_COLOR = '#FFFFFF';
-export const PLAIN_COLOR = '#d9d9d9';
-const BAR_COLOR = '#64a7ce';
+export const HIGHLIGHT_COLOR = COLORS.tabHighlight;
+export const PLAIN_COLOR = COLORS.tabPlain;
+const BAR_COLOR = COLORS.tabBar;
 /** Shares of the width, by position. */
 const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
 const BAR_HEIGHT = 56;
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '100%',
     backgroundColor: BAR_COLOR,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
     borderWidth: 3,
-    borderColor: '#f2f2f2',
-    shadowColor: '#000',
+    borderColor: COLORS.screen,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.5,
     shadowRadius: 6,
@@ -178,10 +178,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'red',
+    backgroundColor: COLORS.badge,
   },
   badgeText: {
-    color: '#ffffff',
+    color: COLORS.onColor,
     fontSize: 10,
   },
   caption: {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
 import type { SceneKey } from '../app/navigation/scenes';
-import { FONT } from './theme';
+import { COLORS, FONT } from './theme';
 
 export type TileSpec = {
   caption: string;
@@ -31,7 +31,7 @@ export const Tile = memo(function Tile(props: { tile: TileSpec; onOpen: (scene: 
         if (tile.scene !== null) onOpen(tile.scene);
       }}
     >
-      <GlyphIcon glyph={tile.glyph} size={30} color="#000000" />
+      <GlyphIcon glyph={tile.glyph} size={30} color={COLORS.textStrong} />
       <Text style={styles.caption} numberOfLines={1}>
         {tile.caption}
       </Text>
@@ -53,13 +53,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: COLORS.surface,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
     elevation: 4,
   },
-  caption: { marginTop: 6, fontWeight: 'bold', fontFamily: FONT, fontSize: 14, color: '#000000' },
-  line: { fontFamily: FONT, fontSize: 11, color: '#333333' },
+  caption: { marginTop: 6, fontWeight: 'bold', fontFamily: FONT, fontSize: 14, color: COLORS.textStrong },
+  line: { fontFamily: FONT, fontSize: 11, color: COLORS.textDark },
 });

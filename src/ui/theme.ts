@@ -1,7 +1,246 @@
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
-export const PRIMARY_COLOR = '#3c8dbc';
-export const STATUS_BAR_COLOR = '#31749b';
+/**
+ * Every colour of the app, by name, in two palettes: the default look, and darker shades of the
+ * same hues for a system that asks for more contrast, with which every text passes WCAG AA.
+ * Screens copy colours into their StyleSheets when their module is read, so the palette is
+ * settled before the navigation graph is loaded (see `settlePalette`) and never changes after.
+ */
+export const DEFAULT_PALETTE = {
+  primary: '#3c8dbc',
+  statusBar: '#31749b',
+  /** text and glyphs on a coloured ground */
+  onColor: '#ffffff',
+  surface: '#ffffff',
+  screen: '#f2f2f2',
+  dashboard: '#f0f0f0',
+  shade: '#eeeeee',
+  shadeLight: '#f5f5f5',
+  shadeDark: '#e5e5e5',
+  rowAlt: '#e6e6e6',
+  track: '#e0e0e0',
+  bandDark: '#D8D8D8',
+  band: '#EAECEE',
+  rule: '#cccccc',
+  ruleLight: '#dddddd',
+  ruleDark: '#bbbbbb',
+  shadow: '#000000',
+  scrim: 'rgba(0,0,0,0.45)',
+  scrimLight: 'rgba(0,0,0,0.4)',
+  toast: '#282828e6',
+
+  textStrong: '#000000',
+  text: '#222222',
+  alertTitle: '#212121',
+  textDark: '#333333',
+  alertText: '#424242',
+  textMid: '#444444',
+  textSoft: '#555555',
+  textGrey: '#666666',
+  textFaint: '#777777',
+  textGreyish: '#808080',
+  placeholder: '#888888',
+
+  tabBar: '#64a7ce',
+  tabPlain: '#d9d9d9',
+  tabHighlight: '#ffffff',
+  badge: '#ff0000',
+  menuHighlight: '#c5deed',
+  pressed: '#dceaf3',
+  logout: '#d9534f',
+  searchButton: '#9e9e9e',
+
+  success: '#2e7d32',
+  approve: '#00a65a',
+  danger: '#dd4b39',
+  deleteRed: '#e53935',
+  returnRed: '#c62828',
+  present: '#008000',
+  absent: '#ff0000',
+  free: '#00cc00',
+  taken: '#43f906',
+  notTaken: '#6fe2ff',
+  suspended: '#958395',
+  statusBadge: '#777777',
+  cafeMarker: '#0000ff',
+  cafeAmount: '#ff0000',
+  deadline: '#ff0000',
+
+  menuGreen: '#00a65a',
+  menuOrange: '#f39c12',
+  menuPurple: '#605ca8',
+  menuAqua: '#00c0ef',
+  menuRed: '#dd4b39',
+  menuTeal: '#39cccc',
+  menuPink: '#d81b60',
+  menuOlive: '#3d9970',
+  menuAmber: '#ff851b',
+  menuNavy: '#001f3f',
+
+  loginBack: '#d9d9d9',
+  loginStatusBar: '#67C2CA',
+  loginButton: '#0C6ACF',
+  loginPlaceholder: '#e6e6e6',
+  loginPickerText: '#222222',
+  loginPickerBack: '#ffffffdd',
+  splash: '#66D2D5',
+};
+
+export type ColorName = keyof typeof DEFAULT_PALETTE;
+export type Palette = Record<ColorName, string>;
+
+export const HIGH_CONTRAST_PALETTE: Palette = {
+  ...DEFAULT_PALETTE,
+  primary: '#286a91',
+  statusBar: '#1f5373',
+  ruleDark: '#767676',
+
+  alertText: '#333333',
+  textMid: '#333333',
+  textSoft: '#404040',
+  textGrey: '#4d4d4d',
+  textFaint: '#595959',
+  textGreyish: '#595959',
+  placeholder: '#595959',
+
+  tabBar: '#245f82',
+  tabPlain: '#e6e6e6',
+  badge: '#c00000',
+  logout: '#b52b27',
+  searchButton: '#616161',
+
+  success: '#1b5e20',
+  approve: '#00703c',
+  danger: '#b03a2a',
+  deleteRed: '#b71c1c',
+  returnRed: '#8e1b1b',
+  present: '#006400',
+  absent: '#c00000',
+  free: '#007a00',
+  taken: '#1e7a00',
+  notTaken: '#00718c',
+  suspended: '#6e5c6e',
+  statusBadge: '#595959',
+  cafeMarker: '#0000b0',
+  cafeAmount: '#c00000',
+  deadline: '#c00000',
+
+  menuGreen: '#00703c',
+  menuOrange: '#a45f00',
+  menuPurple: '#4a4690',
+  menuAqua: '#006f8e',
+  menuRed: '#b03a2a',
+  menuTeal: '#1d7a7a',
+  menuPink: '#a3134a',
+  menuOlive: '#2a6b4e',
+  menuAmber: '#a85000',
+
+  loginButton: '#0a4f99',
+};
+
+/** The palette in use: filled before any screen module reads it. */
+export const COLORS: Palette = { ...DEFAULT_PALETTE };
+
+// Kept in step with COLORS; imports of these names see the palette in use.
+export let PRIMARY_COLOR = COLORS.primary;
+export let STATUS_BAR_COLOR = COLORS.statusBar;
+
+export function applyPalette(highContrast: boolean): void {
+  Object.assign(COLORS, highContrast ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE);
+  PRIMARY_COLOR = COLORS.primary;
+  STATUS_BAR_COLOR = COLORS.statusBar;
+}
+
+/**
+ * The text/ground pairs the screens draw; `large` (bold 14 pt / 18.66 px and up, and glyphs)
+ * needs 3:1, every other text 4.5:1.
+ */
+export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: boolean }[] = [
+  { text: 'onColor', on: 'primary' },
+  { text: 'onColor', on: 'statusBar', large: true },
+  { text: 'primary', on: 'surface' },
+  { text: 'tabHighlight', on: 'tabBar' },
+  { text: 'tabPlain', on: 'tabBar' },
+  { text: 'onColor', on: 'badge' },
+  ...(['textStrong', 'text', 'alertTitle', 'textDark', 'alertText', 'textMid', 'textSoft'] as const).flatMap((text) =>
+    (['surface', 'screen', 'dashboard', 'shade', 'shadeDark', 'rowAlt', 'band'] as const).map((on) => ({ text, on })),
+  ),
+  ...(['textGrey', 'textFaint', 'textGreyish', 'placeholder'] as const).flatMap((text) =>
+    (['surface', 'screen', 'dashboard', 'shade'] as const).map((on) => ({ text, on })),
+  ),
+  { text: 'text', on: 'bandDark' },
+  { text: 'text', on: 'shadeLight' },
+  { text: 'textStrong', on: 'menuHighlight' },
+  { text: 'textDark', on: 'pressed' },
+  { text: 'cafeAmount', on: 'surface' },
+  { text: 'onColor', on: 'toast' },
+  { text: 'loginPickerText', on: 'loginPickerBack' },
+  ...(
+    [
+      'success',
+      'approve',
+      'danger',
+      'deleteRed',
+      'present',
+      'absent',
+      'free',
+      'taken',
+      'notTaken',
+      'suspended',
+      'statusBadge',
+      'loginButton',
+    ] as const
+  ).map((on) => ({ text: 'onColor' as const, on })),
+  // glyphs: white on the side menu's coloured discs, coloured on white
+  ...(
+    [
+      'logout',
+      'searchButton',
+      'menuGreen',
+      'menuOrange',
+      'menuPurple',
+      'menuAqua',
+      'menuRed',
+      'menuTeal',
+      'menuPink',
+      'menuOlive',
+      'menuAmber',
+      'menuNavy',
+    ] as const
+  ).map((on) => ({ text: 'onColor' as const, on, large: true })),
+  { text: 'success', on: 'surface', large: true },
+  { text: 'returnRed', on: 'surface', large: true },
+  { text: 'deadline', on: 'surface', large: true },
+];
+
+/** Whether the system asks for more contrast, where it can be known at once (the web). */
+function asksForContrastNow(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-contrast: more)').matches
+  );
+}
+
+if (asksForContrastNow()) applyPalette(true);
+
+/**
+ * Settles the palette before the navigation graph is loaded. On the web it is known when this
+ * module is read; Android reports its high-contrast text setting only asynchronously. A setting
+ * changed while the app runs is taken at the next start.
+ */
+export async function settlePalette(waitMs = 1000): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const asked = AccessibilityInfo.isHighTextContrastEnabled().catch(() => false);
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
+  try {
+    applyPalette(await Promise.race([asked, late]));
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Browsers know no "sans-serif-condensed" and would fall back to a serif font. */
 export const FONT = Platform.select({

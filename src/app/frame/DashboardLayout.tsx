@@ -11,6 +11,7 @@ import { openScene } from '../navigation/navigationTools';
 import type { SceneKey } from '../navigation/scenes';
 import { useSceneSetup } from './SceneSetup';
 import type { DashboardLoad } from './useDashboardLoad';
+import { COLORS } from '../../ui/theme';
 
 /**
  * What both dashboards show: the tiles with the role's tab bar under them, or the empty
@@ -50,6 +51,6 @@ export function DashboardLayout(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  screen: { flex: 1, backgroundColor: COLORS.dashboard },
   content: { flexGrow: 1 },
 });

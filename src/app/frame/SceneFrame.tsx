@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useSceneSetup } from './SceneSetup';
 import { useScreenFrame } from './useScreenFrame';
+import { COLORS } from '../../ui/theme';
 
 /**
  * An inner screen's frame: the header callback and status bar (once `ready`, by default at
@@ -32,6 +33,6 @@ export function SceneFrame(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: COLORS.screen },
   body: { flex: 1 },
 });

@@ -2,10 +2,11 @@ import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBarArea } from '../../ui/StatusBarArea';
+import { COLORS } from '../../ui/theme';
 
 const background = require('../../imgs/splash.jpg');
 
-export const SPLASH_STATUS_BAR = '#66D2D5';
+export const SPLASH_STATUS_BAR = COLORS.splash;
 
 /** The splash picture with its spinner: what the splash scene shows, and the app while it loads. */
 export function SplashView() {
@@ -16,7 +17,7 @@ export function SplashView() {
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>
       <View style={[styles.spinner, { marginBottom: SPINNER_GAP + bottom }]}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={COLORS.onColor} />
       </View>
     </ImageBackground>
   );

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { DrawerButton, LogoutButton } from '../../ui/HeaderButtons';
 import { HeaderBackdrop } from '../../ui/StatusBarArea';
 import { SCENES } from './scenes';
-import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 
 export const DRAWER_WIDTH = 260;
 
@@ -26,8 +26,8 @@ export function drawerScreenOptions({
     headerShadowVisible: false,
     // The header reaches up under the transparent status bar; its top strip is the bar's colour.
     headerBackground: ({ style }) => <HeaderBackdrop style={style} />,
-    headerTintColor: '#ffffff',
-    headerTitleStyle: { color: '#ffffff', fontFamily: FONT, fontWeight: 'bold' },
+    headerTintColor: COLORS.onColor,
+    headerTitleStyle: { color: COLORS.onColor, fontFamily: FONT, fontWeight: 'bold' },
     headerLeft: () => <DrawerButton onPress={() => navigation.openDrawer()} />,
     headerRight: () => (
       <LogoutButton

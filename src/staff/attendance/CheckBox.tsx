@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { COLORS } from '../../ui/theme';
 
 /** A check box as assistive technology knows one: its role, its state and its label. */
 export const CheckBox = memo(function CheckBox(props: {
@@ -20,7 +21,7 @@ export const CheckBox = memo(function CheckBox(props: {
       hitSlop={6}
       style={styles.box}
     >
-      <FontAwesome name={props.checked ? 'check-square' : 'square-o'} size={24} color={props.color ?? '#3c8dbc'} />
+      <FontAwesome name={props.checked ? 'check-square' : 'square-o'} size={24} color={props.color ?? COLORS.primary} />
     </Pressable>
   );
 });

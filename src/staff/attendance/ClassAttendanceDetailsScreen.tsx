@@ -25,7 +25,7 @@ import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { ScreenMessage } from '../../ui/ScreenMessage';
 import { showAlert, showNoInternet, showPlainAlert } from '../../ui/alerts';
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
 import {
@@ -245,15 +245,15 @@ export function ClassAttendanceDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#f2f2f2' },
-  listCard: { flex: 1, backgroundColor: '#ffffff', marginHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#D8D8D8', padding: 6 },
-  pickerBox: { width: '39%', backgroundColor: '#ffffff', borderRadius: 4, marginRight: '1%' },
+  screen: { backgroundColor: COLORS.screen },
+  listCard: { flex: 1, backgroundColor: COLORS.surface, marginHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.bandDark, padding: 6 },
+  pickerBox: { width: '39%', backgroundColor: COLORS.surface, borderRadius: 4, marginRight: '1%' },
   picker: { width: '100%' },
   reason: {
     width: '39%',
     minHeight: 44,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 4,
     paddingHorizontal: 6,
     fontFamily: FONT,
@@ -262,10 +262,10 @@ const styles = StyleSheet.create({
   submit: {
     width: '20%',
     height: 44,
-    backgroundColor: '#3c8dbc',
+    backgroundColor: COLORS.primary,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT },
+  submitText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT },
 });

@@ -14,7 +14,7 @@ import { openScene } from '../../app/navigation/navigationTools';
 import { SCENES } from '../../app/navigation/scenes';
 import { RecordList } from '../../ui/RecordList';
 import { showPlainAlert } from '../../ui/alerts';
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
 
@@ -26,26 +26,26 @@ const LOOKS: Record<
   { color: string; line: boolean; border: boolean; button: string; icon: 'pencil' | 'plus'; label: string }
 > = {
   [CLASS_STATE.TAKEN]: {
-    color: '#43f906',
+    color: COLORS.taken,
     line: true,
     border: false,
-    button: '#43f906',
+    button: COLORS.taken,
     icon: 'pencil',
     label: STAFF_TEXTS.EDIT_ATTENDANCE,
   },
   [CLASS_STATE.NOT_TAKEN]: {
-    color: '#6fe2ff',
+    color: COLORS.notTaken,
     line: false,
     border: true,
-    button: '#6fe2ff',
+    button: COLORS.notTaken,
     icon: 'plus',
     label: STAFF_TEXTS.TAKE_ATTENDANCE,
   },
   [CLASS_STATE.SUSPENDED]: {
-    color: '#958395',
+    color: COLORS.suspended,
     line: true,
     border: false,
-    button: '#EAECEE',
+    button: COLORS.band,
     icon: 'plus',
     label: STAFF_TEXTS.TAKE_ATTENDANCE,
   },
@@ -89,7 +89,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
           onPress={() => onSelect(item)}
           style={[styles.action, { backgroundColor: look.button }]}
         >
-          <FontAwesome name={look.icon} size={16} color="#ffffff" />
+          <FontAwesome name={look.icon} size={16} color={COLORS.onColor} />
         </Pressable>
       </View>
     </View>
@@ -134,11 +134,11 @@ export function ClassScheduleScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 24 },
-  card: { backgroundColor: '#ffffff', borderRadius: 4, marginBottom: 10, overflow: 'hidden', elevation: 2 },
+  card: { backgroundColor: COLORS.surface, borderRadius: 4, marginBottom: 10, overflow: 'hidden', elevation: 2 },
   title: { paddingHorizontal: 10, paddingVertical: 8 },
-  titleText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
+  titleText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
   line: { height: 1 },
   details: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
-  detail: { width: '29%', fontSize: 12, fontFamily: FONT, color: '#333', textAlign: 'center' },
+  detail: { width: '29%', fontSize: 12, fontFamily: FONT, color: COLORS.textDark, textAlign: 'center' },
   action: { width: '13%', height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });

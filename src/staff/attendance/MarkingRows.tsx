@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRecord } from '../../access/api/teaching';
 import { textOf } from '../../access/request';
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CheckBox } from './CheckBox';
 import { countsOf, rollOf, type MarkBoard } from './marking';
@@ -85,11 +85,11 @@ export const StudentRow = memo(function StudentRow(props: {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', margin: 6, borderRadius: 4, overflow: 'hidden', elevation: 2 },
-  titleRow: { backgroundColor: '#EAECEE', padding: 8 },
-  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, color: '#222' },
+  card: { backgroundColor: COLORS.surface, margin: 6, borderRadius: 4, overflow: 'hidden', elevation: 2 },
+  titleRow: { backgroundColor: COLORS.band, padding: 8 },
+  title: { fontWeight: 'bold', fontFamily: FONT, fontSize: 15, color: COLORS.text },
   allRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  allText: { fontFamily: FONT, fontSize: 14, color: '#222', marginRight: 4 },
+  allText: { fontFamily: FONT, fontSize: 14, color: COLORS.text, marginRight: 4 },
   gap: { marginLeft: 10 },
   badges: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   badge: {
@@ -101,19 +101,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  presentBadge: { backgroundColor: 'green' },
-  absentBadge: { backgroundColor: 'red' },
-  badgeText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
-  caption: { flexDirection: 'row', backgroundColor: '#3c8dbc', paddingVertical: 8, paddingHorizontal: 4 },
-  captionText: { color: '#ffffff', fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
+  presentBadge: { backgroundColor: COLORS.present },
+  absentBadge: { backgroundColor: COLORS.absent },
+  badgeText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
+  caption: { flexDirection: 'row', backgroundColor: COLORS.primary, paddingVertical: 8, paddingHorizontal: 4 },
+  captionText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 13 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: COLORS.rule,
   },
-  cell: { fontFamily: FONT, fontSize: 13, color: '#222' },
-  photo: { width: 60, height: 60, borderRadius: 4, backgroundColor: '#e6e6e6' },
+  cell: { fontFamily: FONT, fontSize: 13, color: COLORS.text },
+  photo: { width: 60, height: 60, borderRadius: 4, backgroundColor: COLORS.rowAlt },
 });

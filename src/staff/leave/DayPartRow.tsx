@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 import { DAY_PART_CAPTION, DAY_PARTS, type DayPart } from './leaveForm';
 
 /** Three check boxes that act as one choice; pressing the checked one keeps it checked. */
@@ -32,5 +32,5 @@ export function DayPartRow(props: { rowLabel: string; chosen: DayPart; onPick: (
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   box: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  caption: { marginLeft: 6, fontFamily: FONT, fontSize: 15, color: '#222' },
+  caption: { marginLeft: 6, fontFamily: FONT, fontSize: 15, color: COLORS.text },
 });

@@ -17,7 +17,7 @@ import { DateField } from '../../platform/DateField';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { applyStatusBar } from '../../ui/statusBar';
-import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 import { DayPartRow } from './DayPartRow';
 import {
   asksForList,
@@ -266,7 +266,7 @@ export function LeaveApplicationForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { padding: 16, paddingBottom: 40 },
   title: {
     fontFamily: FONT,
@@ -276,8 +276,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  label: { fontFamily: FONT, fontSize: 15, color: '#333', marginTop: 10, marginBottom: 4 },
-  picker: { backgroundColor: '#f5f5f5', borderRadius: 4, minHeight: 40 },
+  label: { fontFamily: FONT, fontSize: 15, color: COLORS.textDark, marginTop: 10, marginBottom: 4 },
+  picker: { backgroundColor: COLORS.shadeLight, borderRadius: 4, minHeight: 40 },
   button: {
     marginTop: 16,
     backgroundColor: PRIMARY_COLOR,
@@ -285,16 +285,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  buttonText: { fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: COLORS.onColor },
   input: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: COLORS.ruleDark,
     borderRadius: 4,
     paddingHorizontal: 10,
     minHeight: 40,
     fontSize: 15,
-    color: '#222',
+    color: COLORS.text,
   },
-  readOnly: { backgroundColor: '#eeeeee' },
+  readOnly: { backgroundColor: COLORS.shade },
   reason: { minHeight: 96, textAlignVertical: 'top', paddingTop: 8 },
 });

@@ -19,7 +19,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { TEXTS } from '../../ui/texts';
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS } from './leaveLists';
 import { settled } from './outcomeAlerts';
@@ -41,11 +41,11 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
       <LabelledLine label={T.REASON_PREFIX} value={textOf(item.reason)} />
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={props.onApprove} style={[styles.button, styles.approve]}>
-          <FontAwesome name="thumbs-up" size={16} color="#ffffff" />
+          <FontAwesome name="thumbs-up" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.APPROVE}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={props.onReject} style={[styles.button, styles.reject]}>
-          <FontAwesome name="thumbs-down" size={16} color="#ffffff" />
+          <FontAwesome name="thumbs-down" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.REJECT}</Text>
         </Pressable>
       </View>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
   },
-  approve: { backgroundColor: '#00a65a', marginRight: 6 },
-  reject: { backgroundColor: '#dd4b39', marginLeft: 6 },
-  buttonText: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#ffffff', marginLeft: 6 },
+  approve: { backgroundColor: COLORS.approve, marginRight: 6 },
+  reject: { backgroundColor: COLORS.danger, marginLeft: 6 },
+  buttonText: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: COLORS.onColor, marginLeft: 6 },
 });

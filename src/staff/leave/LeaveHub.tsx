@@ -7,7 +7,7 @@ import { readUser } from '../../access/api/user';
 import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { showNoInternet, showPlainAlert } from '../../ui/alerts';
-import { FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 import { approverOf, indexAfter, isBoldHeading, tabsFor, type HubTab } from './hubTabs';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
 import { LeaveApproval } from './LeaveApproval';
@@ -16,7 +16,7 @@ import { settled } from './outcomeAlerts';
 
 const PAGES = { new: LeaveApplicationForm, approve: LeaveApproval, status: LeaveStatusList } as const;
 
-const INACTIVE = '#777777';
+const INACTIVE = COLORS.textFaint;
 
 /**
  * The leave hub: asks whether the user approves, then shows "NEW", "APPROVE" (approvers only)
@@ -90,7 +90,7 @@ export function LeaveHub() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#ffffff' },
+  tabBar: { backgroundColor: COLORS.surface },
   indicator: { backgroundColor: PRIMARY_COLOR },
   heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },

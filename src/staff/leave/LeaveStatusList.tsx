@@ -8,7 +8,7 @@ import { useServerList } from '../../access/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
@@ -57,8 +57,8 @@ export function LeaveStatusList() {
 }
 
 const styles = StyleSheet.create({
-  step: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: '#333', marginTop: 4 },
+  step: { fontFamily: FONT, fontSize: 14, fontWeight: 'bold', color: COLORS.textDark, marginTop: 4 },
   badgeRow: { flexDirection: 'row', marginTop: 8 },
-  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#777777' },
-  badgeText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: '#ffffff' },
+  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: COLORS.statusBadge },
+  badgeText: { fontFamily: FONT, fontSize: 13, fontWeight: 'bold', color: COLORS.onColor },
 });

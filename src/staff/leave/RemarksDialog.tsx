@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 import { LEAVE_TEXTS as T } from './texts';
 
 /** The remarks box that slides up from the bottom; the back key closes it like "CLOSE". */
@@ -49,11 +49,11 @@ export function RemarksDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderRadius: 6, padding: 16 },
-  title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 10 },
+  box: { backgroundColor: COLORS.surface, borderRadius: 6, padding: 16 },
+  title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: COLORS.text, marginBottom: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: COLORS.ruleDark,
     borderRadius: 4,
     minHeight: 120,
     maxHeight: 220,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 4 },
-  close: { backgroundColor: '#dd4b39', marginRight: 6 },
-  submit: { backgroundColor: '#00a65a', marginLeft: 6 },
-  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#ffffff' },
+  close: { backgroundColor: COLORS.danger, marginRight: 6 },
+  submit: { backgroundColor: COLORS.approve, marginLeft: 6 },
+  buttonText: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: COLORS.onColor },
 });

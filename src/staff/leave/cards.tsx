@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../ui/theme';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** A white card of a leave list. */
 export function Card(props: { children: ReactNode }) {
@@ -28,22 +28,22 @@ export function BoldLine(props: { text: string }) {
 
 export const cardStyles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 40 },
-  page: { flex: 1, backgroundColor: '#e5e5e5' },
+  page: { flex: 1, backgroundColor: COLORS.shadeDark },
 });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 12,
     marginBottom: 8,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  line: { fontFamily: FONT, fontSize: 14, color: '#333', marginTop: 4 },
-  first: { fontSize: 16, color: '#222', marginTop: 0 },
+  line: { fontFamily: FONT, fontSize: 14, color: COLORS.textDark, marginTop: 4 },
+  first: { fontSize: 16, color: COLORS.text, marginTop: 0 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,0 +1,53 @@
+import { DEFAULT_PALETTE, HIGH_CONTRAST_PALETTE, TEXT_PAIRS, type Palette } from './theme';
+
+/** WCAG relative luminance of "#rrggbb" (an alpha part, if any, is ignored). */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const ratios = (palette: Palette) =>
+  TEXT_PAIRS.map(({ text, on, large }) => ({
+    pair: `${text} on ${on}`,
+    ratio: Math.round(contrast(palette[text], palette[on]) * 100) / 100,
+    needed: large ? 3 : 4.5,
+  }));
+
+describe('contrast ratio', () => {
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#ffffff', '#3c8dbc', 3.67],
+    ['#d9d9d9', '#64a7ce', 1.87],
+    ['#777777', '#ffffff', 4.48],
+  ])('of %s on %s is %s', (a, b, expected) => {
+    expect(contrast(a, b)).toBeCloseTo(expected, 2);
+  });
+});
+
+describe('high-contrast palette', () => {
+  it('gives every declared text pair at least AA contrast', () => {
+    const failing = ratios(HIGH_CONTRAST_PALETTE).filter((r) => r.ratio < r.needed);
+    expect(failing).toEqual([]);
+  });
+
+  it('keeps the default palette below AA where it was measured so (the pairs are real)', () => {
+    const low = ratios(DEFAULT_PALETTE)
+      .filter((r) => r.ratio < r.needed)
+      .map((r) => r.pair);
+    expect(low).toEqual(expect.arrayContaining(['onColor on primary', 'tabPlain on tabBar', 'onColor on badge']));
+  });
+
+  it('names only "#rrggbb" colours in the pairs, which the ratio reads', () => {
+    for (const { text, on } of TEXT_PAIRS) {
+      for (const name of [text, on]) expect(HIGH_CONTRAST_PALETTE[name]).toMatch(/^#[0-9a-f]{6}([0-9a-f]{2})?$/i);
+    }
+  });
+});
