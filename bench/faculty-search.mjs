@@ -1,0 +1,304 @@
+/**
+ * Faculty search benchmark, in headless Chromium slowed 4x like a phone, against the reference
+ * server's scale seed (1,000 extra staff at TALVEQ): the time from one change of the search
+ * field to the filtered list painted, for a text that keeps most records and one that keeps
+ * few, beside the time of the filter function alone on the same records in the same page.
+ *
+ *   node bench/faculty-search.mjs [--runs 15]
+ * Work files go to bench/.work/ (ignored by git); results to bench/.work/faculty-search-results.json.
+ */
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
+const CPU_SLOWDOWN = 4;
+const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
+const FILTER_REPEATS = 50;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    let log = '';
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (c) => (log += c));
+    child.stderr.on('data', (c) => (log += c));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(log) : reject(new Error(`${command} failed:\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.png': 'image/png', '.ttf': 'font/ttf' };
+
+/** Serves a web build as files, index.html for anything else. */
+function serveStatic(dir, port) {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, urlPath);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function startScaleServer(apiPort, webPort, origin, dataFile) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--scale', '--reset'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      API_PORT: String(apiPort),
+      WEB_PORT: String(webPort),
+      HOST: '127.0.0.1',
+      DB_FILE: dataFile,
+      CORS_ORIGINS: origin,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 3000; i++) {
+    try {
+      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
+    } catch {
+      // not up yet: the scale seed takes a while
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the reference server did not start');
+}
+
+/** The app's own filter, bundled for the page, so that it runs on the same throttled CPU. */
+async function filterBundle() {
+  const stub = {
+    name: 'stub-native',
+    setup(b) {
+      b.onResolve({ filter: /^@react-native-community\/netinfo$/ }, () => ({ path: 'netinfo', namespace: 'stub' }));
+      b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({ contents: 'export default {};' }));
+    },
+  };
+  const out = await build({
+    entryPoints: [path.join(ROOT, 'src', 'shared', 'facultyFilter.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'benchFilter',
+    plugins: [stub],
+    define: { 'process.env.EXPO_PUBLIC_API_BASE_URL': 'undefined' },
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+/**
+ * From the change's `beforeinput` to the paint of the frame after it: a frame, then a task
+ * (which runs once that frame is painted). React renders the field's change within the input
+ * event, so that frame holds the filtered list; the first DOM change after the event is noted
+ * too (none when the visible rows stay the same).
+ */
+const PROBE = `(() => {
+  window.__change = null;
+  document.addEventListener('beforeinput', (e) => {
+    const c = { start: e.timeStamp, committed: null, painted: null };
+    window.__change = c;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      c.committed = performance.now();
+    });
+    observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(() => setTimeout(() => { observer.disconnect(); c.painted = performance.now(); }, 0));
+  }, true);
+})();`;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  const [apiPort, webPort, appPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const dist = path.join(WORK, 'faculty-dist');
+  rmSync(dist, { recursive: true, force: true });
+  process.stdout.write('Building the app for the web and starting the server on the scale seed...\n');
+  const [, api] = await Promise.all([
+    run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+      EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
+    }),
+    startScaleServer(apiPort, webPort, `http://127.0.0.1:${appPort}`, path.join(WORK, 'faculty.db')),
+  ]);
+  const site = await serveStatic(dist, appPort);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  try {
+    const answer = await (
+      await fetch(`http://127.0.0.1:${apiPort}/search_faculty?search_item=&institute_code=TALVEQ`)
+    ).json();
+    const records = answer.data;
+    const keeps = (text) =>
+      records.filter((r) =>
+        [r.emp_name, r.designation, r.dept_name].some((f) => String(f).toLowerCase().includes(text)),
+      ).length;
+    // the letter that keeps nearest three quarters of the list, and the full name of one member
+    const letters = [...'abcdefghijklmnopqrstuvwxyz'];
+    const most = letters.sort(
+      (x, y) => Math.abs(keeps(x) / records.length - 0.75) - Math.abs(keeps(y) / records.length - 0.75),
+    )[0];
+    const fewMember = String(records[Math.floor(records.length / 2)].emp_name);
+    const few = fewMember.toLowerCase();
+    const shownFor = {
+      [most]: String(
+        records.find((r) =>
+          [r.emp_name, r.designation, r.dept_name].some((f) => String(f).toLowerCase().includes(most)),
+        ).emp_name,
+      ),
+      [few]: fewMember,
+    };
+
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
+    await page.locator('select').selectOption({ label: STUDENT.institute });
+    await page.getByPlaceholder('Enter UserName').fill(STUDENT.user);
+    await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.getByLabel('Open menu', { exact: true }).first().click({ timeout: 60_000 });
+    await page.getByText('Faculty Search', { exact: true }).first().click();
+    const field = page.getByPlaceholder('Search Faculty', { exact: true });
+    await page.getByText(String(records[0].emp_name), { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.addScriptTag({ content: await filterBundle() });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    /** One change of the field from empty: a keystroke for one letter, one inserted text otherwise. */
+    async function change(text, expectShown) {
+      await field.fill('');
+      await page.getByText(String(records[0].emp_name), { exact: true }).first().waitFor();
+      await page.waitForTimeout(150);
+      await field.focus();
+      if (text.length === 1) await page.keyboard.press(text);
+      else await page.keyboard.insertText(text);
+      await page.waitForFunction(() => window.__change && window.__change.painted !== null, null, { timeout: 30_000 });
+      // the filter did its work: the member the text names is listed
+      await page.getByText(expectShown, { exact: true }).first().waitFor();
+      return page.evaluate(() => {
+        const c = window.__change;
+        return { toCommit: c.committed === null ? null : c.committed - c.start, toPaint: c.painted - c.start };
+      });
+    }
+
+    const filterAlone = (text) =>
+      page.evaluate(
+        ({ list, term, repeats }) => {
+          const times = [];
+          let kept = 0;
+          for (let i = 0; i < repeats; i++) {
+            const t0 = performance.now();
+            kept = window.benchFilter.filterFaculty(list, term).length;
+            times.push(performance.now() - t0);
+          }
+          times.sort((a, b) => a - b);
+          return { median: times[Math.floor(times.length / 2)], kept };
+        },
+        { list: records, term: text, repeats: FILTER_REPEATS },
+      );
+
+    await change(most, shownFor[most]); // unmeasured warm-up
+    const cases = {};
+    for (const [name, text] of [
+      ['most', most],
+      ['few', few],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await change(text, shownFor[text]));
+      const alone = await filterAlone(text);
+      cases[name] = {
+        text,
+        kept: alone.kept,
+        of: records.length,
+        toPaint: { median: median(runs.map((r) => r.toPaint)), p90: p90(runs.map((r) => r.toPaint)) },
+        toCommit: { median: median(runs.filter((r) => r.toCommit !== null).map((r) => r.toCommit)) },
+        filterAlone: alone.median,
+        runs,
+      };
+    }
+    // Reference: the same keystroke into the book search field, whose change redraws only itself.
+    await page.getByLabel('Open menu', { exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('side menu').getByLabel('Book Search', { exact: true }).click();
+    const bookField = page.getByPlaceholder('Search Book', { exact: true });
+    await bookField.waitFor();
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      await bookField.fill('');
+      await page.waitForTimeout(150);
+      await bookField.focus();
+      await page.keyboard.press(most);
+      await page.waitForFunction(() => window.__change && window.__change.painted !== null, null, { timeout: 30_000 });
+      bare.push(await page.evaluate(() => window.__change.painted - window.__change.start));
+    }
+    cases.reference = {
+      text: most,
+      field: 'Search Book',
+      toPaint: { median: median(bare), p90: p90(bare) },
+      runs: bare,
+    };
+    await context.close();
+    const results = { date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, cases };
+    writeFileSync(path.join(WORK, 'faculty-search-results.json'), JSON.stringify(results, null, 2));
+    const f = (x) => `${x.toFixed(1)} ms`;
+    process.stdout.write(
+      [
+        '',
+        `| change of the field (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | kept | to painted list (median / p90) | to DOM change | filter alone | target |`,
+        '|---|---|---|---|---|---|',
+        ...[cases.most, cases.few].map(
+          (c) =>
+            `| "${c.text}" | ${c.kept} of ${c.of} | ${f(c.toPaint.median)} / ${f(c.toPaint.p90)} | ${f(c.toCommit.median)} | ${f(c.filterAlone)} | < 16 ms |`,
+        ),
+        `| "${cases.reference.text}" in the book search field (reference: the field alone) | | ${f(cases.reference.toPaint.median)} / ${f(cases.reference.toPaint.p90)} | | | |`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    api.kill('SIGTERM');
+    site.close();
+  }
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err.stack ?? err}\n`);
+  process.exit(1);
+});
