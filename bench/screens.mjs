@@ -160,10 +160,11 @@ const PROBE = `(() => {
     if (!(r.width > 0 && r.height > 0 && r.x + r.width > 1 && r.x < innerWidth - 1 && r.y < innerHeight && r.y + r.height > 0)) return false;
     return el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : true;
   };
+  // an element's text can come in several nodes ("Designation : " and the value)
   const textMatch = (m, t) => {
     const s = t.trim();
     if (m.text !== undefined) return s === m.text;
-    if (m.prefix !== undefined) return s.startsWith(m.prefix);
+    if (m.prefix !== undefined) return t.trimStart().startsWith(m.prefix);
     if (m.pattern !== undefined) return new RegExp(m.pattern).test(s);
     return false;
   };
@@ -171,7 +172,8 @@ const PROBE = `(() => {
   let candidates = new Set();
   const consider = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
-      if (b.markers.some((m) => isTextMarker(m) && textMatch(m, node.data))) candidates.add(node.parentElement);
+      const el = node.parentElement;
+      if (el && b.markers.some((m) => isTextMarker(m) && textMatch(m, el.textContent))) candidates.add(el);
       return;
     }
     if (node.nodeType !== Node.ELEMENT_NODE) return;
@@ -288,6 +290,17 @@ async function open(page, scene, { settle = 1200 } = {}) {
   return t;
 }
 
+/** An open that shows no first content is noted and the run goes on. */
+async function tryOpen(page, scene) {
+  try {
+    return await open(page, scene);
+  } catch (err) {
+    process.stdout.write(`${err.message}\n`);
+    await page.waitForTimeout(1000);
+    return null;
+  }
+}
+
 /** What a scene shows once it has loaded: its visible texts and test ids, to choose its first content. */
 async function discover(page, scene) {
   await (await onScreen(page.getByLabel('Open menu', { exact: true }))).click();
@@ -358,7 +371,7 @@ async function traceOpen(context, page, scene) {
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -396,8 +409,11 @@ async function main() {
   const api = await startReferenceServer(apiPort, webPort, dist, dbFile);
   const ask = async (endpoint, params) => (await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`)).json();
   const today = await ask('faculty_schedule', { user_code: 'SST0001', institute_code: 'TALVEQ', type: 'SUBJECT' });
-  const classesToday = Array.isArray(today.data) ? today.data.length : 0;
-  process.stdout.write(`SST0001 has ${classesToday} classes today.\n`);
+  // the server's clock is real time: the schedule holds today's classes and the last week's
+  const isoToday = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+  const classes = Array.isArray(today.data) ? today.data : [];
+  const classesToday = classes.filter((c) => c.end === isoToday).length;
+  process.stdout.write(`SST0001's schedule: ${classes.length} classes, ${classesToday} of them today.\n`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   try {
     const sides = [];
@@ -415,13 +431,15 @@ async function main() {
       process.stdout.write(`round ${round}${round === 0 ? ' (warm-up)' : ''}\n`);
       for (const side of sides) {
         for (const scene of side.scenes) {
-          const s = await open(side.page, scene);
-          const h = await open(side.page, side.role.home);
+          const s = await tryOpen(side.page, scene);
+          const h = await tryOpen(side.page, side.role.home);
           if (round === 0) continue;
           const key = `${side.role.name}\t${scene.caption}`;
-          const f = figures.get(key) ?? { scene: [], home: [], what: s.what };
-          f.scene.push(s);
-          f.home.push(h);
+          const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0 };
+          f.what ??= s?.what ?? null;
+          if (s) f.scene.push(s);
+          else f.missed++;
+          if (h) f.home.push(h);
           figures.set(key, f);
         }
       }
@@ -438,6 +456,7 @@ async function main() {
         painted: median(f.scene.map((t) => t.painted)),
         shown: median(f.scene.map((t) => t.shown)),
         home: median(f.home.map((t) => t.painted)),
+        missed: f.missed,
         runs: f.scene,
       });
     }
@@ -471,7 +490,7 @@ async function main() {
         '|---|---|---|---|---|---|---|',
         ...rows.map(
           (r) =>
-            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''} |`,
+            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''}${r.missed ? `; ${r.missed} opens showed no first content` : ''} |`,
         ),
         '',
       ].join('\n'),

@@ -2,9 +2,16 @@
 // right after the server's no-op route in the same run, so the ratio survives a noisy machine.
 //
 //   node bench/server.mjs [--duration 10] [--connections 50] [--workers 4] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
+//                         [--writes 4] [--no-cold]
 //
 // --workers spreads the load generator over threads: by default it runs on one, which decodes
 // every answer body as text and so limits large gzip answers before the server does.
+//
+// The kept answers' cold path: the endpoints whose answers the server keeps (home,
+// faculty_schedule, student_attendance_details, search_faculty) measured again while a stream of
+// writes (--writes per second: attendance saves of a taken class, type EDIT, alternated with
+// notification read reports) drops them, beside the warm figures; and one request right after a
+// write beside one right after another request.
 //
 // The server runs in a child process (so the load generator does not share its event loop),
 // on free ports, with a freshly seeded scale database unless --keep-db reuses one.
@@ -15,6 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -28,6 +36,9 @@ const workers = Number(opt('workers', 0)) || undefined;
 const dbFile = opt('db', path.join(tmpdir(), 'corvane-bench.db'));
 const keepDb = args.includes('--keep-db') && existsSync(dbFile);
 const only = opt('only', '').split(',').filter(Boolean);
+const writesPerSecond = Number(opt('writes', 4));
+const cold = !args.includes('--no-cold');
+const KEPT = ['home', 'faculty_schedule', 'student_attendance_details', 'search_faculty'];
 
 function startServer() {
   const child = spawn(
@@ -62,7 +73,153 @@ async function run(url, pathOf) {
   let n = 0;
   const requests = pathOf ? [{ setupRequest: (req) => ({ ...req, path: pathOf(n++) }) }] : undefined;
   const r = await autocannon({ url, connections, duration, workers, requests, headers: { 'accept-encoding': 'gzip' } });
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.timeouts, non2xx: r.non2xx };
+  return {
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    max: r.latency.max,
+    errors: r.errors + r.timeouts,
+    non2xx: r.non2xx,
+  };
+}
+
+/** Milliseconds of one GET, body read. */
+async function timed(url) {
+  const t0 = performance.now();
+  const res = await fetch(url, { headers: { 'accept-encoding': 'gzip' } });
+  await res.arrayBuffer();
+  return performance.now() - t0;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** One request right after another one (its answer kept) and right after a write (its answer dropped). */
+async function singles(url, write) {
+  const warmTimes = [];
+  const coldTimes = [];
+  await timed(url);
+  for (let i = 0; i < 21; i++) {
+    await timed(url);
+    warmTimes.push(await timed(url));
+    await write();
+    coldTimes.push(await timed(url));
+  }
+  return { warm: median(warmTimes), cold: median(coldTimes) };
+}
+
+/**
+ * Writes of the two kinds the app sends most: an EDIT save of an already-taken class of the
+ * scale teacher (one student's mark flipped each time), and a read report of a notification.
+ * A read report writes only for an unread notification, so they go round the unread ones of
+ * the database (the demo institute's; the scale accounts have none) and count those that found
+ * none left.
+ */
+async function writeStream(api, staff, classes) {
+  const taken = classes.find((c) => c.attendance_status === 'TAKEN');
+  if (!taken) throw new Error('the scale teacher has no taken class to edit');
+  const classType = String(taken.event_description).split('`')[1] ?? '';
+  const roll = await getJson(
+    `${api}student_attendance_details?${qs([
+      ...staff,
+      ['class_type', classType],
+      ['id', String(taken.id)],
+      ['start_time', taken.time_from],
+      ['end_time', taken.time_to],
+    ])}`,
+  );
+  const plan = await getJson(
+    `${api}get_lesson_plan?${qs([
+      ['paper_code', taken.paper_code],
+      ['institute_code', 'TALVEQ'],
+      ['branch_code', taken.branch_code],
+      ['section_code', taken.section_code],
+      ['program_code', taken.program_code],
+      ['semester_code', taken.semester_code],
+      ['batch_code', taken.batch_code],
+    ])}`,
+  );
+  const students = roll.data ?? [];
+  const topic = plan.data?.[0]?.topic_code;
+  if (!students.length || !topic) throw new Error('no roll or no topic for the class to edit');
+  const marks = students.map((s) => s.attendance_status === 'PRESENT');
+  let flips = 0;
+  const saveUrl = () => {
+    marks[0] = flips++ % 2 === 0 ? !marks[0] : marks[0];
+    return `${api}save_student_attendance?${qs([
+      ...staff,
+      ['class_type', classType],
+      ['even_id', String(taken.alt_id ?? taken.id)],
+      ['start_time', taken.time_from],
+      ['end_time', taken.time_to],
+      ['syllabus_paper_code', taken.syllabus_paper_code],
+      ['branch_code', taken.branch_code],
+      ['section_code', taken.section_code],
+      ['paper_code', taken.paper_code],
+      ['program_code', taken.program_code],
+      ['semester_code', taken.semester_code],
+      ['room_code', taken.room_code],
+      ['batch_code', taken.batch_code],
+      ['date', taken.end],
+      ['attendance_status', 'TAKEN'],
+      ['attendance_data', marks.map(String).join(',')],
+      ['student_id', students.map((s) => s.student_code).join(',')],
+      ['reason', ''],
+      ['topic_code', topic],
+      ['type', 'EDIT'],
+      ['student_roll_no', students.map((s) => s.roll_no).join(',')],
+    ])}`;
+  };
+  // read-only: the server owns the file
+  const file = new Database(dbFile, { readonly: true, fileMustExist: true });
+  const unread = file.prepare('select id, user_code from notifications where read_on is null order by id').all();
+  file.close();
+  let nextRead = 0;
+  const counts = { attendance: 0, reads: 0, unchanged: 0, failed: 0 };
+  let kind = 0;
+  const next = async (saveOnly = false) => {
+    const isSave = saveOnly || kind++ % 2 === 0 || unread.length === 0;
+    let url;
+    if (isSave) url = saveUrl();
+    else {
+      const n = unread[nextRead++ % unread.length];
+      if (nextRead > unread.length) counts.unchanged++;
+      url = `${api}notification?${qs([
+        ['user_code', n.user_code],
+        ['institute_code', 'TALVEQ'],
+        ['type', 'UPDATE_USER_NOTIFICATION'],
+        ['id', String(n.id)],
+      ])}`;
+    }
+    const body = await getJson(url);
+    if (body.status !== 'success') {
+      counts.failed++;
+      if (counts.failed === 1) console.error(`a write was refused: ${body.msg}`);
+    } else if (isSave) counts.attendance++;
+    else counts.reads++;
+  };
+  await next(); // fails early when the save is refused
+  if (counts.failed) throw new Error('the attendance save is refused');
+  return {
+    size: students.length,
+    next,
+    start(perSecond) {
+      const before = { ...counts };
+      const pending = new Set();
+      const timer = setInterval(() => {
+        const p = next().catch(() => {
+          counts.failed++;
+        });
+        pending.add(p);
+        p.finally(() => pending.delete(p));
+      }, 1000 / perSecond);
+      return {
+        async stop() {
+          clearInterval(timer);
+          await Promise.all(pending);
+          return Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, v - before[k]]));
+        },
+      };
+    },
+  };
 }
 
 const { child, api } = await startServer();
@@ -121,6 +278,7 @@ try {
 
   await run(`${api}__noop`); // warm-up
   const rows = [];
+  const warm = new Map();
   for (const [name, url, pathOf] of endpoints) {
     if (!url) {
       rows.push(`| ${name} | no class of 300 found | | | | |`);
@@ -129,6 +287,7 @@ try {
     const noop = await run(`${api}__noop`);
     const ep = await run(url, pathOf);
     const ratio = ep.rps / noop.rps;
+    warm.set(name, ep);
     rows.push(
       `| ${name} (${sizes[name]}) | ${Math.round(ep.rps)} | ${ep.p99} | ${Math.round(noop.rps)} | ${noop.p99} | ${(ratio * 100).toFixed(0)} % |` +
         (ep.errors || ep.non2xx ? ` errors ${ep.errors}, non-2xx ${ep.non2xx}` : ''),
@@ -140,6 +299,32 @@ try {
   console.log('| endpoint | req/s | p99 ms | no-op req/s | no-op p99 ms | ratio |');
   console.log('|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
+
+  const keptEndpoints = endpoints.filter(([name, url]) => url && KEPT.includes(name));
+  if (cold && keptEndpoints.length) {
+    const writes = await writeStream(api, staff, schedule.data ?? []);
+    const coldRows = [];
+    for (const [name, url] of keptEndpoints) {
+      // a save always writes, so each of these requests finds its answer dropped
+      const one = await singles(url, () => writes.next(true));
+      const stream = writes.start(writesPerSecond);
+      const ep = await run(url);
+      const w = await stream.stop();
+      const base = warm.get(name);
+      coldRows.push(
+        `| ${name} (${sizes[name]}) | ${Math.round(base.rps)} | ${base.p99} | ${base.max} | ${Math.round(ep.rps)} | ${ep.p99} | ${ep.max} | ${((ep.rps / base.rps) * 100).toFixed(0)} % | ${w.attendance} + ${w.reads} (${w.unchanged} read reports wrote nothing${w.failed ? `, ${w.failed} refused` : ''}) | ${one.warm.toFixed(1)} | ${one.cold.toFixed(1)} |` +
+          (ep.errors || ep.non2xx ? ` errors ${ep.errors}, non-2xx ${ep.non2xx}` : ''),
+      );
+    }
+    console.log(
+      `\nKept answers under a stream of writes (${writesPerSecond} per second, attendance saves of a taken class of ${writes.size} students, type EDIT, alternated with notification read reports), beside the warm figures above; "one request": median of 21 single requests, right after another request (warm) and right after a write (cold).\n`,
+    );
+    console.log(
+      '| endpoint | warm req/s | warm p99 ms | warm max ms | under writes req/s | under writes p99 ms | under writes max ms | of warm | writes done (saves + read reports) | one request warm ms | one request after a write ms |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+    for (const r of coldRows) console.log(r);
+  }
 } finally {
   child.removeAllListeners('exit');
   child.kill('SIGTERM');
