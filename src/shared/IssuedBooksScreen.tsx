@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
 import { readUser } from '../access/api/user';
@@ -42,22 +42,28 @@ function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
   );
 }
 
+const byPosition = (_: IssuedBookRecord, index: number) => String(index);
+
 /** The books issued to the user; the staff scene shows this same screen, student tab bar and all. */
 export function IssuedBooksScreen() {
   const list = useServerList(getBookData, REACTION);
   const empty = list.records.length === 0;
   return (
     <SceneFrame loading={list.loading}>
-      <ScrollView
-        style={empty ? styles.white : styles.grey}
-        contentContainerStyle={empty ? styles.fill : cardStyles.list}
-      >
-        {empty ? (
+      {empty ? (
+        <ScrollView style={styles.white} contentContainerStyle={styles.fill}>
           <ScreenMessage text={list.msg} />
-        ) : (
-          list.records.map((item, index) => <IssuedBookCard key={index} item={item} />)
-        )}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        // windowed: a long answer must not draw every card at once
+        <FlatList
+          style={styles.grey}
+          contentContainerStyle={cardStyles.list}
+          data={list.records}
+          keyExtractor={byPosition}
+          renderItem={({ item }) => <IssuedBookCard item={item} />}
+        />
+      )}
     </SceneFrame>
   );
 }

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readClassCodes, timeTable, type PeriodRecord } from '../access/api/student';
 import { readUser } from '../access/api/user';
@@ -47,13 +47,20 @@ function PeriodCard({ period }: { period: PeriodRecord }) {
   );
 }
 
+const byPosition = (_: PeriodRecord, index: number) => String(index);
+
 function DayPage({ day, periods }: { day: string; periods: PeriodRecord[] }) {
   return (
-    <ScrollView testID={`day ${day}`} contentContainerStyle={styles.grid}>
-      {periods.map((p, i) => (
-        <PeriodCard key={i} period={p} />
-      ))}
-    </ScrollView>
+    // windowed, two to a row: a long answer must not draw every card at once
+    <FlatList
+      testID={`day ${day}`}
+      data={periods}
+      numColumns={2}
+      keyExtractor={byPosition}
+      renderItem={({ item }) => <PeriodCard period={item} />}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.pair}
+    />
   );
 }
 
@@ -92,7 +99,8 @@ export function TimeTableScreen() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: 6, paddingBottom: 24 },
+  grid: { padding: 6, paddingBottom: 24 },
+  pair: { justifyContent: 'center' },
   card: {
     width: '48%',
     margin: '1%',
