@@ -67,6 +67,8 @@ function FilteredList({ records }: { records: FacultyRecord[] }) {
       <SearchBar placeholder={T.SEARCH_FACULTY} value={searchTerm} onChangeText={searchUpdated} />
       {records.length === 0 ? null : (
         <FlatList
+          // focusable, so a keyboard can scroll the cards
+          tabIndex={0}
           style={styles.grey}
           data={shown}
           keyExtractor={keyOf}

@@ -90,7 +90,7 @@ export function HolidaysScreen() {
       {calendar.sections.length === 0 ? (
         <ScreenMessage text={calendar.msg} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
           {calendar.sections.map((section, index) => (
             <Month key={index} section={section} />
           ))}

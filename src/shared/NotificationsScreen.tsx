@@ -118,30 +118,34 @@ export function NotificationsScreen({ role }: { role: Role }) {
     { item, index }: { item: NotificationRecord; index: number },
     rowMap: RowMap<NotificationRecord>,
   ) => (
-    <TouchableHighlight
-      style={styles.front}
-      underlayColor={COLORS.pressed}
-      onPress={() => void viewNotification(item)}
-      accessibilityRole="button"
-    >
-      <View style={styles.row}>
-        {[item.sl_no, item.from_user, item.notification_subject, item.created_on_date].map((value, column) => (
-          <Text key={column} style={[styles.cell, COLUMNS[column].style, font]}>
-            {textOf(value)}
-          </Text>
-        ))}
-        {/* The swipe's hint, and its way in where there is no swipe: a mouse, the keyboard, a screen reader. */}
-        <Pressable
-          style={styles.action}
-          onPress={() => rowMap[keyOf(item, index)]?.manuallySwipeRow(REVEAL)}
-          accessibilityRole="button"
-          accessibilityLabel={T.SHOW_DELETE}
-          hitSlop={8}
-        >
-          <FontAwesome name="long-arrow-left" size={16} color={COLORS.textFaint} />
-        </Pressable>
-      </View>
-    </TouchableHighlight>
+    // The row's press and the "Show Delete" button side by side: a button inside a button is
+    // one control to a screen reader.
+    <View style={styles.front}>
+      <TouchableHighlight
+        style={styles.pressArea}
+        underlayColor={COLORS.pressed}
+        onPress={() => void viewNotification(item)}
+        accessibilityRole="button"
+      >
+        <View style={styles.cells}>
+          {[item.sl_no, item.from_user, item.notification_subject, item.created_on_date].map((value, column) => (
+            <Text key={column} style={[styles.cell, COLUMNS[column].style, font]}>
+              {textOf(value)}
+            </Text>
+          ))}
+        </View>
+      </TouchableHighlight>
+      {/* The swipe's hint, and its way in where there is no swipe: a mouse, the keyboard, a screen reader. */}
+      <Pressable
+        style={styles.action}
+        onPress={() => rowMap[keyOf(item, index)]?.manuallySwipeRow(REVEAL)}
+        accessibilityRole="button"
+        accessibilityLabel={T.SHOW_DELETE}
+        hitSlop={8}
+      >
+        <FontAwesome name="long-arrow-left" size={16} color={COLORS.textFaint} />
+      </Pressable>
+    </View>
   );
 
   const renderHiddenItem = ({ item }: { item: NotificationRecord }) => (
@@ -197,7 +201,9 @@ const styles = StyleSheet.create({
   caption: { backgroundColor: COLORS.shade, paddingVertical: 10 },
   captionText: { fontWeight: 'bold', fontSize: 13, color: COLORS.text },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  front: { backgroundColor: COLORS.surface, paddingVertical: 10 },
+  front: { flexDirection: 'row', paddingHorizontal: 6, backgroundColor: COLORS.surface },
+  pressArea: { flex: 80, paddingVertical: 10 },
+  cells: { flexDirection: 'row', alignItems: 'center' },
   cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2 },
   action: { flex: 20, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionCaption: { flex: 20, textAlign: 'center' },

@@ -95,6 +95,7 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.sectionHeader}
       >

@@ -10,10 +10,17 @@ export function AlertHost() {
   const top = alerts[alerts.length - 1];
   if (!top) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(top.id)}>
+    // On the web the modal layer is the dialog, named by the alert's title.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissAlert(top.id)}
+      aria-label={top.title.trim()}
+    >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => dismissAlert(top.id)} accessible={false} />
-        <View style={styles.box} testID="alert" accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.box} testID="alert" accessibilityRole="alert">
           {/* Texts are shown exactly as given: the blanks around a title are its own. */}
           <Text style={styles.title}>{top.title}</Text>
           {top.content !== undefined ? (

@@ -13,5 +13,6 @@ const byPosition = (_: unknown, index: number) => String(index);
 /** A list screen's body: the records, or the screen message where the list would be. */
 export function RecordList<R>({ records, msg, keyExtractor, ...listProps }: RecordListProps<R>) {
   if (records.length === 0) return <ScreenMessage text={msg} />;
-  return <FlatList data={records} keyExtractor={keyExtractor ?? byPosition} {...listProps} />;
+  // Focusable, so a keyboard can scroll a list of rows that hold no control.
+  return <FlatList data={records} keyExtractor={keyExtractor ?? byPosition} tabIndex={0} {...listProps} />;
 }

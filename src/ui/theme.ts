@@ -144,11 +144,14 @@ export const COLORS: Palette = { ...DEFAULT_PALETTE };
 // Kept in step with COLORS; imports of these names see the palette in use.
 export let PRIMARY_COLOR = COLORS.primary;
 export let STATUS_BAR_COLOR = COLORS.statusBar;
+/** Whether the high-contrast palette is in use: colours that come with the server's data give way to it. */
+export let HIGH_CONTRAST = false;
 
 export function applyPalette(highContrast: boolean): void {
   Object.assign(COLORS, highContrast ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE);
   PRIMARY_COLOR = COLORS.primary;
   STATUS_BAR_COLOR = COLORS.statusBar;
+  HIGH_CONTRAST = highContrast;
 }
 
 /**

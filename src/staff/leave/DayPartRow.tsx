@@ -15,6 +15,8 @@ export function DayPartRow(props: { rowLabel: string; chosen: DayPart; onPick: (
             key={part}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}
+            // react-native-web reads the state only from the aria form
+            aria-checked={checked}
             accessibilityLabel={`${props.rowLabel} ${DAY_PART_CAPTION[part]}`}
             onPress={() => props.onPick(part)}
             style={styles.box}

@@ -8,7 +8,7 @@ import { useServerList } from '../../access/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
@@ -28,7 +28,10 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
       <LabelledLine label={T.APPLIED_ON_PREFIX} value={textOf(item.applied_on)} />
       {stepLine === null ? null : <Text style={styles.step}>{stepLine}</Text>}
       <View style={styles.badgeRow}>
-        <View testID="leave-status-badge" style={[styles.badge, color !== '' && { backgroundColor: color }]}>
+        <View
+          testID="leave-status-badge"
+          style={[styles.badge, color !== '' && !HIGH_CONTRAST && { backgroundColor: color }]}
+        >
           <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
         </View>
       </View>
