@@ -65,14 +65,18 @@ function serveExams(routes: Record<Load, FakeRoute>, options: { hold?: boolean }
 }
 
 const sectionHeader = (name: string) => screen.getByRole('button', { name, ...hidden });
-const papersIn = (name: string) =>
-  within(screen.getAllByTestId('semester', hidden).find((s) => within(s).queryByText(name, hidden))!)
+/** The paper rows of a semester; its section is opened first, since it draws them from its first opening on. */
+const papersIn = (name: string) => {
+  const section = () => screen.getAllByTestId('semester', hidden).find((s) => within(s).queryByText(name, hidden))!;
+  if (within(section()).queryByText('+', hidden)) fireEvent.press(within(section()).getByText(name, hidden));
+  return within(section())
     .queryAllByTestId('paper', hidden)
     .map((row) =>
       within(row)
         .getAllByText(/.*/, hidden)
         .map((t) => t.props.children),
     );
+};
 const messages = () => screen.queryAllByText('Data Not Found', hidden).length;
 
 describe('exam schedule and results', () => {

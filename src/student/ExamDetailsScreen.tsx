@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import {
@@ -20,7 +20,7 @@ import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
-import { TabSet, type Tab } from './TabSet';
+import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
 const getExamData = async () => examSchedule(await readUser());
@@ -88,15 +88,24 @@ function ScheduleTab({ exams, msg }: { exams: ExamRecord[]; msg: string }) {
 
 function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[] }) {
   const [open, setOpen] = useState(false);
+  // papers are drawn from the first opening on, so a long answer is not drawn for every closed section
+  const [opened, setOpened] = useState(false);
   const name = textOf(props.semester.semester_name);
-  const semesterDetails = papersOf(props.papers, props.semester.semester_code);
+  const { papers, semester } = props;
+  const semesterDetails = useMemo(
+    () => (opened ? papersOf(papers, semester.semester_code) : []),
+    [opened, papers, semester.semester_code],
+  );
   return (
     <View testID="semester" style={styles.section}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => {
+          setOpen((o) => !o);
+          setOpened(true);
+        }}
         style={styles.sectionHeader}
       >
         <Text style={styles.sectionTitle}>{name}</Text>
@@ -120,11 +129,13 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
 function ResultTab(props: { semesters: SemesterRecord[]; papers: PaperRecord[]; msg: string }) {
   if (props.semesters.length === 0) return <ScreenMessage text={props.msg} />;
   return (
-    <ScrollView contentContainerStyle={styles.sections}>
-      {props.semesters.map((semester, i) => (
-        <SemesterSection key={i} semester={semester} papers={props.papers} />
-      ))}
-    </ScrollView>
+    // windowed: a long answer must not draw every section at once
+    <FlatList
+      contentContainerStyle={styles.sections}
+      data={props.semesters}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <SemesterSection semester={item} papers={props.papers} />}
+    />
   );
 }
 
