@@ -14,7 +14,7 @@ import { TEXTS } from '../ui/texts';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
 import { TableRow } from './TableRow';
-import { TabSet, type Tab } from './TabSet';
+import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
 const getAmountPaymentData = async () => paymentDetails(await readUser());

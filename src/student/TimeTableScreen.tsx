@@ -10,7 +10,7 @@ import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
 import { COLORS, FONT } from '../ui/theme';
-import { TabSet } from './TabSet';
+import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
 

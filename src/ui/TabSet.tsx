@@ -2,47 +2,49 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
-import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
 export type Tab = Route & { key: string; title: string };
 
-const INACTIVE = COLORS.textFaint;
+export type TabLabel<T extends Tab> = NonNullable<TabDescriptor<T>['label']>;
 
-const commonOptions: TabDescriptor<Tab> = {
-  // one weight for both states: the bar sizes a heading by its first rendering, so a bolder
-  // active copy would be cut short
-  label: ({ route, color }) => (
-    <Text style={[styles.heading, { color }]} numberOfLines={1}>
-      {route.title}
-    </Text>
-  ),
-};
+// One weight for both states: the bar sizes a heading by its first rendering, so a bolder
+// active copy would be cut short.
+const plainLabel: TabLabel<Tab> = ({ route, color }) => (
+  <Text style={[styles.heading, { color }]} numberOfLines={1}>
+    {route.title}
+  </Text>
+);
 
 /**
- * The student screens' tab sets: headings on top in the theme colour. Every page is laid out
- * from the start, so a swipe or tap shows a page that is already filled.
+ * A tab set with its headings on top in the theme colour. Unless `lazy`, every page is laid
+ * out from the start, so a swipe or tap shows a page that is already filled.
  */
-export function TabSet(props: {
-  tabs: readonly Tab[];
+export function TabSet<T extends Tab>(props: {
+  tabs: readonly T[];
   index: number;
   onIndexChange: (index: number) => void;
-  renderPage: (tab: Tab) => ReactNode;
+  renderPage: (tab: T) => ReactNode;
   swipeEnabled?: boolean;
+  /** Pages are created when first shown. */
+  lazy?: boolean;
+  renderLabel?: TabLabel<T>;
 }) {
   const { width } = useWindowDimensions();
   return (
-    <TabView<Tab>
+    <TabView<T>
       navigationState={{ index: props.index, routes: [...props.tabs] }}
       onIndexChange={props.onIndexChange}
       renderScene={({ route }) => props.renderPage(route)}
       swipeEnabled={props.swipeEnabled ?? true}
+      lazy={props.lazy}
       initialLayout={{ width }}
-      commonOptions={commonOptions}
+      commonOptions={{ label: props.renderLabel ?? (plainLabel as TabLabel<T>) }}
       renderTabBar={(barProps) => (
         <TabBar
           {...barProps}
           activeColor={PRIMARY_COLOR}
-          inactiveColor={INACTIVE}
+          inactiveColor={COLORS.textFaint}
           style={styles.tabBar}
           indicatorStyle={styles.indicator}
         />

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
 import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { showNoInternet, showPlainAlert } from '../../ui/alerts';
-import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
+import { TabSet, type TabLabel } from '../../ui/TabSet';
+import { FONT } from '../../ui/theme';
 import { approverOf, indexAfter, isBoldHeading, tabsFor, type HubTab } from './hubTabs';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
 import { LeaveApproval } from './LeaveApproval';
@@ -15,8 +15,6 @@ import { LeaveStatusList } from './LeaveStatusList';
 import { settled } from './outcomeAlerts';
 
 const PAGES = { new: LeaveApplicationForm, approve: LeaveApproval, status: LeaveStatusList } as const;
-
-const INACTIVE = COLORS.textFaint;
 
 /**
  * The leave hub: asks whether the user approves, then shows "NEW", "APPROVE" (approvers only)
@@ -27,7 +25,6 @@ export function LeaveHub() {
   const [isApprover, setIsApprover] = useState(false);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
   const routes = useMemo(() => tabsFor(isApprover), [isApprover]);
 
   useEffect(() => {
@@ -46,52 +43,39 @@ export function LeaveHub() {
     void getApproverStatus();
   }, [isShown]);
 
-  const commonOptions = useMemo<TabDescriptor<HubTab>>(
-    () => ({
-      label: ({ route, focused, color }) => (
-        <View>
-          {/* the tab bar lays the active copy over the inactive one at its size: both take the bold width */}
-          <Text style={[styles.heading, styles.bold, styles.sizer]} aria-hidden importantForAccessibility="no">
-            {route.title}
-          </Text>
-          <Text style={[styles.heading, { color }, isBoldHeading(route.key, focused, isApprover) && styles.bold]}>
-            {route.title}
-          </Text>
-        </View>
-      ),
-    }),
+  const renderLabel = useCallback<TabLabel<HubTab>>(
+    ({ route, focused, color }) => (
+      <View>
+        {/* the tab bar lays the active copy over the inactive one at its size: both take the bold width */}
+        <Text style={[styles.heading, styles.bold, styles.sizer]} aria-hidden importantForAccessibility="no">
+          {route.title}
+        </Text>
+        <Text style={[styles.heading, { color }, isBoldHeading(route.key, focused, isApprover) && styles.bold]}>
+          {route.title}
+        </Text>
+      </View>
+    ),
     [isApprover],
   );
 
   return (
     <SceneFrame loading={loading}>
-      <TabView<HubTab>
-        navigationState={{ index, routes }}
+      <TabSet<HubTab>
+        tabs={routes}
+        index={index}
         onIndexChange={setIndex}
-        renderScene={({ route }) => {
+        renderPage={(route) => {
           const Page = PAGES[route.key];
           return <Page />;
         }}
         lazy
-        initialLayout={{ width }}
-        commonOptions={commonOptions}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={PRIMARY_COLOR}
-            inactiveColor={INACTIVE}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-          />
-        )}
+        renderLabel={renderLabel}
       />
     </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: COLORS.surface },
-  indicator: { backgroundColor: PRIMARY_COLOR },
   heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
   sizer: { height: 0, opacity: 0 },
