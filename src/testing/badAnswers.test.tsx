@@ -43,11 +43,11 @@ const MSG = 'Nothing for you today';
 const DNF = TEXTS.DATA_NOT_FOUND;
 const HIDDEN = { includeHiddenElements: true };
 
-type Record_ = Record<string, unknown>;
-const recordOf = (fields: readonly string[], value: unknown): Record_ =>
+type Members = Record<string, unknown>;
+const recordOf = (fields: readonly string[], value: unknown): Members =>
   Object.fromEntries(fields.map((f) => [f, value]));
 
-/** Which of the three reactions an answer calls for. */
+/** What an answer calls for: a failure, a refusal, a success without records, or records to show. */
 type Reaction = 'failed' | 'refused' | 'empty' | 'shown';
 
 /** What the screen shows after an answer: an alert or not, and its message where its list would be. */
@@ -58,7 +58,7 @@ type Answer = { name: string; reaction: Reaction; route: (row: Row) => FakeRoute
 const envelope = (json: unknown): FakeRoute => ({ json });
 const success = (row: Row, records: unknown[]): FakeRoute =>
   envelope(row.wrap ? row.wrap(records) : { status: 'success', data: records, msg: MSG });
-const goodRecord = (row: Row): Record_ => ({ ...recordOf(row.fields, 'Some text'), ...row.good });
+const goodRecord = (row: Row): Members => ({ ...recordOf(row.fields, 'Some text'), ...row.good });
 
 const ANSWERS: Answer[] = [
   { name: 'a body that is not JSON', reaction: 'failed', route: () => ({ text: 'status=success;data=none' }) },
@@ -114,7 +114,7 @@ type Row = {
   /** The record members the screen reads. */
   fields: readonly string[];
   /** Members a record needs to be shown at all (a day, a state). */
-  good?: Record_;
+  good?: Members;
   /** The answer form of a success, where the screen's answer is not the plain envelope. */
   wrap?: (records: unknown[]) => unknown;
   seed?: Record<string, string>;
@@ -122,6 +122,8 @@ type Row = {
   before?: () => void;
   /** The tap that sends the request under test. */
   drive?: () => Promise<void>;
+  /** Installs the answer under test where `paths` cannot say (a `type` of the leave endpoint). */
+  routes?: (answer: FakeRoute) => void;
   /** Whether the request under test has been sent. */
   sent?: () => boolean;
   failed: Outcome;
@@ -203,7 +205,7 @@ function leaveFormStep(
   type: string,
   good: Record<string, unknown[]>,
   drive?: () => Promise<void>,
-): Omit<Row, 'failed' | 'refused' | 'empty'> & { routes: (answer: FakeRoute) => void } {
+): Omit<Row, 'failed' | 'refused' | 'empty'> {
   return {
     name: `leave form, ${name}`,
     scene: 'T_Leave',
@@ -286,10 +288,8 @@ const SELECTED_CLASS = {
   ATTENDANCE_STATUS: 'TAKEN',
 };
 
-type FullRow = Row & { routes?: (answer: FakeRoute) => void };
-
 // Outcomes by screen: a failure's alert, and what stands where the list would be.
-const SCREENS: FullRow[] = [
+const SCREENS: Row[] = [
   {
     name: 'login, institute list',
     scene: 'Login',
@@ -403,7 +403,7 @@ const SCREENS: FullRow[] = [
       ['student', 'Notification', StudentNotifications],
       ['staff', 'T_Notification', StaffNotifications],
     ] as const
-  ).map(([role, scene, Screen]): FullRow => ({
+  ).map(([role, scene, Screen]): Row => ({
     name: `notifications (${role})`,
     scene,
     Screen,
@@ -431,7 +431,7 @@ const SCREENS: FullRow[] = [
       ['student', 'LeaveCalendar'],
       ['staff', 'T_LeaveCalendar'],
     ] as const
-  ).map(([role, scene]): FullRow => ({
+  ).map(([role, scene]): Row => ({
     name: `holidays (${role})`,
     scene,
     Screen: HolidaysScreen,
@@ -448,7 +448,7 @@ const SCREENS: FullRow[] = [
       ['student', 'BookSearch'],
       ['staff', 'T_BookSearch'],
     ] as const
-  ).map(([role, scene]): FullRow => ({
+  ).map(([role, scene]): Row => ({
     name: `book search (${role})`,
     scene,
     Screen: BookSearchScreen,
@@ -465,7 +465,7 @@ const SCREENS: FullRow[] = [
       ['student', 'BookStatus'],
       ['staff', 'T_BookStatus'],
     ] as const
-  ).map(([role, scene]): FullRow => ({
+  ).map(([role, scene]): Row => ({
     name: `issued books (${role})`,
     scene,
     Screen: IssuedBooksScreen,
