@@ -113,9 +113,14 @@ export function TabBar(props: { set: TabSet }) {
             // The label hides the children from screen readers, so it carries the badge.
             accessibilityLabel={badgedLabel(tab.caption, tab.badgeKey ? badges[index] : '')}
             accessibilityState={{ selected: index === highlighted }}
-            style={[styles.slot, { flex }]}
+            style={[styles.slot, styles.captionFirst, { flex }]}
             onPress={() => handleClickEvent(index)}
           >
+            {/* First in reading order, drawn below the glyph: the visible text then reads as the
+                label does, caption before badge. */}
+            <Text style={[styles.caption, { color }]} numberOfLines={1}>
+              {tab.caption}
+            </Text>
             <View>
               <GlyphIcon glyph={tab.glyph} size={20} color={color} />
               {tab.badgeKey ? (
@@ -126,9 +131,6 @@ export function TabBar(props: { set: TabSet }) {
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.caption, { color }]} numberOfLines={1}>
-              {tab.caption}
-            </Text>
           </Pressable>
         );
       })}
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  captionFirst: { flexDirection: 'column-reverse' },
   disc: {
     width: 60,
     height: 60,

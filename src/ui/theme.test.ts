@@ -51,3 +51,39 @@ describe('high-contrast palette', () => {
     }
   });
 });
+
+describe('settlePalette on Android', () => {
+  const { AccessibilityInfo, Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  let theme: typeof import('./theme');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.isolateModules(() => {
+      theme = jest.requireActual('./theme');
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the setting is on', () => Promise.resolve(true), HIGH_CONTRAST_PALETTE.primary],
+    ['the setting is off', () => Promise.resolve(false), DEFAULT_PALETTE.primary],
+    ['the platform cannot tell', () => Promise.reject(new Error('not available')), DEFAULT_PALETTE.primary],
+  ])('takes the palette the system asks for when %s', async (_, answer, primary) => {
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockImplementation(answer);
+    await theme.settlePalette();
+    expect(theme.COLORS.primary).toBe(primary);
+    expect(theme.PRIMARY_COLOR).toBe(primary);
+  });
+
+  it('starts with the default palette when the system never answers', async () => {
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockReturnValue(new Promise(() => {}));
+    const settled = theme.settlePalette(1000);
+    jest.advanceTimersByTime(1000);
+    await settled;
+    expect(theme.COLORS).toEqual(DEFAULT_PALETTE);
+  });
+});
