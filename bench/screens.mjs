@@ -333,6 +333,7 @@ async function traceOpen(context, page, scene) {
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: [
+        'toplevel',
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'v8.execute',
@@ -341,14 +342,20 @@ async function traceOpen(context, page, scene) {
     },
     transferMode: 'ReportEvents',
   });
+  // and the script's own functions, sampled
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
   const t = await open(page, scene, { settle: 300 });
+  const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const click = mine.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  const start = click ? click.ts : Math.min(...mine.map((e) => e.ts));
+  // the page's own renderer: the thread that dispatched the tap
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (!click) return { ...t, tasks: [], top: ['no click in the trace'], requests: [], functions: [] };
+  const mine = events.filter((e) => e.pid === click.pid && e.tid === click.tid && e.ph === 'X');
+  const start = click.ts;
   const end = start + t.painted * 1000;
   const within = mine.filter((e) => e.ts >= start && e.ts <= end);
   const byName = new Map();
@@ -364,10 +371,29 @@ async function traceOpen(context, page, scene) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
     .map(([name, dur]) => `${name} ${Math.round(dur / 1000)} ms`);
-  const requests = within
+  const requests = events
+    .filter((e) => e.pid === click.pid && e.ts >= start && e.ts <= end)
     .filter((e) => e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse')
-    .map((e) => `${e.name === 'ResourceSendRequest' ? 'send' : 'answer'} ${Math.round((e.ts - start) / 1000)}`);
-  return { ...t, tasks, top, requests };
+    .map((e) => {
+      const url = e.args?.data?.url;
+      const what = url ? new URL(url).pathname : '';
+      return `${e.name === 'ResourceSendRequest' ? 'send' : 'answer'} ${what} @${Math.round((e.ts - start) / 1000)}`;
+    });
+  // self time per function over the whole open (tap to quiet), in ms
+  const self = new Map();
+  const spent = new Map(profile.nodes.map((n) => [n.id, 0]));
+  profile.samples.forEach((nodeId, i) => spent.set(nodeId, spent.get(nodeId) + (profile.timeDeltas[i] ?? 0)));
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + spent.get(n.id) / 1000);
+  }
+  const functions = [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([k, v]) => `${v.toFixed(1)} ms ${k}`);
+  return { ...t, tasks, top, requests, functions };
 }
 
 const median = (xs) => {
@@ -475,7 +501,9 @@ async function main() {
           process.stdout.write(
             `\ntrace ${side.role.name} ${scene.caption}: ${ms(trace.painted)}; tasks over 16 ms ${trace.tasks
               .map((t) => `@${t.at} ${t.ms} ms`)
-              .join(', ')}\n  ${trace.top.join('; ')}\n  requests (ms after the tap): ${trace.requests.join(', ')}\n`,
+              .join(
+                ', ',
+              )}\n  ${trace.top.join('; ')}\n  requests (ms after the tap): ${trace.requests.join(', ')}\n  functions (self time): ${trace.functions.join('; ')}\n`,
           );
         }
       }

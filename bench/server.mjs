@@ -170,7 +170,12 @@ async function writeStream(api, staff, classes) {
   };
   // read-only: the server owns the file
   const file = new Database(dbFile, { readonly: true, fileMustExist: true });
-  const unread = file.prepare('select id, user_code from notifications where read_on is null order by id').all();
+  const unread = file
+    .prepare(
+      `select n.id, n.user_code from notifications n join users u using (user_code)
+       where n.read_on is null and u.institute_code = 'TALVEQ' order by n.id`,
+    )
+    .all();
   file.close();
   let nextRead = 0;
   const counts = { attendance: 0, reads: 0, unchanged: 0, failed: 0 };
