@@ -17,18 +17,21 @@ const codes = (who) => ({ user_code: who.user_code, institute_code: who.institut
 
 const sys = serverAndBrowserPerFile();
 
-// label-content-name-mismatch is left out: axe joins the texts of adjacent blocks without a
-// blank ("1" badge + "Holidays" caption reads "1Holidays", a tile's caption and counters run
-// together), so it flags buttons whose visible caption is in their name.
 const PASSES = [
-  { name: 'default', contrast: 'no-preference', disabled: ['color-contrast', 'label-content-name-mismatch'] },
-  { name: 'high-contrast', contrast: 'more', disabled: ['label-content-name-mismatch'] },
+  { name: 'default', contrast: 'no-preference', disabled: ['color-contrast'] },
+  { name: 'high-contrast', contrast: 'more', disabled: [] },
 ];
 
-/** Waits until the screen's requests are done: no Loading overlay left on the page. */
+/**
+ * Waits until the screen's requests are done (no Loading overlay left on the page) and its tab
+ * bars have come to rest (their headings cross-fade while a page slides in).
+ */
 async function settled(page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[aria-label="Loading"]')].every((el) => el.getClientRects().length === 0),
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
   );
 }
 
@@ -43,6 +46,43 @@ async function searchFor(page, placeholder, text) {
 }
 
 /**
+ * axe reads a control's visible text by joining its text nodes with no blank between blocks
+ * (a tile's "Academics" and "0 to 75% - 3" read "Academics0 to 75% - 3") and counts the copy
+ * of a tab heading that the tab bar fades out. A label-content-name-mismatch finding stands
+ * when the text as drawn, blocks apart and the fainter copy left out, is not a run of the
+ * name's words either.
+ */
+function nameHoldsDrawnText(page, selector) {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const drawn = (node) => {
+      for (let e = node.parentElement; e && e !== el.parentElement; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 0.5) return false;
+      }
+      return true;
+    };
+    const parts = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (drawn(n)) parts.push(n.nodeValue);
+    const words = (text) =>
+      text
+        .normalize('NFKD')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim()
+        .split(' ')
+        .filter(Boolean);
+    const seen = words(parts.join(' '));
+    const name = words(el.getAttribute('aria-label') ?? '');
+    for (let i = 0; i + seen.length <= name.length; i++) {
+      if (seen.every((word, k) => name[i + k] === word)) return true;
+    }
+    return false;
+  }, selector);
+}
+
+/**
  * Runs axe on the page as it is and returns its serious and critical findings, one line each.
  * The dues page is the institute's web ERP in a frame: its markup is the server's, not the
  * app's, so the frame is left out; the frame element itself (its title) is still checked.
@@ -53,11 +93,20 @@ async function audit(page, pass, scene) {
     .disableRules(pass.disabled)
     .analyze();
   await snap(page, `a11y-${pass.name}-${scene.replace(/[^\w]+/g, '-')}`);
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `[${pass.name}] ${scene}: ${v.id} (${v.impact}) ${v.help} at ${JSON.stringify(n.target)}`),
-    );
+  const found = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const n of v.nodes) {
+      if (
+        v.id === 'label-content-name-mismatch' &&
+        n.target.length === 1 &&
+        (await nameHoldsDrawnText(page, n.target[0]))
+      )
+        continue;
+      found.push(`[${pass.name}] ${scene}: ${v.id} (${v.impact}) ${v.help} at ${JSON.stringify(n.target)}`);
+    }
+  }
+  return found;
 }
 
 async function studentTour(page, server, check) {
@@ -66,6 +115,16 @@ async function studentTour(page, server, check) {
   const issued = await server.api('library_book_issue', codes(STUDENT));
   const faculty = await server.api('search_faculty', { search_item: '', institute_code: 'TALVEQ' });
   const exams = await server.api('exam_details', codes(STUDENT));
+  const semesters = await server.api('result_details', { type: 'GET_SEM', ...codes(STUDENT) });
+  const paid = await server.api('payment_details', codes(STUDENT));
+  /** A scene's second tab: opened, settled and checked after the first. */
+  const tab = (title, ready) => async (scene) => {
+    await page.getByRole('tab', { name: title }).click();
+    await page.getByRole('tab', { name: title, selected: true }).waitFor();
+    await ready();
+    await settled(page);
+    await check(`student ${scene} ${title}`);
+  };
 
   await openApp(page, server.webUrl);
   await check('login');
@@ -83,11 +142,20 @@ async function studentTour(page, server, check) {
   const scenes = [
     ['Academics', 'Academics', () => onScreen(page, 'Course Coverage')],
     ['Time Table', 'Time Table', () => page.getByRole('tab', { selected: true }).first().waitFor()],
-    ['Exam Details', 'Examination', () => onScreen(page, exams.data[0].subject_name)],
+    [
+      'Exam Details',
+      'Examination',
+      () => onScreen(page, exams.data[0].subject_name),
+      tab('Result', async () => {
+        await (await onScreen(page, semesters.data[0].semester_name)).click();
+        await onScreen(page, 'Paper');
+      }),
+    ],
     [
       'Payment Details',
       'Payments',
       () => page.frameLocator('iframe[title="Dues page"]').getByText('My Dues', { exact: true }).waitFor(),
+      tab('Paid History', () => onScreen(page, paid.data[0].col_date)),
     ],
     ['Notification', 'Notification', () => onScreen(page, notes.data[0].notification_subject)],
     ['Search Faculty', 'Faculty Search', () => onScreen(page, faculty.data[0].emp_name)],
@@ -95,11 +163,12 @@ async function studentTour(page, server, check) {
     ['Book Status', 'Book Status', () => onScreen(page, issued.data[0].book_title)],
     ['Documents', 'Documents', () => (docs.data?.[0] ? onScreen(page, docs.data[0].doc_remark) : undefined)],
   ];
-  for (const [scene, caption, ready] of scenes) {
+  for (const [scene, caption, ready, more] of scenes) {
     await openFromMenu(page, caption);
     await ready();
     await settled(page);
     await check(`student ${scene}`);
+    await more?.(scene);
   }
 
   const books = await server.api('get_book_search_details', { search_item: 'operating', institute_code: 'TALVEQ' });
@@ -146,7 +215,6 @@ async function staffTour(page, server, check) {
     await page.getByRole('tab', { name: tab }).click();
     await page.getByRole('tab', { name: tab, selected: true }).waitFor();
     await settled(page);
-    await page.waitForTimeout(400); // the tab's page slides into view
     await check(`staff Leave ${tab}`);
   }
 
