@@ -47,6 +47,12 @@ describe('standard reaction', () => {
       { alert: { title: 'Alert', message: 'Not allowed' } },
     ],
     [
+      'a refusal without a msg still says what happened',
+      answered('failed', rows, null),
+      { keepOnRefusal: true, alertRefusal: true },
+      { alert: { title: 'Alert', message: 'The server did not carry out the request.' } },
+    ],
+    [
       'a success without records alerts nothing',
       answered('success', [], 'Nothing yet'),
       { alertRefusal: true, emptyMessage: (e) => String(e.msg) },

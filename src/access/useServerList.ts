@@ -33,6 +33,11 @@ export type ListReaction<R extends object = ServerRecord> = {
   alert?: { title: string; message: string };
 };
 
+/** The server's `msg` for a refusal's alert; a refusal without one still says what happened. */
+export function refusalText(envelope: Envelope<object>): string {
+  return textOf(envelope.msg) || TEXTS.REFUSED;
+}
+
 /** The standard reaction to an outcome, with the screen's departures. */
 export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReactionOptions = {}): ListReaction<R> {
   switch (outcome.kind) {
@@ -51,7 +56,7 @@ export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReac
       const records = recordsOf(envelope);
       if (isSuccess(envelope) && records.length > 0) return { next: { records, msg: '' } };
       const refusal = !isSuccess(envelope);
-      const alert = refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: textOf(envelope.msg) } : undefined;
+      const alert = refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: refusalText(envelope) } : undefined;
       if (refusal && options.keepOnRefusal) return { alert };
       const empty = options.emptyMessage ?? TEXTS.DATA_NOT_FOUND;
       return { next: { records: [], msg: typeof empty === 'function' ? empty(envelope) : empty }, alert };

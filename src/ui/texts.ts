@@ -33,5 +33,7 @@ export const TEXTS = {
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
   // a scene whose screen failed to render
+  /** A refusal that brings no `msg` of its own. */
+  REFUSED: 'The server did not carry out the request.',
   SCENE_FAILED: 'Something went wrong on this screen. Open another one from the menu.',
 } as const;

@@ -16,7 +16,7 @@ import { readUser, type UserCodes } from '../../access/api/user';
 import { isSuccess, recordsOf, textOf, type Outcome } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
-import { failedOutcome } from '../../access/useServerList';
+import { failedOutcome, refusalText } from '../../access/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useBackKey } from '../../app/frame/useBackKey';
@@ -60,7 +60,7 @@ async function readClass(): Promise<Loaded> {
 function successOrAlert(outcome: Outcome<object>): outcome is Extract<Outcome<object>, { kind: 'answered' }> {
   if (outcome.kind === 'notConnected') showNoInternet();
   else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
-  else if (!isSuccess(outcome.envelope)) showPlainAlert(textOf(outcome.envelope.msg));
+  else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
   else return true;
   return false;
 }

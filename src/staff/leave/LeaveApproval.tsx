@@ -11,7 +11,7 @@ import {
 } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
 import { isSuccess, textOf } from '../../access/request';
-import { useServerList } from '../../access/useServerList';
+import { refusalText, useServerList } from '../../access/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { showToast } from '../../platform/toast';
 import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';
@@ -84,7 +84,7 @@ export function LeaveApproval() {
     else if (outcome.kind === 'failed') {
       showPlainAlert(outcome.error);
       setIsEmptied(true);
-    } else if (!isSuccess(outcome.envelope)) showPlainAlert(textOf(outcome.envelope.msg));
+    } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
     else {
       // a rejection's remarks were its own; they must not ride on the next approval
       if (decision === DECISION.REJECTED) setRemarks('');

@@ -1,5 +1,5 @@
-import { failedOutcome } from '../../access/useServerList';
-import { textOf, type Outcome } from '../../access/request';
+import { failedOutcome, refusalText } from '../../access/useServerList';
+import type { Outcome } from '../../access/request';
 import { showNoInternet, showPlainAlert } from '../../ui/alerts';
 
 /** Runs a store read and request; a read that throws becomes a failed outcome. */
@@ -15,5 +15,5 @@ export async function settled<R extends object>(load: () => Promise<Outcome<R>>)
 export function alertUnlessSuccess(outcome: Outcome<object>): void {
   if (outcome.kind === 'notConnected') showNoInternet();
   else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
-  else showPlainAlert(textOf(outcome.envelope.msg));
+  else showPlainAlert(refusalText(outcome.envelope));
 }
