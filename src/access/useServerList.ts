@@ -56,7 +56,8 @@ export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReac
       const records = recordsOf(envelope);
       if (isSuccess(envelope) && records.length > 0) return { next: { records, msg: '' } };
       const refusal = !isSuccess(envelope);
-      const alert = refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: refusalText(envelope) } : undefined;
+      const alert =
+        refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: refusalText(envelope) } : undefined;
       if (refusal && options.keepOnRefusal) return { alert };
       const empty = options.emptyMessage ?? TEXTS.DATA_NOT_FOUND;
       return { next: { records: [], msg: typeof empty === 'function' ? empty(envelope) : empty }, alert };
