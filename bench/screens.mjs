@@ -8,8 +8,8 @@
  *   node bench/screens.mjs [--runs 5] [--keep] [--only Academics,Class] [--discover] [--trace]
  * --keep reuses the previous run's ports, scale database and web build.
  * --discover opens each scene once and prints what it shows (to choose its first content).
- * --trace records a CDP performance trace of one open of each scene that misses the target and
- *   prints where the main thread's time went.
+ * --trace records a CDP performance trace of one open of each scene that misses the target (or
+ *   that --only names) and prints where the main thread's time went.
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/screens-results.json.
  */
 import { spawn } from 'node:child_process';
@@ -342,6 +342,8 @@ async function traceOpen(context, page, scene) {
     },
     transferMode: 'ReportEvents',
   });
+  // the buffer holds 250 entries, long filled by the rounds before
+  await page.evaluate(() => performance.clearResourceTimings());
   // and the script's own functions, sampled
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -371,14 +373,16 @@ async function traceOpen(context, page, scene) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
     .map(([name, dur]) => `${name} ${Math.round(dur / 1000)} ms`);
-  const requests = events
-    .filter((e) => e.pid === click.pid && e.ts >= start && e.ts <= end)
-    .filter((e) => e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse')
-    .map((e) => {
-      const url = e.args?.data?.url;
-      const what = url ? new URL(url).pathname : '';
-      return `${e.name === 'ResourceSendRequest' ? 'send' : 'answer'} ${what} @${Math.round((e.ts - start) / 1000)}`;
-    });
+  // the requests of the open, from the page's Resource Timing
+  const requests = (
+    await page.evaluate(() => {
+      const { clickAt, paintedAt } = window.__bench;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= clickAt && e.startTime <= paintedAt)
+        .map((e) => [new URL(e.name).pathname, e.startTime - clickAt, e.responseEnd - clickAt]);
+    })
+  ).map(([name, from, to]) => `${name} ${Math.round(from)}-${Math.round(to)}`);
   // self time per function over the whole open (tap to quiet), in ms
   const self = new Map();
   const spent = new Map(profile.nodes.map((n) => [n.id, 0]));
@@ -494,7 +498,7 @@ async function main() {
       for (const side of sides) {
         for (const scene of side.scenes) {
           const row = rows.find((r) => r.role === side.role.name && r.caption === scene.caption);
-          if (!row || row.ratio <= TARGET) continue;
+          if (!row || (row.ratio <= TARGET && !ONLY.includes(scene.caption))) continue;
           const trace = await traceOpen(side.context, side.page, scene);
           await open(side.page, side.role.home);
           results.traces.push({ role: side.role.name, caption: scene.caption, ...trace });
@@ -503,7 +507,7 @@ async function main() {
               .map((t) => `@${t.at} ${t.ms} ms`)
               .join(
                 ', ',
-              )}\n  ${trace.top.join('; ')}\n  requests (ms after the tap): ${trace.requests.join(', ')}\n  functions (self time): ${trace.functions.join('; ')}\n`,
+              )}\n  ${trace.top.join('; ')}\n  requests (sent-answered, ms after the tap): ${trace.requests.join(', ')}\n  functions (self time): ${trace.functions.join('; ')}\n`,
           );
         }
       }
