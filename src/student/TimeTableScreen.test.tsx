@@ -32,7 +32,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 async function openWith(data: unknown[]) {
   fakeServer.answer('time_table', 'success', data);
   renderScene('TimeTable', TimeTableScreen);
-  await screen.findByTestId('day MON', hidden);
+  // the pages beside the first may be laid out a moment after it
+  for (const day of ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']) await screen.findByTestId(`day ${day}`, hidden);
 }
 
 describe('time table', () => {
