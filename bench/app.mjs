@@ -9,62 +9,19 @@
  *   node bench/app.mjs [--runs 9]
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
-import { spawn } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+import { exportWeb, freePort, median, ROOT, serveStatic, startReferenceServer, WORK } from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WORK = path.join(ROOT, 'bench', '.work');
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
 const CPU_SLOWDOWN = 4;
 const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
 const FIRST_TILE_LINE = '0 to 75% - ';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, { cwd = ROOT, env = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    let log = '';
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (c) => (log += c));
-    child.stderr.on('data', (c) => (log += c));
-    child.once('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
-    );
-  });
-}
-
-const exportWeb = (cwd, outDir, env) =>
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
 
 /** A one-Text Expo app beside the repository, resolving the repository's node_modules. */
 function writeBareApp(dir) {
@@ -101,54 +58,6 @@ function bundleOf(dist) {
     gzip += zlib.gzipSync(body).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-/** Serves a web build as files, index.html for anything else. */
-function serveStatic(dir, port) {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, urlPath);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function startReferenceServer(apiPort, webPort, origins, dataFile) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--reset'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      API_PORT: String(apiPort),
-      WEB_PORT: String(webPort),
-      HOST: '127.0.0.1',
-      DB_FILE: dataFile,
-      CORS_ORIGINS: origins.join(','),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the reference server did not start');
 }
 
 /** Notes, from the document's start, when #root first holds an element and when a text first shows. */
@@ -222,10 +131,6 @@ async function loginToTiles(browser, url) {
   return { ...result, beyond: result.total - result.login - result.home };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x) => `${x.toFixed(0)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
 
@@ -237,20 +142,21 @@ async function main() {
   const bareDist = path.join(WORK, 'bare-dist');
 
   process.stdout.write('Building the app and the bare app for the web...\n');
-  await exportWeb(ROOT, appDist, {
+  await exportWeb(appDist, {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
     EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
   });
   writeBareApp(bareDir);
-  await exportWeb(bareDir, bareDist, {});
+  // The bare app has no cache key of ours, and its folder is rewritten each run.
+  await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
 
   const servers = [await serveStatic(appDist, appPort), await serveStatic(bareDist, barePort)];
-  const api = await startReferenceServer(
+  const api = await startReferenceServer({
     apiPort,
     webPort,
-    [`http://127.0.0.1:${appPort}`],
-    path.join(WORK, 'bench.db'),
-  );
+    dbFile: path.join(WORK, 'bench.db'),
+    env: { CORS_ORIGINS: `http://127.0.0.1:${appPort}` },
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const bareUrl = `http://127.0.0.1:${barePort}/`;

@@ -7,92 +7,19 @@
  *   node bench/faculty-search.mjs [--runs 15]
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/faculty-search-results.json.
  */
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+import { exportWeb, freePort, median, p90, ROOT, serveStatic, startReferenceServer, WORK } from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WORK = path.join(ROOT, 'bench', '.work');
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
 const FILTER_REPEATS = 50;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    let log = '';
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c) => (log += c));
-    child.stderr.on('data', (c) => (log += c));
-    child.once('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`${command} failed:\n${log.slice(-4000)}`)),
-    );
-  });
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.png': 'image/png', '.ttf': 'font/ttf' };
-
-/** Serves a web build as files, index.html for anything else. */
-function serveStatic(dir, port) {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, urlPath);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function startScaleServer(apiPort, webPort, origin, dataFile) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--scale', '--reset'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      API_PORT: String(apiPort),
-      WEB_PORT: String(webPort),
-      HOST: '127.0.0.1',
-      DB_FILE: dataFile,
-      CORS_ORIGINS: origin,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 3000; i++) {
-    try {
-      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
-    } catch {
-      // not up yet: the scale seed takes a while
-    }
-    if (child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the reference server did not start');
-}
 
 /** The app's own filter, bundled for the page, so that it runs on the same throttled CPU. */
 async function filterBundle() {
@@ -137,12 +64,6 @@ const PROBE = `(() => {
   }, true);
 })();`;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
-
 async function main() {
   mkdirSync(WORK, { recursive: true });
   const [apiPort, webPort, appPort] = await Promise.all([freePort(), freePort(), freePort()]);
@@ -150,13 +71,17 @@ async function main() {
   rmSync(dist, { recursive: true, force: true });
   process.stdout.write('Building the app for the web and starting the server on the scale seed...\n');
   const [, api] = await Promise.all([
-    run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
-      EXPO_OFFLINE: '1',
-      CI: '1',
+    exportWeb(dist, {
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
       EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
     }),
-    startScaleServer(apiPort, webPort, `http://127.0.0.1:${appPort}`, path.join(WORK, 'faculty.db')),
+    startReferenceServer({
+      apiPort,
+      webPort,
+      dbFile: path.join(WORK, 'faculty.db'),
+      scale: true,
+      env: { CORS_ORIGINS: `http://127.0.0.1:${appPort}` },
+    }),
   ]);
   const site = await serveStatic(dist, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });

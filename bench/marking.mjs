@@ -10,18 +10,14 @@
  * --keep reuses the previous run's ports and scale database (the app is built again).
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/marking-results.json.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+import { exportWeb, freePort, median, startReferenceServer, WORK } from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WORK = path.join(ROOT, 'bench', '.work');
 const arg = (name, fallback) => Number(process.argv[process.argv.indexOf(name) + 1]) || fallback;
 const OPENS = arg('--opens', 5);
 const TAPS = arg('--taps', 10);
@@ -38,64 +34,6 @@ const CLASSES = [
     pick: (c) => c.event_description.includes('(CSE 5-A)'),
   },
 ];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    let log = '';
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c) => (log += c));
-    child.stderr.on('data', (c) => (log += c));
-    child.once('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
-    );
-  });
-}
-
-async function startReferenceServer(apiPort, webPort, dist) {
-  const args = ['server/src/main.ts', '--scale', ...(KEEP ? [] : ['--reset'])];
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      API_PORT: String(apiPort),
-      WEB_PORT: String(webPort),
-      HOST: '127.0.0.1',
-      DB_FILE: path.join(WORK, 'marking.db'),
-      WEB_APP_DIR: dist,
-      WEB_BASE_URL: `http://127.0.0.1:${webPort}/`,
-      CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  // Seeding the scale institute takes a while.
-  for (let i = 0; i < 6000; i++) {
-    try {
-      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the reference server did not start');
-}
 
 /**
  * In the page: the click's event time, and a watcher that notes when a change has been
@@ -223,10 +161,6 @@ async function tap(page, name) {
   return result;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x) => `${x.toFixed(1)} ms`;
 
 async function main() {
@@ -239,15 +173,24 @@ async function main() {
     : await Promise.all([freePort(), freePort()]);
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   process.stdout.write('Building the app for the web...\n');
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
+  await exportWeb(dist, {
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
     EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
   });
   writeFileSync(portsFile, JSON.stringify([apiPort, webPort]));
   process.stdout.write('Seeding the scale database and starting the reference server...\n');
-  const api = await startReferenceServer(apiPort, webPort, dist);
+  const api = await startReferenceServer({
+    apiPort,
+    webPort,
+    dbFile: path.join(WORK, 'marking.db'),
+    scale: true,
+    keep: KEEP,
+    env: {
+      WEB_APP_DIR: dist,
+      WEB_BASE_URL: `http://127.0.0.1:${webPort}/`,
+      CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+    },
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   const ask = async (endpoint, params) => (await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`)).json();
   try {

@@ -1,0 +1,104 @@
+/**
+ * What the browser benchmarks share: free ports, child processes with their log, the web
+ * export, a static server for a build, the reference server on a database of its own, medians.
+ */
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const WORK = path.join(ROOT, 'bench', '.work');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs a command to its end; resolves its output, rejects with the output's tail. */
+export function run(command, args, { cwd = ROOT, env = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    let log = '';
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (c) => (log += c));
+    child.stderr.on('data', (c) => (log += c));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+/** The web build of the app in `cwd` (this repository unless said), with the given settings. */
+export function exportWeb(outDir, env = {}, { cwd = ROOT, clear = false } = {}) {
+  const args = ['expo', 'export', '-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outDir];
+  return run('npx', args, { cwd, env: { EXPO_OFFLINE: '1', CI: '1', ...env } });
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+/** Serves a web build as files, index.html for anything else. */
+export function serveStatic(dir, port) {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, urlPath);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * The reference server on `dbFile`, freshly seeded unless `keep` (the scale institute with
+ * `scale`); resolves the child once it answers. `env` adds settings (CORS_ORIGINS, WEB_APP_DIR...).
+ */
+export async function startReferenceServer({ apiPort, webPort, dbFile, scale = false, keep = false, env = {} }) {
+  const args = ['server/src/main.ts', ...(scale ? ['--scale'] : []), ...(keep ? [] : ['--reset'])];
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      API_PORT: String(apiPort),
+      WEB_PORT: String(webPort),
+      HOST: '127.0.0.1',
+      DB_FILE: dbFile,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: 'ignore',
+  });
+  // Seeding the scale institute takes a while.
+  const deadline = Date.now() + (scale ? 600_000 : 60_000);
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the reference server did not start');
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+export const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
