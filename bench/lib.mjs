@@ -96,8 +96,10 @@ export async function startReferenceServer({ apiPort, webPort, dbFile, scale = f
   throw new Error('the reference server did not start');
 }
 
+/** The median of the finite values; NaN when there are none. */
 export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 

@@ -12,19 +12,15 @@
  *   that --only names) and prints where the main thread's time went.
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/screens-results.json.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+import { exportWeb, freePort, median, startReferenceServer, WORK } from './lib.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WORK = path.join(ROOT, 'bench', '.work');
 const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const RUNS = Number(argAt('--runs')) || 5;
 const KEEP = process.argv.includes('--keep');
@@ -86,64 +82,6 @@ const STAFF = {
     { caption: 'ExamDuty', first: [{ text: 'No upcoming exam duty' }] },
   ],
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    let log = '';
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c) => (log += c));
-    child.stderr.on('data', (c) => (log += c));
-    child.once('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`${command} ${args.join(' ')} failed:\n${log.slice(-4000)}`)),
-    );
-  });
-}
-
-async function startReferenceServer(apiPort, webPort, dist, dbFile) {
-  const args = ['server/src/main.ts', '--scale', ...(KEEP && existsSync(dbFile) ? [] : ['--reset'])];
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      API_PORT: String(apiPort),
-      WEB_PORT: String(webPort),
-      HOST: '127.0.0.1',
-      DB_FILE: dbFile,
-      WEB_APP_DIR: dist,
-      WEB_BASE_URL: `http://127.0.0.1:${webPort}/`,
-      CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  // Seeding the scale institute takes a while.
-  for (let i = 0; i < 6000; i++) {
-    try {
-      if ((await (await fetch(`http://127.0.0.1:${apiPort}/__noop`)).json()).status === 'success') return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the reference server did not start');
-}
 
 /**
  * In the page: `__benchArm(markers)` notes the next click's event time and the moment the first
@@ -400,11 +338,6 @@ async function traceOpen(context, page, scene) {
   return { ...t, tasks, top, requests, functions };
 }
 
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function main() {
@@ -423,10 +356,8 @@ async function main() {
     // Metro keeps its cache in the temp dir; a private one keeps other builds' files apart.
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-screens-'));
     try {
-      await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      await exportWeb(dist, {
         TMPDIR: tmp,
-        EXPO_OFFLINE: '1',
-        CI: '1',
         EXPO_PUBLIC_API_BASE_URL: apiUrl,
         EXPO_PUBLIC_WEB_ERP_BASE_URL: webUrl,
       });
@@ -436,7 +367,14 @@ async function main() {
     writeFileSync(portsFile, JSON.stringify([apiPort, webPort]));
   }
   process.stdout.write('Seeding the scale database and starting the reference server...\n');
-  const api = await startReferenceServer(apiPort, webPort, dist, dbFile);
+  const api = await startReferenceServer({
+    apiPort,
+    webPort,
+    dbFile,
+    scale: true,
+    keep: KEEP && existsSync(dbFile),
+    env: { WEB_APP_DIR: dist, WEB_BASE_URL: webUrl, CORS_ORIGINS: `http://127.0.0.1:${webPort}` },
+  });
   const ask = async (endpoint, params) => (await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`)).json();
   const today = await ask('faculty_schedule', { user_code: 'SST0001', institute_code: 'TALVEQ', type: 'SUBJECT' });
   // the server's clock is real time: the schedule holds today's classes and the last week's
