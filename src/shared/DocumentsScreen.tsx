@@ -10,7 +10,7 @@ import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { COLORS, FONT } from '../ui/theme';
+import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
@@ -106,11 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 10,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow(),
   },
   body: { padding: 12 },
   line: { fontFamily: FONT, fontSize: 12, color: COLORS.textMid, marginBottom: 4 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FONT } from '../ui/theme';
+import { cardShadow, COLORS, FONT } from '../ui/theme';
 
 /** The look the result cards of these screens share. */
 export const cardStyles = StyleSheet.create({
@@ -12,11 +12,7 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 6,
     padding: 10,
     marginBottom: 8,
-    elevation: 2,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow(),
   },
   lines: { flex: 1, marginLeft: 12 },
   heading: { fontFamily: FONT, fontSize: 15, fontWeight: '500', color: COLORS.text, marginBottom: 2 },

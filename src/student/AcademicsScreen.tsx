@@ -5,7 +5,7 @@ import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { useServerList } from '../access/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
-import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { cardShadow, COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 
 /** The standard load, with no departures: all this screen adds is its endpoint and its row. */
@@ -81,11 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 8,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow(),
   },
   serial: { flex: 1, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   serialText: { color: COLORS.onColor, fontWeight: 'bold', fontSize: 18, fontFamily: FONT },

@@ -9,7 +9,7 @@ import { useServerList } from '../access/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
-import { COLORS, FONT } from '../ui/theme';
+import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
@@ -107,11 +107,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 6,
     backgroundColor: COLORS.surface,
-    elevation: 2,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow(),
   },
   freeCard: { backgroundColor: FREE_COLOR },
   timeRow: { flexDirection: 'row', alignItems: 'center' },

@@ -158,6 +158,17 @@ export function applyPalette(highContrast: boolean): void {
  * The text/ground pairs the screens draw; `large` (bold 14 pt / 18.66 px and up, and glyphs)
  * needs 3:1, every other text 4.5:1.
  */
+/** The raised look of a card; read when a screen makes its styles, after the palette is chosen. */
+export function cardShadow() {
+  return {
+    elevation: 2,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  } as const;
+}
+
 export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: boolean }[] = [
   { text: 'onColor', on: 'primary' },
   { text: 'onColor', on: 'statusBar', large: true },

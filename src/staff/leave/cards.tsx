@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONT } from '../../ui/theme';
+import { cardShadow, COLORS, FONT } from '../../ui/theme';
 
 /** A white card of a leave list. */
 export function Card(props: { children: ReactNode }) {
@@ -37,11 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 12,
     marginBottom: 8,
-    elevation: 2,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow(),
   },
   line: { fontFamily: FONT, fontSize: 14, color: COLORS.textDark, marginTop: 4 },
   first: { fontSize: 16, color: COLORS.text, marginTop: 0 },
