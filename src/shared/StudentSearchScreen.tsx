@@ -1,17 +1,12 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { studentSearch, type StudentSearchRecord } from '../access/api/info';
 import { textOf } from '../access/request';
-import { SceneFrame } from '../app/frame/SceneFrame';
-import { ScreenMessage } from '../ui/ScreenMessage';
 import { cardStyles } from './cards';
-import { SearchBar } from './SearchBar';
+import { SearchScreenBody } from './SearchScreenBody';
 import { SHARED_TEXTS as T } from './texts';
 import { useServerSearch } from './useServerSearch';
 import { COLORS } from '../ui/theme';
-
-// by position: the server's ids are not trusted to be unique
-const keyOf = (_: StudentSearchRecord, index: number) => String(index);
 
 function Value(props: { value: unknown }) {
   return <Text style={cardStyles.bold}>{textOf(props.value)}</Text>;
@@ -51,28 +46,8 @@ function StudentCard({ item }: { item: StudentSearchRecord }) {
 
 /** Students searched on the server by name or TQN number. */
 export function StudentSearchScreen() {
-  const s = useServerSearch(studentSearch, { initial: T.ENTER_STUDENT, pleaseEnter: T.PLEASE_ENTER_STUDENT });
-  return (
-    <SceneFrame loading={s.loading}>
-      <SearchBar
-        placeholder={T.SEARCH_STUDENT}
-        value={s.searchTerm}
-        onChangeText={s.searchUpdated}
-        onSearch={s.search}
-      />
-      {s.searchResults.length === 0 ? (
-        <ScreenMessage text={s.msg} />
-      ) : (
-        <FlatList
-          data={s.searchResults}
-          keyExtractor={keyOf}
-          renderItem={StudentCard}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={cardStyles.list}
-        />
-      )}
-    </SceneFrame>
-  );
+  const search = useServerSearch(studentSearch, { initial: T.ENTER_STUDENT, pleaseEnter: T.PLEASE_ENTER_STUDENT });
+  return <SearchScreenBody search={search} placeholder={T.SEARCH_STUDENT} renderCard={StudentCard} />;
 }
 
 const styles = StyleSheet.create({
