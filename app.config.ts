@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
-      // Saving into the public Download folder needs it up to Android 9.
+      // Saving into the public Download folder needs it up to Android 9 (limited there by the plugin).
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     // Brought in by the native template; the app draws no overlays over other apps.
@@ -50,5 +50,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     ['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }],
     ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
+    './plugins/withLegacyStoragePermissions.ts',
   ],
 });
