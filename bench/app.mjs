@@ -15,12 +15,22 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
-import { exportWeb, freePort, median, ROOT, serveStatic, startReferenceServer, WORK } from './lib.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  exportWeb,
+  fillSignIn,
+  freePort,
+  median,
+  phonePage,
+  ROOT,
+  serveStatic,
+  startReferenceServer,
+  WORK,
+} from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
-const CPU_SLOWDOWN = 4;
-const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
+const STUDENT = { user: 'student', password: 'student123' };
 const FIRST_TILE_LINE = '0 to 75% - ';
 
 /** A one-Text Expo app beside the repository, resolving the repository's node_modules. */
@@ -73,17 +83,8 @@ const PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
 async function firstRender(browser, url) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await phonePage(browser, PROBE);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstRender !== null, null, { timeout: 60_000 });
   const times = await page.evaluate(() => {
@@ -95,12 +96,8 @@ async function firstRender(browser, url) {
 }
 
 async function loginToTiles(browser, url) {
-  const { context, page } = await newPage(browser);
-  await page.goto(url);
-  await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
-  await page.locator('select').selectOption({ label: STUDENT.institute });
-  await page.getByPlaceholder('Enter UserName').fill(STUDENT.user);
-  await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
+  const { context, page } = await phonePage(browser, PROBE);
+  await fillSignIn(page, url, STUDENT);
   await page.evaluate((text) => {
     window.__bench.text = text;
     performance.clearResourceTimings();

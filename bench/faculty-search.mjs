@@ -13,12 +13,23 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
-import { exportWeb, freePort, median, p90, ROOT, serveStatic, startReferenceServer, WORK } from './lib.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  exportWeb,
+  fillSignIn,
+  freePort,
+  median,
+  p90,
+  phonePage,
+  ROOT,
+  serveStatic,
+  startReferenceServer,
+  WORK,
+} from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
-const CPU_SLOWDOWN = 4;
-const STUDENT = { user: 'student', password: 'student123', institute: 'Talveq Institute of Technology' };
+const STUDENT = { user: 'student', password: 'student123' };
 const FILTER_REPEATS = 50;
 
 /** The app's own filter, bundled for the page, so that it runs on the same throttled CPU. */
@@ -110,15 +121,9 @@ async function main() {
       [few]: fewMember,
     };
 
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
-    await page.locator('select').selectOption({ label: STUDENT.institute });
-    await page.getByPlaceholder('Enter UserName').fill(STUDENT.user);
-    await page.getByPlaceholder('Enter Password').fill(STUDENT.password);
+    // slowed only once the list is there, for the measures alone
+    const { context, page, cdp } = await phonePage(browser, PROBE, { throttled: false });
+    await fillSignIn(page, `http://127.0.0.1:${appPort}/`, STUDENT);
     await page.getByText('LOGIN', { exact: true }).click();
     await page.getByLabel('Open menu', { exact: true }).first().click({ timeout: 60_000 });
     await page.getByText('Faculty Search', { exact: true }).first().click();

@@ -9,6 +9,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PHONE } from '../e2e/harness.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const INSTITUTE = 'Talveq Institute of Technology';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WORK = path.join(ROOT, 'bench', '.work');
 
@@ -94,6 +98,28 @@ export async function startReferenceServer({ apiPort, webPort, dbFile, scale = f
   }
   child.kill();
   throw new Error('the reference server did not start');
+}
+
+/**
+ * A phone-sized page in a context of its own with `initScript` installed, its CPU slowed like
+ * a phone's unless `throttled` is false (the caller then slows it when its measure begins).
+ */
+export async function phonePage(browser, initScript, { throttled = true } = {}) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Fills the login form at `webUrl` for an account of the demo institute; the caller taps LOGIN. */
+export async function fillSignIn(page, webUrl, account) {
+  await page.goto(webUrl);
+  await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
+  await page.locator('select').selectOption({ label: INSTITUTE });
+  await page.getByPlaceholder('Enter UserName').fill(account.user);
+  await page.getByPlaceholder('Enter Password').fill(account.password);
 }
 
 /** The median of the finite values; NaN when there are none. */

@@ -16,14 +16,21 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
-import { exportWeb, freePort, median, startReferenceServer, WORK } from './lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  exportWeb,
+  fillSignIn,
+  freePort,
+  median,
+  phonePage,
+  startReferenceServer,
+  WORK,
+} from './lib.mjs';
 
 const arg = (name, fallback) => Number(process.argv[process.argv.indexOf(name) + 1]) || fallback;
 const OPENS = arg('--opens', 5);
 const TAPS = arg('--taps', 10);
 const KEEP = process.argv.includes('--keep');
-const CPU_SLOWDOWN = 4;
-const INSTITUTE = 'Talveq Institute of Technology';
 const CLASSES = [
   { name: 'large', user: 'sst0001', password: 'scale123', userCode: 'SST0001', pick: () => true },
   {
@@ -60,17 +67,9 @@ const PROBE = `(() => {
 })();`;
 
 async function signedIn(browser, cls, webUrl) {
-  const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser, PROBE);
   page.setDefaultTimeout(120_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(webUrl);
-  await page.getByPlaceholder('Enter UserName').waitFor();
-  await page.locator('select').selectOption({ label: INSTITUTE });
-  await page.getByPlaceholder('Enter UserName').fill(cls.user);
-  await page.getByPlaceholder('Enter Password').fill(cls.password);
+  await fillSignIn(page, webUrl, cls);
   await page.getByText('LOGIN', { exact: true }).click();
   await onScreen(page.getByLabel('Open menu', { exact: true }));
   return { context, page };

@@ -19,7 +19,16 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
-import { exportWeb, freePort, median, startReferenceServer, WORK } from './lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  exportWeb,
+  fillSignIn,
+  freePort,
+  median,
+  phonePage,
+  startReferenceServer,
+  WORK,
+} from './lib.mjs';
 
 const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const RUNS = Number(argAt('--runs')) || 5;
@@ -27,9 +36,7 @@ const KEEP = process.argv.includes('--keep');
 const DISCOVER = process.argv.includes('--discover');
 const TRACE = process.argv.includes('--trace');
 const ONLY = (argAt('--only') ?? '').split(',').filter(Boolean);
-const CPU_SLOWDOWN = 4;
 const TARGET = 1.5;
-const INSTITUTE = 'Talveq Institute of Technology';
 
 /**
  * First content of each scene: the first of these to be shown on the screen. `selector` names
@@ -191,17 +198,9 @@ async function onScreen(locator, timeout = 60_000) {
 }
 
 async function signedIn(browser, role, webUrl) {
-  const context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
+  const { context, page, cdp } = await phonePage(browser, PROBE);
   page.setDefaultTimeout(120_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(webUrl);
-  await page.getByPlaceholder('Enter UserName').waitFor();
-  await page.locator('select').selectOption({ label: INSTITUTE });
-  await page.getByPlaceholder('Enter UserName').fill(role.user);
-  await page.getByPlaceholder('Enter Password').fill(role.password);
+  await fillSignIn(page, webUrl, role);
   await page.getByText('LOGIN', { exact: true }).click();
   await onScreen(page.getByLabel('Open menu', { exact: true }));
   return { context, page, cdp };
