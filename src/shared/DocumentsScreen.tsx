@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
 import { readUser } from '../access/api/user';
@@ -9,7 +9,7 @@ import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
-import { ScreenMessage } from '../ui/ScreenMessage';
+import { RecordList } from '../ui/RecordList';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
@@ -77,17 +77,13 @@ export function DocumentsScreen({ role }: { role: Role }) {
 
   return (
     <SceneFrame loading={list.loading}>
-      {list.records.length === 0 ? (
-        <ScreenMessage text={list.msg} />
-      ) : (
-        <FlatList
-          data={list.records}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <DocumentCard item={item} onView={(d) => void download(d)} />}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={cardStyles.list}
-        />
-      )}
+      <RecordList
+        records={list.records}
+        msg={list.msg}
+        renderItem={({ item }) => <DocumentCard item={item} onView={(d) => void download(d)} />}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={cardStyles.list}
+      />
     </SceneFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import {
   getLessonPlan,
@@ -23,7 +23,7 @@ import { useBackKey } from '../../app/frame/useBackKey';
 import { openScene } from '../../app/navigation/navigationTools';
 import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
-import { ScreenMessage } from '../../ui/ScreenMessage';
+import { RecordList } from '../../ui/RecordList';
 import { showAlert, showNoInternet, showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
@@ -202,11 +202,13 @@ export function ClassAttendanceDetailsScreen() {
       />
       <View style={styles.listCard}>
         <CaptionRow />
-        {studentAttenData.length === 0 ? (
-          <ScreenMessage text={msg} />
-        ) : (
-          <FlatList data={studentAttenData} renderItem={renderStudent} keyExtractor={keyOf} getItemLayout={layoutOf} />
-        )}
+        <RecordList
+          records={studentAttenData}
+          msg={msg}
+          renderItem={renderStudent}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+        />
       </View>
       <View style={styles.bar}>
         <View style={styles.pickerBox}>
