@@ -89,7 +89,7 @@ test('the server stays up under thousands of reads and writes and exits cleanly'
   ];
   const jobs = [];
   for (let i = 0; i < READS; i++) jobs.push(() => getJson(api + reads[i % reads.length]));
-  // Writes among the reads: sign-ins that store a push token, read reports, and deletes.
+  // Writes among the reads: sign-ins that store a push token, and read reports.
   for (let i = 0; i < 60; i++) {
     jobs.splice(i * 50, 0, () =>
       getJson(
@@ -100,11 +100,12 @@ test('the server stays up under thousands of reads and writes and exits cleanly'
   for (const id of ids) {
     jobs.push(() => getJson(`${api}notification?${q({ ...STUDENT, type: 'UPDATE_USER_NOTIFICATION', id })}`));
   }
-  for (const id of ids.slice(1)) {
-    jobs.push(() => getJson(`${api}notification?${q({ ...STUDENT, type: 'DELETE_USER_NOTIFICATION', id })}`));
-  }
+  // Deletes after the reads of their messages, which would otherwise race them.
+  const deletes = ids
+    .slice(1)
+    .map((id) => () => getJson(`${api}notification?${q({ ...STUDENT, type: 'DELETE_USER_NOTIFICATION', id })}`));
 
-  const results = await inParallel(jobs);
+  const results = [...(await inParallel(jobs)), ...(await inParallel(deletes))];
   const failed = results.filter((r) => r.http !== 200 || r.body.status !== 'success');
   assert.deepEqual(failed.slice(0, 3), [], `${failed.length} of ${results.length} requests failed`);
 
