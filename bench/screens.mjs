@@ -7,6 +7,7 @@
  *
  *   node bench/screens.mjs [--runs 5] [--keep] [--only Academics,Class] [--discover] [--trace]
  * --keep reuses the previous run's ports, scale database and web build.
+ * --keep-db reuses the ports and the scale database but builds the app again.
  * --discover opens each scene once and prints what it shows (to choose its first content).
  * --trace records a CDP performance trace of one open of each scene that misses the target (or
  *   that --only names) and prints where the main thread's time went.
@@ -32,7 +33,8 @@ import {
 
 const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const RUNS = Number(argAt('--runs')) || 5;
-const KEEP = process.argv.includes('--keep');
+const KEEP_DB = process.argv.includes('--keep-db');
+const KEEP = process.argv.includes('--keep') || KEEP_DB;
 const DISCOVER = process.argv.includes('--discover');
 const TRACE = process.argv.includes('--trace');
 const ONLY = (argAt('--only') ?? '').split(',').filter(Boolean);
@@ -348,9 +350,10 @@ async function main() {
   const [apiPort, webPort] = kept
     ? JSON.parse(readFileSync(portsFile, 'utf8'))
     : await Promise.all([freePort(), freePort()]);
+  const built = kept && !KEEP_DB;
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   const webUrl = `http://127.0.0.1:${webPort}/`;
-  if (!kept) {
+  if (!built) {
     process.stdout.write('Building the app for the web...\n');
     // Metro keeps its cache in the temp dir; a private one keeps other builds' files apart.
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-screens-'));
