@@ -403,14 +403,18 @@ async function main() {
         for (const scene of side.scenes) {
           const s = await tryOpen(side.page, scene);
           const h = await tryOpen(side.page, side.role.home);
-          if (round === 0) continue;
           const key = `${side.role.name}\t${scene.caption}`;
-          const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0 };
+          const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0, first: null };
+          figures.set(key, f);
+          // the warm-up's open is the scene's first: its code is fetched then
+          if (round === 0) {
+            f.first = s ? s.painted : NaN;
+            continue;
+          }
           f.what ??= s?.what ?? null;
           if (s) f.scene.push(s);
           else f.missed++;
           if (h) f.home.push(h);
-          figures.set(key, f);
         }
       }
     }
@@ -427,6 +431,7 @@ async function main() {
         shown: median(f.scene.map((t) => t.shown)),
         home: median(f.home.map((t) => t.painted)),
         missed: f.missed,
+        first: f.first,
         runs: f.scene,
       });
     }
@@ -458,11 +463,11 @@ async function main() {
         '',
         `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower; dashboard (tap on "Home" to the tiles): student ${ms(home.student)}, staff ${ms(home.staff)}`,
         '',
-        '| role | menu entry | first content | tap to content painted | (in the page) | dashboard, same rounds | ratio to the dashboard |',
-        '|---|---|---|---|---|---|---|',
+        '| role | menu entry | first content | tap to content painted | (in the page) | dashboard, same rounds | ratio to the dashboard | first open (code fetched), ratio |',
+        '|---|---|---|---|---|---|---|---|',
         ...rows.map(
           (r) =>
-            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''}${r.missed ? `; ${r.missed} opens showed no first content` : ''} |`,
+            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''}${r.missed ? `; ${r.missed} opens showed no first content` : ''} | ${ms(r.first)}, ${(r.first / home[r.role]).toFixed(2)} |`,
         ),
         '',
       ].join('\n'),
