@@ -3,7 +3,8 @@
  *   (a) navigation to the splash screen's first render, beside a bare Expo web app (one Text)
  *       built in the same run;
  *   (b) the LOGIN tap to the dashboard tiles, beside the two requests' own time;
- *   (c) the web bundle's size, raw and gzipped.
+ *   (c) the web bundle's size, raw and gzipped, and of the scripts fetched before the sign-in
+ *       form shows (the rest is fetched as scenes are first opened).
  * Both web builds are served by the same small static server, so only the apps differ.
  *
  *   node bench/app.mjs [--runs 9]
@@ -57,9 +58,9 @@ function writeBareApp(dir) {
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
 }
 
-function bundleOf(dist) {
+function bundleOf(dist, only = null) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && (only === null || only.includes(f)));
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -98,9 +99,16 @@ async function firstRender(browser, url) {
 async function loginToTiles(browser, url) {
   const { context, page } = await phonePage(browser, PROBE);
   await fillSignIn(page, url, STUDENT);
-  await page.evaluate((text) => {
+  // the scripts fetched by the time the sign-in form shows
+  const scripts = await page.evaluate((text) => {
+    const names = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => p.split('/').pop());
     window.__bench.text = text;
     performance.clearResourceTimings();
+    return names;
   }, FIRST_TILE_LINE);
   await page.getByText('LOGIN', { exact: true }).click();
   await page.waitForFunction(() => window.__bench.textAt !== null, null, { timeout: 60_000 });
@@ -125,7 +133,7 @@ async function loginToTiles(browser, url) {
     };
   });
   await context.close();
-  return { ...result, beyond: result.total - result.login - result.home };
+  return { ...result, beyond: result.total - result.login - result.home, scripts };
 }
 
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -194,7 +202,11 @@ async function main() {
         homeToTiles: median(logins.map((l) => l.homeToTiles)),
         runs: logins,
       },
-      bundle: { app: bundleOf(appDist), bare: bundleOf(bareDist) },
+      bundle: {
+        app: bundleOf(appDist),
+        bare: bundleOf(bareDist),
+        beforeSignIn: bundleOf(appDist, logins[0].scripts),
+      },
     };
     writeFileSync(path.join(WORK, 'app-results.json'), JSON.stringify(results, null, 2));
     const { splash, login, bundle } = results;
@@ -203,11 +215,12 @@ async function main() {
         '',
         `| measure (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
         '|---|---|---|---|',
-        `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.5 |`,
+        `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.05 |`,
         `| (a) of which: the bundle downloaded | ${ms(splash.appBundleLoaded)} | bare app ${ms(splash.bareBundleLoaded)} | |`,
         `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond < 300 ms |`,
         `| (b) of which: tap to login request / login answer to home request / home answer to tiles | ${ms(login.tapToLogin)} / ${ms(login.loginToHome)} / ${ms(login.homeToTiles)} | | |`,
-        `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
+        `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} in ${bundle.app.files} files | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
+        `| (c) of which fetched before the sign-in form, raw / gzipped | ${kb(bundle.beforeSignIn.raw)} / ${kb(bundle.beforeSignIn.gzip)} in ${bundle.beforeSignIn.files} files | | gzipped <= 450 KB |`,
         '',
       ].join('\n'),
     );

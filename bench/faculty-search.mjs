@@ -57,21 +57,23 @@ async function filterBundle() {
 
 /**
  * From the change's `beforeinput` to the paint of the frame after it: a frame, then a task
- * (which runs once that frame is painted). React renders the field's change within the input
- * event, so that frame holds the filtered list; the first DOM change after the event is noted
- * too (none when the visible rows stay the same).
+ * (which runs once that frame is painted). That frame holds the field's change (and the list,
+ * where the list is drawn within the input event). The first DOM change after the event is noted
+ * too (none when the visible rows stay the same), and the last one, which is the list's where
+ * it follows the field later.
  */
 const PROBE = `(() => {
   window.__change = null;
   document.addEventListener('beforeinput', (e) => {
-    const c = { start: e.timeStamp, committed: null, painted: null };
+    window.__change?.observer.disconnect();
+    const c = { start: e.timeStamp, committed: null, last: null, painted: null, observer: null };
     window.__change = c;
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      c.committed = performance.now();
+    c.observer = new MutationObserver(() => {
+      c.last = performance.now();
+      if (c.committed === null) c.committed = c.last;
     });
-    observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
-    requestAnimationFrame(() => setTimeout(() => { observer.disconnect(); c.painted = performance.now(); }, 0));
+    c.observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(() => setTimeout(() => { c.painted = performance.now(); }, 0));
   }, true);
 })();`;
 
@@ -143,9 +145,16 @@ async function main() {
       await page.waitForFunction(() => window.__change && window.__change.painted !== null, null, { timeout: 30_000 });
       // the filter did its work: the member the text names is listed
       await page.getByText(expectShown, { exact: true }).first().waitFor();
+      // the list's last change, once it has settled
+      await page.waitForTimeout(200);
       return page.evaluate(() => {
         const c = window.__change;
-        return { toCommit: c.committed === null ? null : c.committed - c.start, toPaint: c.painted - c.start };
+        c.observer.disconnect();
+        return {
+          toCommit: c.committed === null ? null : c.committed - c.start,
+          toPaint: c.painted - c.start,
+          toList: c.last === null ? null : c.last - c.start,
+        };
       });
     }
 
@@ -180,6 +189,7 @@ async function main() {
         of: records.length,
         toPaint: { median: median(runs.map((r) => r.toPaint)), p90: p90(runs.map((r) => r.toPaint)) },
         toCommit: { median: median(runs.filter((r) => r.toCommit !== null).map((r) => r.toCommit)) },
+        toList: { median: median(runs.filter((r) => r.toList !== null).map((r) => r.toList)) },
         filterAlone: alone.median,
         runs,
       };
@@ -196,7 +206,12 @@ async function main() {
       await bookField.focus();
       await page.keyboard.press(most);
       await page.waitForFunction(() => window.__change && window.__change.painted !== null, null, { timeout: 30_000 });
-      bare.push(await page.evaluate(() => window.__change.painted - window.__change.start));
+      bare.push(
+        await page.evaluate(() => {
+          window.__change.observer.disconnect();
+          return window.__change.painted - window.__change.start;
+        }),
+      );
     }
     cases.reference = {
       text: most,
@@ -211,13 +226,13 @@ async function main() {
     process.stdout.write(
       [
         '',
-        `| change of the field (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | kept | to painted list (median / p90) | to DOM change | filter alone | target |`,
-        '|---|---|---|---|---|---|',
+        `| change of the field (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | kept | keystroke painted (median / p90) | ratio to the bare field | to first DOM change | to the list's last DOM change | filter alone |`,
+        '|---|---|---|---|---|---|---|',
         ...[cases.most, cases.few].map(
           (c) =>
-            `| "${c.text}" | ${c.kept} of ${c.of} | ${f(c.toPaint.median)} / ${f(c.toPaint.p90)} | ${f(c.toCommit.median)} | ${f(c.filterAlone)} | < 16 ms |`,
+            `| "${c.text}" | ${c.kept} of ${c.of} | ${f(c.toPaint.median)} / ${f(c.toPaint.p90)} | ${(c.toPaint.median / cases.reference.toPaint.median).toFixed(2)} | ${f(c.toCommit.median)} | ${f(c.toList.median)} | ${f(c.filterAlone)} |`,
         ),
-        `| "${cases.reference.text}" in the book search field (reference: the field alone) | | ${f(cases.reference.toPaint.median)} / ${f(cases.reference.toPaint.p90)} | | | |`,
+        `| "${cases.reference.text}" in the book search field (reference: the field alone) | | ${f(cases.reference.toPaint.median)} / ${f(cases.reference.toPaint.p90)} | 1.00 | | | |`,
         '',
       ].join('\n'),
     );

@@ -7,6 +7,7 @@
  *
  *   node bench/screens.mjs [--runs 5] [--keep] [--only Academics,Class] [--discover] [--trace]
  * --keep reuses the previous run's ports, scale database and web build.
+ * --keep-db reuses the ports and the scale database but builds the app again.
  * --discover opens each scene once and prints what it shows (to choose its first content).
  * --trace records a CDP performance trace of one open of each scene that misses the target (or
  *   that --only names) and prints where the main thread's time went.
@@ -32,7 +33,8 @@ import {
 
 const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const RUNS = Number(argAt('--runs')) || 5;
-const KEEP = process.argv.includes('--keep');
+const KEEP_DB = process.argv.includes('--keep-db');
+const KEEP = process.argv.includes('--keep') || KEEP_DB;
 const DISCOVER = process.argv.includes('--discover');
 const TRACE = process.argv.includes('--trace');
 const ONLY = (argAt('--only') ?? '').split(',').filter(Boolean);
@@ -348,9 +350,10 @@ async function main() {
   const [apiPort, webPort] = kept
     ? JSON.parse(readFileSync(portsFile, 'utf8'))
     : await Promise.all([freePort(), freePort()]);
+  const built = kept && !KEEP_DB;
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   const webUrl = `http://127.0.0.1:${webPort}/`;
-  if (!kept) {
+  if (!built) {
     process.stdout.write('Building the app for the web...\n');
     // Metro keeps its cache in the temp dir; a private one keeps other builds' files apart.
     const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-screens-'));
@@ -400,14 +403,18 @@ async function main() {
         for (const scene of side.scenes) {
           const s = await tryOpen(side.page, scene);
           const h = await tryOpen(side.page, side.role.home);
-          if (round === 0) continue;
           const key = `${side.role.name}\t${scene.caption}`;
-          const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0 };
+          const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0, first: null };
+          figures.set(key, f);
+          // the warm-up's open is the scene's first: its code is fetched then
+          if (round === 0) {
+            f.first = s ? s.painted : NaN;
+            continue;
+          }
           f.what ??= s?.what ?? null;
           if (s) f.scene.push(s);
           else f.missed++;
           if (h) f.home.push(h);
-          figures.set(key, f);
         }
       }
     }
@@ -424,6 +431,7 @@ async function main() {
         shown: median(f.scene.map((t) => t.shown)),
         home: median(f.home.map((t) => t.painted)),
         missed: f.missed,
+        first: f.first,
         runs: f.scene,
       });
     }
@@ -455,11 +463,11 @@ async function main() {
         '',
         `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower; dashboard (tap on "Home" to the tiles): student ${ms(home.student)}, staff ${ms(home.staff)}`,
         '',
-        '| role | menu entry | first content | tap to content painted | (in the page) | dashboard, same rounds | ratio to the dashboard |',
-        '|---|---|---|---|---|---|---|',
+        '| role | menu entry | first content | tap to content painted | (in the page) | dashboard, same rounds | ratio to the dashboard | first open (code fetched), ratio |',
+        '|---|---|---|---|---|---|---|---|',
         ...rows.map(
           (r) =>
-            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''}${r.missed ? `; ${r.missed} opens showed no first content` : ''} |`,
+            `| ${r.role} | ${r.caption} | ${r.what ?? ''} | ${ms(r.painted)} | ${ms(r.shown)} | ${ms(r.home)} | ${r.ratio.toFixed(2)}${r.ratio > TARGET ? ' (over 1.5)' : ''}${r.missed ? `; ${r.missed} opens showed no first content` : ''} | ${ms(r.first)}, ${(r.first / home[r.role]).toFixed(2)} |`,
         ),
         '',
       ].join('\n'),

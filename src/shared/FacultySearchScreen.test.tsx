@@ -32,13 +32,16 @@ describe('Faculty search', () => {
     expect(screen.getByText('Department : Mechanical')).toBeOnTheScreen();
 
     type('PROFESSOR');
-    expect(screen.queryByText('Rahul Nair')).toBeNull();
+    // the field shows the keystroke at once; the list follows once that is painted
+    expect(screen.getByPlaceholderText('Search Faculty').props.value).toBe('PROFESSOR');
+    expect(screen.getByText('Rahul Nair')).toBeOnTheScreen();
+    await gone(() => screen.queryByText('Rahul Nair'));
     expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
     type('nobody');
-    expect(screen.queryByText('Asha Verma')).toBeNull();
+    await gone(() => screen.queryByText('Asha Verma'));
     expect(screen.queryByText('Data Not Found')).toBeNull();
     type('');
-    expect(screen.getByText('Rahul Nair')).toBeOnTheScreen();
+    expect(await screen.findByText('Rahul Nair')).toBeOnTheScreen();
     // the magnifier is decoration: no search button
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(fakeServer.requests()).toEqual(['http://localhost:4000/search_faculty?search_item=&institute_code=TALVEQ']);

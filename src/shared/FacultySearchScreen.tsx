@@ -10,6 +10,7 @@ import { filterFaculty } from './facultyFilter';
 import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { COLORS } from '../ui/theme';
+import { useAfterPaint } from '../ui/useAfterPaint';
 
 /** Every failure leaves the list empty and the area blank: this screen shows no message. */
 const REACTION: ListReactionOptions = { emptyMessage: '', failureMessage: '' };
@@ -55,31 +56,41 @@ const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord })
 
 const renderCard = ({ item }: { item: FacultyRecord }) => <FacultyCard item={item} />;
 
-/** The field and the filtered list: a keystroke redraws these alone, not the frame and its tab bar. */
-function FilteredList({ records }: { records: FacultyRecord[] }) {
-  const [searchTerm, searchUpdated] = useState('');
+/**
+ * The cards for one search text, drawn again only once the field's own change has been
+ * painted; a newer keystroke drops a draw not yet finished.
+ */
+const Cards = memo(function Cards({ records, searchTerm }: { records: FacultyRecord[]; searchTerm: string }) {
   const shown = useMemo(() => filterFaculty(records, searchTerm), [records, searchTerm]);
   // keys by place in the loaded list: unique whatever the server's ids, and a card keeps its key when filtered
   const keys = useMemo(() => new Map(records.map((r, i) => [r, String(i)])), [records]);
   const keyOf = useCallback((item: FacultyRecord) => keys.get(item) ?? '', [keys]);
   return (
+    <FlatList
+      // focusable, so a keyboard can scroll the cards
+      tabIndex={0}
+      style={styles.grey}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      getItemLayout={layoutOf}
+      initialNumToRender={10}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+/** The field and the filtered list: a keystroke redraws these alone, not the frame and its tab bar. */
+function FilteredList({ records }: { records: FacultyRecord[] }) {
+  const [searchTerm, searchUpdated] = useState('');
+  // the field's update is urgent; the list follows after its paint
+  const listTerm = useAfterPaint(searchTerm);
+  return (
     <>
       <SearchBar placeholder={T.SEARCH_FACULTY} value={searchTerm} onChangeText={searchUpdated} />
-      {records.length === 0 ? null : (
-        <FlatList
-          // focusable, so a keyboard can scroll the cards
-          tabIndex={0}
-          style={styles.grey}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          getItemLayout={layoutOf}
-          initialNumToRender={10}
-          windowSize={5}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      {records.length === 0 ? null : <Cards records={records} searchTerm={listTerm} />}
     </>
   );
 }

@@ -68,6 +68,21 @@ describe('Holidays', () => {
     expect(shownAlert()).toBeNull();
   });
 
+  it('draws a long calendar a screen at a time, from its first month', async () => {
+    const month = (m: number) => `Month ${m}`;
+    const many = { status: 'success', data: [] as string[] } as Record<string, unknown> & { data: string[] };
+    for (let m = 0; m < 50; m++) {
+      many.data.push(month(m));
+      many[month(m)] = Array.from({ length: 200 }, (_, i) => ({ ...diwali, id: i, occasion: `Day ${m}.${i}` }));
+    }
+    fakeServer.route('holiday', { json: many });
+    renderScene('LeaveCalendar', StudentHolidays);
+    await screen.findByText('Day 0.0');
+    expect(screen.getByText('------ Month 0(200) ------')).toBeTruthy();
+    // 10,000 holidays; only the window's cards are drawn
+    expect(screen.queryAllByText(/^Day /).length).toBeLessThan(100);
+  });
+
   it('a failure alerts the error and shows no "Data Not Found", unlike a refusal', async () => {
     fakeServer.route('holiday', { text: '<html>oops</html>', status: 500 });
     renderScene('LeaveCalendar', StudentHolidays);

@@ -1,7 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 
-import { holidays, readInstituteCode } from '../access/api/info';
+import { holidays, readInstituteCode, type HolidayRecord } from '../access/api/info';
 import { isSuccess, textOf, type Outcome } from '../access/request';
 import { failedOutcome } from '../access/useServerList';
 import { useStillShown } from '../access/useStillShown';
@@ -18,34 +25,36 @@ function badgeFontSize(label: string): number {
   return label.length <= 2 ? 16 : label.length === 3 ? 12 : 9;
 }
 
-function Month({ section }: { section: MonthSection }) {
+const HolidayCard = memo(function HolidayCard({ holiday: h }: { holiday: HolidayRecord }) {
   return (
-    <View style={styles.month}>
-      <Text style={styles.heading}>{section.heading}</Text>
-      {section.holidays.length === 0 ? (
-        <Text style={styles.none}>{T.NO_HOLIDAYS}</Text>
-      ) : (
-        section.holidays.map((h, index) => (
-          <View key={index} style={styles.card}>
-            <View style={styles.badge}>
-              <Text style={[styles.badgeText, { fontSize: badgeFontSize(textOf(h.short_name)) }]} numberOfLines={1}>
-                {textOf(h.short_name)}
-              </Text>
-            </View>
-            <View style={styles.lines}>
-              <Text style={styles.occasion}>{textOf(h.occasion)}</Text>
-              <Text style={styles.when}>
-                {textOf(h.day)}
-                {T.DAY_DATE}
-                {textOf(h.date)}
-              </Text>
-            </View>
-          </View>
-        ))
-      )}
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <Text style={[styles.badgeText, { fontSize: badgeFontSize(textOf(h.short_name)) }]} numberOfLines={1}>
+          {textOf(h.short_name)}
+        </Text>
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.occasion}>{textOf(h.occasion)}</Text>
+        <Text style={styles.when}>
+          {textOf(h.day)}
+          {T.DAY_DATE}
+          {textOf(h.date)}
+        </Text>
+      </View>
     </View>
   );
-}
+});
+
+type Section = SectionListData<HolidayRecord, MonthSection>;
+
+const renderHoliday = ({ item }: SectionListRenderItemInfo<HolidayRecord, MonthSection>) => (
+  <HolidayCard holiday={item} />
+);
+const renderHeading = ({ section }: { section: Section }) => <Text style={styles.heading}>{section.heading}</Text>;
+// an empty month says so under its heading
+const renderFooter = ({ section }: { section: Section }) =>
+  section.data.length === 0 ? <Text style={styles.none}>{T.NO_HOLIDAYS}</Text> : <View style={styles.monthEnd} />;
+const byPosition = (_: HolidayRecord, index: number) => String(index);
 
 type Calendar = { sections: MonthSection[]; msg: string };
 
@@ -90,11 +99,19 @@ export function HolidaysScreen() {
       {calendar.sections.length === 0 ? (
         <ScreenMessage text={calendar.msg} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
-          {calendar.sections.map((section, index) => (
-            <Month key={index} section={section} />
-          ))}
-        </ScrollView>
+        // windowed by month: a long calendar draws only what is near the screen
+        <SectionList
+          sections={calendar.sections}
+          renderItem={renderHoliday}
+          renderSectionHeader={renderHeading}
+          renderSectionFooter={renderFooter}
+          keyExtractor={byPosition}
+          stickySectionHeadersEnabled={false}
+          // about a screen of headings and cards
+          initialNumToRender={16}
+          contentContainerStyle={styles.list}
+          tabIndex={0}
+        />
       )}
     </SceneFrame>
   );
@@ -106,7 +123,7 @@ export const StaffHolidays = HolidaysScreen;
 
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 24 },
-  month: { marginBottom: 6 },
+  monthEnd: { height: 6 },
   heading: {
     fontFamily: FONT,
     fontSize: 16,

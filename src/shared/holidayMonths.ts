@@ -3,7 +3,8 @@ import type { ServerRecord } from '../access/request';
 import { textOf } from '../access/request';
 import { SHARED_TEXTS as T } from './texts';
 
-export type MonthSection = { label: string; heading: string; holidays: HolidayRecord[] };
+/** A month of the calendar, shaped for a section list (`data` are its holidays). */
+export type MonthSection = { label: string; heading: string; data: HolidayRecord[] };
 
 const isRecord = (value: unknown): value is HolidayRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -19,6 +20,6 @@ export function monthSections(answer: ServerRecord): MonthSection[] {
     // an own member only: a label such as "constructor" must not reach the prototype
     const value = Object.prototype.hasOwnProperty.call(answer, label) ? answer[label] : undefined;
     const holidays = Array.isArray(value) ? value.filter(isRecord) : [];
-    return { label, heading: `${T.MONTH_OPEN}${label}(${holidays.length}${T.MONTH_CLOSE}`, holidays };
+    return { label, heading: `${T.MONTH_OPEN}${label}(${holidays.length}${T.MONTH_CLOSE}`, data: holidays };
   });
 }

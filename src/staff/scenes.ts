@@ -1,20 +1,8 @@
 import { LOGOUT_RULES } from '../app/frame/logoutRules';
+import { lazyScene } from '../app/navigation/lazyScene';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StaffScene } from '../app/navigation/scenes';
-import { ClassAttendanceDetailsScreen } from './attendance/ClassAttendanceDetailsScreen';
-import { ClassScheduleScreen } from './attendance/ClassScheduleScreen';
-import { AppointmentsScreen } from './AppointmentsScreen';
-import { CafeBillScreen } from './CafeBillScreen';
-import { ExamDutyScreen } from './ExamDutyScreen';
-import { OwnAttendanceScreen } from './OwnAttendanceScreen';
 import StaffDashboard from './StaffDashboard';
-import { LeaveHub } from './leave/LeaveHub';
-import { StaffHolidays } from '../shared/HolidaysScreen';
-import { StaffBookSearch } from '../shared/BookSearchScreen';
-import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
-import { StudentSearchScreen } from '../shared/StudentSearchScreen';
-import { StaffNotifications } from '../shared/NotificationsScreen';
-import { StaffDocuments } from '../shared/DocumentsScreen';
 
 const { standard, standardClosingDrawer, lowerCaseClosingDrawer } = LOGOUT_RULES;
 
@@ -30,80 +18,94 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Attendance,
     title: 'Attendance',
-    component: OwnAttendanceScreen,
+    component: lazyScene(() => import('./OwnAttendanceScreen').then((m) => m.OwnAttendanceScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_Leave,
     title: 'Leave  Workways',
-    component: LeaveHub,
+    component: lazyScene(() => import('./leave/LeaveHub').then((m) => m.LeaveHub)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_Student_Attendance,
     title: 'Class Attendance',
-    component: ClassScheduleScreen,
+    component: lazyScene(() => import('./attendance/ClassScheduleScreen').then((m) => m.ClassScheduleScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_Student_Attendance_Details,
     title: 'Class Attendance Details',
-    component: ClassAttendanceDetailsScreen,
+    component: lazyScene(() =>
+      import('./attendance/ClassAttendanceDetailsScreen').then((m) => m.ClassAttendanceDetailsScreen),
+    ),
     logout: standardClosingDrawer,
     tabBar: null,
   },
   {
     key: SCENES.T_ExamDuty,
     title: 'Exam Duty',
-    component: ExamDutyScreen,
+    component: lazyScene(() => import('./ExamDutyScreen').then((m) => m.ExamDutyScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_LeaveCalendar,
     title: 'Holidays',
-    component: StaffHolidays,
+    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.StaffHolidays)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
-  { key: SCENES.T_Due, title: 'Due', component: CafeBillScreen, logout: standardClosingDrawer, tabBar: 'staff' },
+  {
+    key: SCENES.T_Due,
+    title: 'Due',
+    component: lazyScene(() => import('./CafeBillScreen').then((m) => m.CafeBillScreen)),
+    logout: standardClosingDrawer,
+    tabBar: 'staff',
+  },
   {
     key: SCENES.T_BookSearch,
     title: 'Book Search',
-    component: StaffBookSearch,
+    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.StaffBookSearch)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   // The student's issued-books screen, with its logout rule and its tab bar.
-  { key: SCENES.T_BookStatus, title: 'Book Status', component: IssuedBooksScreen, logout: standard, tabBar: 'student' },
+  {
+    key: SCENES.T_BookStatus,
+    title: 'Book Status',
+    component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
+    logout: standard,
+    tabBar: 'student',
+  },
   {
     key: SCENES.S_Search,
     title: 'Search Student',
-    component: StudentSearchScreen,
+    component: lazyScene(() => import('../shared/StudentSearchScreen').then((m) => m.StudentSearchScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_Notification,
     title: 'Notification',
-    component: StaffNotifications,
+    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StaffNotifications)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.Appointments,
     title: 'Appointments',
-    component: AppointmentsScreen,
+    component: lazyScene(() => import('./AppointmentsScreen').then((m) => m.AppointmentsScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
   {
     key: SCENES.T_DMS,
     title: 'Documents',
-    component: StaffDocuments,
+    component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StaffDocuments)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readClassCodes, timeTable, type PeriodRecord } from '../access/api/student';
@@ -48,8 +48,9 @@ function PeriodCard({ period }: { period: PeriodRecord }) {
 }
 
 const byPosition = (_: PeriodRecord, index: number) => String(index);
+const renderPeriod = ({ item }: { item: PeriodRecord }) => <PeriodCard period={item} />;
 
-function DayPage({ day, periods }: { day: string; periods: PeriodRecord[] }) {
+const DayPage = memo(function DayPage({ day, periods }: { day: string; periods: PeriodRecord[] }) {
   return (
     // windowed, two to a row: a long answer must not draw every card at once
     <FlatList
@@ -57,12 +58,12 @@ function DayPage({ day, periods }: { day: string; periods: PeriodRecord[] }) {
       data={periods}
       numColumns={2}
       keyExtractor={byPosition}
-      renderItem={({ item }) => <PeriodCard period={item} />}
+      renderItem={renderPeriod}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.pair}
     />
   );
-}
+});
 
 export function TimeTableScreen() {
   const list = useServerList(getTimeTableDate, {
@@ -71,6 +72,12 @@ export function TimeTableScreen() {
   });
   const [index, setIndex] = useState(0);
   const { records } = list;
+  // each day's periods are picked once per answer, so a tab change redraws no page
+  const pages = useMemo(() => new Map(DAY_TABS.map((tab) => [tab.key, periodsOn(records, tab.key)])), [records]);
+  const renderPage = useCallback(
+    (tab: (typeof DAY_TABS)[number]) => <DayPage day={tab.title} periods={pages.get(tab.key) ?? []} />,
+    [pages],
+  );
 
   // The tabs are laid out on MON first; the move to the current day comes a moment later and
   // only once, since the list is loaded once.
@@ -87,12 +94,7 @@ export function TimeTableScreen() {
       {records.length === 0 ? (
         <ScreenMessage text={list.msg} />
       ) : (
-        <TabSet
-          tabs={DAY_TABS}
-          index={index}
-          onIndexChange={setIndex}
-          renderPage={(tab) => <DayPage day={tab.title} periods={periodsOn(records, tab.key)} />}
-        />
+        <TabSet tabs={DAY_TABS} index={index} onIndexChange={setIndex} renderPage={renderPage} />
       )}
     </SceneFrame>
   );

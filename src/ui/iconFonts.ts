@@ -2,7 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Foundation from '@expo/vector-icons/Foundation';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { MaterialCommunityPower } from './powerIcon';
 
 /** The font load of every icon family the app draws with (a test keeps it complete). */
 export const ICON_FONT_LOADS: Record<string, () => Promise<void>> = {
@@ -11,7 +12,8 @@ export const ICON_FONT_LOADS: Record<string, () => Promise<void>> = {
   // only the regular style is drawn (the password and document eyes)
   FontAwesome5: () => FontAwesome5.StyledIconSet('regular').loadFont(),
   Foundation: () => Foundation.loadFont(),
-  MaterialCommunityIcons: () => MaterialCommunityIcons.loadFont(),
+  // the one glyph drawn, on the family's font
+  MaterialCommunityIcons: () => MaterialCommunityPower.loadFont(),
 };
 
 /**

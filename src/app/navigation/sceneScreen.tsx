@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import StaffTabBar from '../../staff/StaffTabBar';
 import StudentTabBar from '../../student/StudentTabBar';
 import { SceneErrorBoundary } from '../frame/SceneErrorBoundary';
+import { SceneFrame } from '../frame/SceneFrame';
 import { SceneSetupContext, type SceneSetup } from '../frame/SceneSetup';
 import { freshOnVisit } from './drawerOptions';
 import type { SceneRow, TabBarRole } from './sceneRegistry';
@@ -11,7 +12,8 @@ const TAB_BARS: Record<TabBarRole, ComponentType> = { student: StudentTabBar, st
 
 /**
  * A row's screen as its drawer shows it: fresh on every visit, with the row's frame setup,
- * and a render error caught inside the scene's frame.
+ * the frame's Loading overlay while a lazy screen's code arrives, and a render or load error
+ * caught inside the scene's frame.
  */
 export function sceneScreen(row: SceneRow, Screen: ComponentType = row.component): ComponentType {
   const setup: SceneSetup = { logout: row.logout, TabBar: row.tabBar ? TAB_BARS[row.tabBar] : null };
@@ -19,7 +21,9 @@ export function sceneScreen(row: SceneRow, Screen: ComponentType = row.component
     return (
       <SceneSetupContext.Provider value={setup}>
         <SceneErrorBoundary scene={row.key}>
-          <Screen />
+          <Suspense fallback={<SceneFrame loading />}>
+            <Screen />
+          </Suspense>
         </SceneErrorBoundary>
       </SceneSetupContext.Provider>
     );

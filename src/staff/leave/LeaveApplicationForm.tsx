@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -48,8 +48,12 @@ export function LeaveApplicationForm() {
     setForm(latest.current);
   }, []);
   const [loading, setLoading] = useState(true);
+  // The fields are drawn just after the first request has left, under the overlay that is up
+  // from the start, so the hub's and this page's first requests go out together.
+  const drawn = useDeferredValue(true, false);
 
-  useEffect(() => {
+  // before the browser lays the hub out, not after its paint
+  useLayoutEffect(() => {
     const getLeaveYear = async () => {
       const outcome = await settled(async () => leaveYears(await readUser()));
       if (!isShown()) return;
@@ -163,103 +167,105 @@ export function LeaveApplicationForm() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {T.FORM_TITLE}
-        </Text>
+      {drawn ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            {T.FORM_TITLE}
+          </Text>
 
-        <Text style={styles.label}>{T.LEAVE_YEAR}</Text>
-        <Picker
-          testID="leave-year-picker"
-          accessibilityLabel={T.LEAVE_YEAR}
-          selectedValue={form.leave_year}
-          onValueChange={(value) => leaveYearChange(String(value))}
-          style={styles.picker}
-        >
-          {form.leaveYearData.map((r, i) => (
-            <Picker.Item key={i} label={textOf(r.leave_year)} value={textOf(r.leave_year)} />
-          ))}
-        </Picker>
+          <Text style={styles.label}>{T.LEAVE_YEAR}</Text>
+          <Picker
+            testID="leave-year-picker"
+            accessibilityLabel={T.LEAVE_YEAR}
+            selectedValue={form.leave_year}
+            onValueChange={(value) => leaveYearChange(String(value))}
+            style={styles.picker}
+          >
+            {form.leaveYearData.map((r, i) => (
+              <Picker.Item key={i} label={textOf(r.leave_year)} value={textOf(r.leave_year)} />
+            ))}
+          </Picker>
 
-        <Text style={styles.label}>{T.LEAVE_TYPE}</Text>
-        <Picker
-          testID="leave-type-picker"
-          accessibilityLabel={T.LEAVE_TYPE}
-          selectedValue={form.leave_type_code}
-          onValueChange={(value) => leaveTypeChange(String(value))}
-          style={styles.picker}
-        >
-          {form.leaveTypeData.map((r, i) => (
-            <Picker.Item key={i} label={textOf(r.display)} value={textOf(r.leave_type_code)} />
-          ))}
-        </Picker>
+          <Text style={styles.label}>{T.LEAVE_TYPE}</Text>
+          <Picker
+            testID="leave-type-picker"
+            accessibilityLabel={T.LEAVE_TYPE}
+            selectedValue={form.leave_type_code}
+            onValueChange={(value) => leaveTypeChange(String(value))}
+            style={styles.picker}
+          >
+            {form.leaveTypeData.map((r, i) => (
+              <Picker.Item key={i} label={textOf(r.display)} value={textOf(r.leave_type_code)} />
+            ))}
+          </Picker>
 
-        <Text style={styles.label}>{T.APPLY_TYPE}</Text>
-        <Picker
-          testID="apply-type-picker"
-          accessibilityLabel={T.APPLY_TYPE}
-          selectedValue={form.leave_apply_type}
-          onValueChange={(value) => dispatch({ type: 'applyTypePicked', value: String(value) })}
-          style={styles.picker}
-        >
-          {form.leaveApplyType.map((r, i) => (
-            <Picker.Item key={i} label={textOf(r.apply_type_description)} value={textOf(r.apply_type_code)} />
-          ))}
-        </Picker>
+          <Text style={styles.label}>{T.APPLY_TYPE}</Text>
+          <Picker
+            testID="apply-type-picker"
+            accessibilityLabel={T.APPLY_TYPE}
+            selectedValue={form.leave_apply_type}
+            onValueChange={(value) => dispatch({ type: 'applyTypePicked', value: String(value) })}
+            style={styles.picker}
+          >
+            {form.leaveApplyType.map((r, i) => (
+              <Picker.Item key={i} label={textOf(r.apply_type_description)} value={textOf(r.apply_type_code)} />
+            ))}
+          </Picker>
 
-        <DayPartRow rowLabel={T.START_DAY} chosen={form.startDay} onPick={pickDayPart('start')} />
-        <Text style={styles.label}>{T.FROM_DATE}</Text>
-        <DateField
-          accessibilityLabel={T.FROM_DATE}
-          value={form.fromDate}
-          onDateChange={(text) => dispatch({ type: 'datePicked', which: 'from', text })}
-        />
+          <DayPartRow rowLabel={T.START_DAY} chosen={form.startDay} onPick={pickDayPart('start')} />
+          <Text style={styles.label}>{T.FROM_DATE}</Text>
+          <DateField
+            accessibilityLabel={T.FROM_DATE}
+            value={form.fromDate}
+            onDateChange={(text) => dispatch({ type: 'datePicked', which: 'from', text })}
+          />
 
-        <DayPartRow rowLabel={T.END_DAY} chosen={form.nextDay} onPick={pickDayPart('end')} />
-        <Text style={styles.label}>{T.TO_DATE}</Text>
-        <DateField
-          accessibilityLabel={T.TO_DATE}
-          value={form.toDate}
-          onDateChange={(text) => dispatch({ type: 'datePicked', which: 'to', text })}
-        />
+          <DayPartRow rowLabel={T.END_DAY} chosen={form.nextDay} onPick={pickDayPart('end')} />
+          <Text style={styles.label}>{T.TO_DATE}</Text>
+          <DateField
+            accessibilityLabel={T.TO_DATE}
+            value={form.toDate}
+            onDateChange={(text) => dispatch({ type: 'datePicked', which: 'to', text })}
+          />
 
-        <Pressable accessibilityRole="button" onPress={() => void hidShow()} style={styles.button}>
-          <Text style={styles.buttonText}>{T.VALIDATION}</Text>
-        </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => void hidShow()} style={styles.button}>
+            <Text style={styles.buttonText}>{T.VALIDATION}</Text>
+          </Pressable>
 
-        <Text style={styles.label}>{T.EFFECTIVE_DAYS}</Text>
-        <TextInput
-          accessibilityLabel={T.EFFECTIVE_DAYS}
-          editable={false}
-          value={form.no_of_effective_days}
-          style={[styles.input, styles.readOnly]}
-        />
+          <Text style={styles.label}>{T.EFFECTIVE_DAYS}</Text>
+          <TextInput
+            accessibilityLabel={T.EFFECTIVE_DAYS}
+            editable={false}
+            value={form.no_of_effective_days}
+            style={[styles.input, styles.readOnly]}
+          />
 
-        {form.isValidated ? (
-          <>
-            <Text style={styles.label}>{T.MOBILE_NO}</Text>
-            <TextInput
-              accessibilityLabel={T.MOBILE_NO}
-              editable={false}
-              value={form.mobile_no}
-              style={[styles.input, styles.readOnly]}
-            />
-            <Text style={styles.label}>{T.REASON}</Text>
-            <TextInput
-              accessibilityLabel={T.REASON}
-              placeholder={T.REASON_PLACEHOLDER}
-              multiline
-              numberOfLines={4}
-              value={form.reason}
-              onChangeText={(text) => dispatch({ type: 'reasonTyped', text })}
-              style={[styles.input, styles.reason]}
-            />
-            <Pressable accessibilityRole="button" onPress={() => void submitData()} style={styles.button}>
-              <Text style={styles.buttonText}>{T.SUBMIT}</Text>
-            </Pressable>
-          </>
-        ) : null}
-      </ScrollView>
+          {form.isValidated ? (
+            <>
+              <Text style={styles.label}>{T.MOBILE_NO}</Text>
+              <TextInput
+                accessibilityLabel={T.MOBILE_NO}
+                editable={false}
+                value={form.mobile_no}
+                style={[styles.input, styles.readOnly]}
+              />
+              <Text style={styles.label}>{T.REASON}</Text>
+              <TextInput
+                accessibilityLabel={T.REASON}
+                placeholder={T.REASON_PLACEHOLDER}
+                multiline
+                numberOfLines={4}
+                value={form.reason}
+                onChangeText={(text) => dispatch({ type: 'reasonTyped', text })}
+                style={[styles.input, styles.reason]}
+              />
+              <Pressable accessibilityRole="button" onPress={() => void submitData()} style={styles.button}>
+                <Text style={styles.buttonText}>{T.SUBMIT}</Text>
+              </Pressable>
+            </>
+          ) : null}
+        </ScrollView>
+      ) : null}
       <LoadingOverlay visible={loading} />
     </View>
   );

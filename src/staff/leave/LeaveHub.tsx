@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
@@ -27,7 +27,8 @@ export function LeaveHub() {
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => tabsFor(isApprover), [isApprover]);
 
-  useEffect(() => {
+  // sent at the commit, beside the form's first request, before the browser lays the tabs out
+  useLayoutEffect(() => {
     const getApproverStatus = async () => {
       const outcome = await settled(async () => approverStatus(await readUser()));
       if (!isShown()) return;

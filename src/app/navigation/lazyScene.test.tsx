@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { storage } from '../../testing/memoryStorage';
+import { renderScene } from '../../testing/renderScene';
+import { TEXTS } from '../../ui/texts';
+import { lazyScene } from './lazyScene';
+import { openScene } from './navigationTools';
+
+function Arrived() {
+  return <Text>arrived body</Text>;
+}
+
+function OtherScreen() {
+  return <Text>other body</Text>;
+}
+
+/** A load that ends when the test says. */
+function heldLoad() {
+  const held: { resolve: (c: ComponentType) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<ComponentType>((resolve, reject) => held.push({ resolve, reject })));
+  return { load, held };
+}
+
+describe('a scene whose code loads when first opened', () => {
+  beforeEach(() => storage.seed({ USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ', ROLE_CODE: 'RLSTUDENT' }));
+
+  it('shows its frame with the Loading overlay until the code has come, and loads it once', async () => {
+    const { load, held } = heldLoad();
+    const Screen = lazyScene(load);
+    const view = renderScene('Academics', Screen, { screens: { LeaveCalendar: OtherScreen } });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Academics')).toBeTruthy(); // the header
+    expect(screen.getByTestId('tab bar')).toBeTruthy();
+    await act(async () => held[0].resolve(Arrived));
+    expect(await screen.findByText('arrived body')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    act(() => openScene(view.navigationRef, 'LeaveCalendar'));
+    await screen.findByText('other body');
+    act(() => openScene(view.navigationRef, 'Academics'));
+    expect(await screen.findByText('arrived body')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view when the code cannot come, and tries again on the next visit', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { load, held } = heldLoad();
+      const view = renderScene('Academics', lazyScene(load), { screens: { LeaveCalendar: OtherScreen } });
+      await screen.findByLabelText('Loading');
+      await act(async () => held[0].reject(new Error('Loading chunk failed')));
+      expect(await screen.findByText(TEXTS.SCENE_FAILED)).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      act(() => openScene(view.navigationRef, 'LeaveCalendar'));
+      await screen.findByText('other body');
+      act(() => openScene(view.navigationRef, 'Academics'));
+      await screen.findByLabelText('Loading');
+      await act(async () => held[1].resolve(Arrived));
+      expect(await screen.findByText('arrived body')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});
