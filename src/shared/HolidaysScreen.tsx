@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { holidays, readInstituteCode } from '../access/api/info';
 import { isSuccess, textOf, type Outcome } from '../access/request';
-import { failedOutcome } from '../access/useServerList';
+import { failedOutcome } from '../access/listReaction';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet } from '../ui/alerts';
