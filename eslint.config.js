@@ -19,7 +19,8 @@ module.exports = defineConfig([
   },
   {
     // The app's rooms: the shared widgets and the data side know no portal, and the portals
-    // know each other only through app/, which composes them.
+    // know each other only through app/, which composes them; widgets know neither the data
+    // side nor app/, and the data side knows no app/ and of the widgets only their texts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
@@ -35,6 +36,12 @@ module.exports = defineConfig([
             { target: './src/staff', from: ['./src/student'] },
             { target: './src/shared', from: ['./src/student', './src/staff'] },
             { target: ['./src/access', './src/ui', './src/platform'], from: './src/app/navigation/AppNavigator.tsx' },
+            // Widgets take data and callbacks: the store and navigation reach them through app/.
+            { target: './src/ui', from: ['./src/access', './src/app'] },
+            // The data side shows nothing: at most it words its outcomes with the shared texts.
+            // The sign-in screen still lives in access/ until it moves into a room of its own.
+            { target: './src/access/**/!(LoginScreen).{ts,tsx}', from: './src/app' },
+            { target: './src/access/**/!(LoginScreen).{ts,tsx}', from: './src/ui', except: ['./texts.ts'] },
           ],
         },
       ],

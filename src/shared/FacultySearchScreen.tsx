@@ -3,7 +3,8 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { facultyList, type FacultyRecord } from '../access/api/info';
 import { textOf } from '../access/request';
-import { useServerList, type ListReactionOptions } from '../access/useServerList';
+import type { ListReactionOptions } from '../access/listReaction';
+import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { cardStyles } from './cards';
 import { filterFaculty } from './facultyFilter';

@@ -10,7 +10,7 @@ import {
 
 import { holidays, readInstituteCode, type HolidayRecord } from '../access/api/info';
 import { isSuccess, textOf, type Outcome } from '../access/request';
-import { failedOutcome } from '../access/useServerList';
+import { failedOutcome } from '../access/listReaction';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet } from '../ui/alerts';

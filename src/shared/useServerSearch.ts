@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readInstituteCode } from '../access/api/info';
 import { isSuccess, type Outcome } from '../access/request';
-import { failedOutcome, reactTo, showReactionAlert, type ListReactionOptions } from '../access/useServerList';
+import { failedOutcome, reactTo, type ListReactionOptions } from '../access/listReaction';
+import { showReactionAlert } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { showPlainAlert } from '../ui/alerts';
 import { TEXTS } from '../ui/texts';

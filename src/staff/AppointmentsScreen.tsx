@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appointments, type AppointmentRecord } from '../access/api/staff';
 import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
-import { useServerList } from '../access/useServerList';
+import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';

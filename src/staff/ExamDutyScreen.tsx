@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
 import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
-import { useServerList } from '../access/useServerList';
+import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
-import { useServerList } from '../access/useServerList';
+import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { RecordList } from '../ui/RecordList';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';

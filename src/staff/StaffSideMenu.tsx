@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { SideMenu } from '../ui/SideMenu';
+import { RoleSideMenu } from '../app/frame/RoleSideMenu';
 import { STAFF_MENU } from './menu';
 
 export default function StaffSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu {...props} set={STAFF_MENU} />;
+  return <RoleSideMenu {...props} set={STAFF_MENU} />;
 }

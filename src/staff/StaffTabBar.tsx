@@ -1,6 +1,6 @@
-import { TabBar } from '../ui/TabBar';
+import { RoleTabBar } from '../app/frame/RoleTabBar';
 import { STAFF_TABS } from './tabs';
 
 export default function StaffTabBar() {
-  return <TabBar set={STAFF_TABS} />;
+  return <RoleTabBar set={STAFF_TABS} />;
 }

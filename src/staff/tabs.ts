@@ -1,6 +1,6 @@
 import { fa } from '../ui/Glyph';
 import { SCENES } from '../app/navigation/scenes';
-import type { TabSet } from '../ui/TabBar';
+import type { TabSet } from '../app/frame/RoleTabBar';
 import { KEYS } from '../access/storeKeys';
 
 export const STAFF_TABS: TabSet = {

@@ -1,14 +1,14 @@
 import { fa, foundation } from '../ui/Glyph';
-import { SCENES } from '../app/navigation/scenes';
+import { SCENES, type SceneKey } from '../app/navigation/scenes';
 import type { TileSpec } from '../ui/Tile';
 import { textOf } from '../access/request';
 
 export const TEACHING = 'TEACHING';
 
 /** The staff dashboard's tiles, row by row; the teaching row only for teaching staff. */
-export function staffTiles(record: Record<string, unknown>): TileSpec[] {
+export function staffTiles(record: Record<string, unknown>): TileSpec<SceneKey>[] {
   const v = (field: string) => textOf(record[field]);
-  const firstRow: TileSpec[] = [
+  const firstRow: TileSpec<SceneKey>[] = [
     { caption: 'Attendance', glyph: fa('clock-o'), lines: [`Today In : ${v('today_in')}`], scene: SCENES.T_Attendance },
     { caption: 'Leave', glyph: fa('coffee'), lines: [`Pending Appl : ${v('pendingleave')}`], scene: SCENES.T_Leave },
     {
@@ -18,7 +18,7 @@ export function staffTiles(record: Record<string, unknown>): TileSpec[] {
       scene: SCENES.T_LeaveCalendar,
     },
   ];
-  const teachingRow: TileSpec[] = [
+  const teachingRow: TileSpec<SceneKey>[] = [
     {
       caption: 'Class',
       glyph: fa('pencil-square-o'),
@@ -39,7 +39,7 @@ export function staffTiles(record: Record<string, unknown>): TileSpec[] {
       scene: SCENES.Appointments,
     },
   ];
-  const lastRow: TileSpec[] = [
+  const lastRow: TileSpec<SceneKey>[] = [
     {
       caption: 'Student Search',
       glyph: fa('users'),

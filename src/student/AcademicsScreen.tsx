@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { academics, type SubjectRecord } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
-import { useServerList } from '../access/useServerList';
+import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { cardShadow, COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';

@@ -12,7 +12,8 @@ import {
 } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf, type Outcome } from '../access/request';
-import { failedOutcome, reactTo, showReactionAlert, useServerList } from '../access/useServerList';
+import { failedOutcome, reactTo } from '../access/listReaction';
+import { showReactionAlert, useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';

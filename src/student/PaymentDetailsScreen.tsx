@@ -5,7 +5,7 @@ import { paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
-import { useServerList } from '../access/useServerList';
+import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { WebFrame } from '../platform/WebFrame';

@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { SideMenu } from '../ui/SideMenu';
+import { RoleSideMenu } from '../app/frame/RoleSideMenu';
 import { STUDENT_MENU } from './menu';
 
 export default function StudentSideMenu(props: DrawerContentComponentProps) {
-  return <SideMenu {...props} set={STUDENT_MENU} />;
+  return <RoleSideMenu {...props} set={STUDENT_MENU} />;
 }

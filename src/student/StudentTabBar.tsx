@@ -1,6 +1,6 @@
-import { TabBar } from '../ui/TabBar';
+import { RoleTabBar } from '../app/frame/RoleTabBar';
 import { STUDENT_TABS } from './tabs';
 
 export default function StudentTabBar() {
-  return <TabBar set={STUDENT_TABS} />;
+  return <RoleTabBar set={STUDENT_TABS} />;
 }

@@ -1,6 +1,6 @@
 import { fa, foundation } from '../ui/Glyph';
 import { SCENES } from '../app/navigation/scenes';
-import type { MenuSet } from '../ui/SideMenu';
+import type { MenuSet } from '../app/frame/RoleSideMenu';
 import { KEYS } from '../access/storeKeys';
 import { COLORS } from '../ui/theme';
 

@@ -1,10 +1,10 @@
 import { fa, foundation } from '../ui/Glyph';
-import { SCENES } from '../app/navigation/scenes';
+import { SCENES, type SceneKey } from '../app/navigation/scenes';
 import type { TileSpec } from '../ui/Tile';
 import { textOf } from '../access/request';
 
 /** The student dashboard's tiles, row by row, from the first record of the answer. */
-export function studentTiles(record: Record<string, unknown>): TileSpec[] {
+export function studentTiles(record: Record<string, unknown>): TileSpec<SceneKey>[] {
   const v = (field: string) => textOf(record[field]);
   return [
     {

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import StaffSideMenu from '../staff/StaffSideMenu';
 import StudentSideMenu from '../student/StudentSideMenu';
-import { storage } from '../testing/memoryStorage';
+import { memoryStorage, storage } from '../testing/memoryStorage';
 import { safeArea } from '../testing/safeArea';
 import { pressAlertButton, shownAlerts } from './alerts';
 import { SCENES } from '../app/navigation/scenes';
@@ -178,6 +178,14 @@ describe('side menu header', () => {
     fireEvent.press(entry('Leave'));
     await settle();
     expect(screen.getByText('meera@example.edu', seen)).toBeTruthy();
+  });
+
+  it('an unreadable store leaves the header empty with the default picture', async () => {
+    const reads = jest.spyOn(memoryStorage, 'getItem').mockRejectedValue(new Error('store gone'));
+    await renderMenu(StaffSideMenu, STAFF_SCENE_TITLES);
+    reads.mockRestore();
+    expect(screen.getByText('TQN NO : ', seen)).toBeTruthy();
+    expect(avatarSource()).toEqual(require('../imgs/user1.png'));
   });
 
   it('a staff member without name, TQN or mail sees empty lines, not "null"', async () => {

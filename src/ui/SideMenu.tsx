@@ -1,29 +1,22 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CommonActions } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readKeys } from '../access/store';
-import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, fa, type Glyph } from './Glyph';
-import type { SceneKey } from '../app/navigation/scenes';
-import { confirmMenuLogout } from '../app/frame/logout';
 import { TEXTS } from './texts';
 import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
-export type MenuEntry = { caption: string; glyph: Glyph; color: string; scene: SceneKey };
+/** K: what an entry opens; the menu only hands it back. */
+export type MenuEntry<K extends string> = { caption: string; glyph: Glyph; color: string; scene: K };
 
-export type MenuSet = {
-  nameKey: StoreKey;
-  tqnKey: StoreKey;
-  /** The staff header's third line; the student header has none. */
-  mailKey: StoreKey | null;
-  pictureKey: StoreKey;
-  entries: readonly MenuEntry[];
+export type MenuHeader = {
+  name: string;
+  tqn: string;
+  /** The third line; null: the header has none. */
+  mail: string | null;
+  /** The empty text: the default avatar; null: an empty circle. */
+  picture: string | null;
 };
-
-type Header = { name: string; tqn: string; mail: string; picture: string | null };
 
 export const HIGHLIGHT_BACKGROUND = COLORS.menuHighlight;
 const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: COLORS.logout } as const;
@@ -31,47 +24,28 @@ const DEFAULT_AVATAR = require('../imgs/user1.png');
 const HEADER_GAP = 16;
 const LIST_GAP = 8;
 
-/** Drawer content: who is signed in, one entry per scene, Logout and the version. */
-export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) {
-  const { set, state, navigation } = props;
-  // The picture starts as the empty text, so the default avatar shows until the store answers.
-  const [header, setHeader] = useState<Header>({ name: '', tqn: '', mail: '', picture: '' });
-
-  useEffect(() => {
-    const keys = [set.nameKey, set.tqnKey, ...(set.mailKey ? [set.mailKey] : []), set.pictureKey];
-    readKeys(keys)
-      .then((values) => {
-        const [name, tqn] = values;
-        const mail = set.mailKey ? values[2] : null;
-        const picture = values[values.length - 1];
-        setHeader({ name: name ?? '', tqn: tqn ?? '', mail: mail ?? '', picture });
-      })
-      .catch(() => {
-        // An unreadable store leaves the header empty.
-      });
-    // Read once, when the drawer creates the menu.
-  }, [set]);
-
-  const current = state.routes[state.index]?.name;
-  // A closed drawer stays mounted off screen; its entries must not reach screen readers
-  // (or the browser tests) beside the screen's own tabs of the same captions.
-  const isOpen = useDrawerStatus() === 'open';
+/**
+ * Drawer content: who is signed in, one entry per scene with the `current` one highlighted,
+ * Logout and the version. `isOpen`: a closed drawer's menu is kept from screen readers.
+ */
+export function SideMenu<K extends string>(props: {
+  header: MenuHeader;
+  entries: readonly MenuEntry<K>[];
+  current: string | undefined;
+  onOpen: (scene: K) => void;
+  onLogout: () => void;
+  isOpen: boolean;
+}) {
+  const { header, entries, current, onOpen, onLogout, isOpen } = props;
   // Edge to edge, the drawer reaches under both system bars.
   const insets = useSafeAreaInsets();
-
-  const open = useCallback(
-    (scene: SceneKey) => {
-      navigation.dispatch(CommonActions.navigate(scene));
-      navigation.closeDrawer();
-    },
-    [navigation],
-  );
-  const logout = useCallback(() => confirmMenuLogout(navigation), [navigation]);
 
   return (
     <View
       testID="side menu"
       style={styles.menu}
+      // A closed drawer stays mounted off screen; its entries must not reach screen readers
+      // (or the browser tests) beside the screen's own tabs of the same captions.
       aria-hidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
@@ -79,21 +53,23 @@ export function SideMenu(props: DrawerContentComponentProps & { set: MenuSet }) 
         <Avatar picture={header.picture} />
         <Text style={styles.name}>{header.name}</Text>
         <Text style={styles.line}>{`TQN NO : ${header.tqn}`}</Text>
-        {set.mailKey ? <Text style={styles.line}>{header.mail}</Text> : null}
+        {header.mail !== null ? <Text style={styles.line}>{header.mail}</Text> : null}
       </View>
-      <EntryList entries={set.entries} current={current} onOpen={open} onLogout={logout} bottomInset={insets.bottom} />
+      <EntryList entries={entries} current={current} onOpen={onOpen} onLogout={onLogout} bottomInset={insets.bottom} />
     </View>
   );
 }
 
-/** Apart from the header, so the store's answer does not draw every entry again. */
-const EntryList = memo(function EntryList(props: {
-  entries: readonly MenuEntry[];
+type EntryListProps<K extends string> = {
+  entries: readonly MenuEntry<K>[];
   current: string | undefined;
-  onOpen: (scene: SceneKey) => void;
+  onOpen: (scene: K) => void;
   onLogout: () => void;
   bottomInset: number;
-}) {
+};
+
+/** Apart from the header, so the store's answer does not draw every entry again. */
+const EntryList = memo(function EntryList(props: EntryListProps<string>) {
   const { entries, current, onOpen, onLogout, bottomInset } = props;
   return (
     // The share lives on a plain view: react-native-web's ScrollView overrides a flex shorthand.
@@ -120,7 +96,8 @@ const EntryList = memo(function EntryList(props: {
       </ScrollView>
     </View>
   );
-});
+  // memo drops the type parameter.
+}) as <K extends string>(props: EntryListProps<K>) => ReactElement;
 
 function Avatar(props: { picture: string | null }) {
   const { picture } = props;

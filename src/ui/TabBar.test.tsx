@@ -138,6 +138,14 @@ describe('staff tab bar', () => {
     expect(current()).toBe(SCENES.T_Student_Attendance);
   });
 
+  it('keeps showing 1 on every badge when the store cannot be read', async () => {
+    heldReads = jest.spyOn(memoryStorage, 'getItem').mockRejectedValue(new Error('store gone'));
+    await renderBar(StaffTabBar, STAFF_SCENES);
+    for (const caption of ['Class', 'Appointments', 'Exam Duty', 'Notifications']) {
+      expect(badge(caption)).toHaveTextContent('1', { exact: true });
+    }
+  });
+
   it('shows the staff counters from their keys', async () => {
     storage.seed({ CLASS_ATTENDANCE_DATA: '2', TOTAL_APPOINTMENT: '5', TOTAL_EXAM_DUTY: '0', TOTAL_NOTIFICATION: '7' });
     await renderBar(StaffTabBar, STAFF_SCENES);

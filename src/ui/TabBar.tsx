@@ -1,29 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readKeys } from '../access/store';
-import type { StoreKey } from '../access/storeKeys';
 import { GlyphIcon, type Glyph } from './Glyph';
-import { drawerOf, openScene } from '../app/navigation/navigationTools';
-import type { SceneKey } from '../app/navigation/scenes';
 import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
-export type Tab = {
+/** K: what a tab opens; the bar only hands it back. */
+export type Tab<K extends string> = {
   /** null: the raised Home disc. */
   caption: string | null;
   glyph: Glyph;
-  badgeKey: StoreKey | null;
-  scene: SceneKey;
-  /** Given the tab's badge text: true when a tap should only highlight the tab. */
-  isGated?: (badge: string) => boolean;
-};
-
-export type TabSet = {
-  tabs: readonly Tab[];
-  /** What each badge shows until the store has been read. */
-  initialBadge: string;
+  scene: K;
 };
 
 export const HIGHLIGHT_COLOR = COLORS.tabHighlight;
@@ -33,73 +19,40 @@ const BAR_COLOR = COLORS.tabBar;
 const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
 const BAR_HEIGHT = 56;
 
-function homeIndex(tabs: readonly Tab[]): number {
-  return Math.max(
-    0,
-    tabs.findIndex((tab) => tab.caption === null),
-  );
-}
-
 function badgedLabel(caption: string, badge: string): string {
   return badge === '' ? caption : `${caption}, ${badge}`;
 }
 
-/** The bottom strip of shortcuts. Badges are read once, when the bar is created. */
-export function TabBar(props: { set: TabSet }) {
-  const { tabs, initialBadge } = props.set;
-  const navigation = useNavigation();
-  // The scene that holds this bar: its tabs open only scenes of that scene's own drawer.
-  const hostDrawer = drawerOf(useRoute().name);
+/**
+ * The bottom strip of shortcuts. A tab shows a badge when `badges` holds a text for it;
+ * `current` is the highlighted tab, and a tap on any tab hands its `scene` to `onOpen`.
+ */
+export function TabBar<K extends string>(props: {
+  tabs: readonly Tab<K>[];
+  badges: Readonly<Partial<Record<K, string>>>;
+  current: K;
+  onOpen: (scene: K) => void;
+}) {
+  const { tabs, badges, current, onOpen } = props;
   const { bottom } = useSafeAreaInsets();
-  const [highlighted, setHighlighted] = useState(() => homeIndex(tabs));
-  const [badges, setBadges] = useState<readonly string[]>(() => tabs.map(() => initialBadge));
-
-  useEffect(() => {
-    const keyed = tabs.flatMap((tab, index) => (tab.badgeKey ? [[index, tab.badgeKey] as const] : []));
-    let isCurrent = true;
-    readKeys(keyed.map(([, key]) => key))
-      .then((values) => {
-        if (!isCurrent) return;
-        setBadges((before) => {
-          const next = [...before];
-          // A key that holds nothing shows an empty badge.
-          keyed.forEach(([index], at) => (next[index] = values[at] ?? ''));
-          return next;
-        });
-      })
-      .catch(() => {
-        // An unreadable store leaves the badges as they were.
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [tabs]);
-
-  const handleClickEvent = (index: number) => {
-    setHighlighted(index);
-    const tab = tabs[index];
-    if (tab.isGated?.(badges[index])) return;
-    // The student bar on a staff scene would lead a staff member into the student portal:
-    // there a tap only highlights.
-    if (drawerOf(tab.scene) !== hostDrawer) return;
-    openScene(navigation, tab.scene);
-  };
 
   return (
     // Edge to edge, the bar's colour runs on under the navigation bar; its tabs stay above it.
     <View testID="tab bar" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {tabs.map((tab, index) => {
-        const color = index === highlighted ? HIGHLIGHT_COLOR : PLAIN_COLOR;
+        const isCurrent = tab.scene === current;
+        const color = isCurrent ? HIGHLIGHT_COLOR : PLAIN_COLOR;
         const flex = TAB_FLEX[index] ?? 1;
+        const badge = badges[tab.scene];
         if (tab.caption === null) {
           return (
             <View key={tab.scene} style={[styles.slot, { flex }]}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Home"
-                accessibilityState={{ selected: index === highlighted }}
+                accessibilityState={{ selected: isCurrent }}
                 style={styles.disc}
-                onPress={() => handleClickEvent(index)}
+                onPress={() => onOpen(tab.scene)}
               >
                 <GlyphIcon glyph={tab.glyph} size={30} color={color} />
               </Pressable>
@@ -111,10 +64,10 @@ export function TabBar(props: { set: TabSet }) {
             key={tab.scene}
             accessibilityRole="button"
             // The label hides the children from screen readers, so it carries the badge.
-            accessibilityLabel={badgedLabel(tab.caption, tab.badgeKey ? badges[index] : '')}
-            accessibilityState={{ selected: index === highlighted }}
+            accessibilityLabel={badgedLabel(tab.caption, badge ?? '')}
+            accessibilityState={{ selected: isCurrent }}
             style={[styles.slot, styles.captionFirst, { flex }]}
-            onPress={() => handleClickEvent(index)}
+            onPress={() => onOpen(tab.scene)}
           >
             {/* First in reading order, drawn below the glyph: the visible text then reads as the
                 label does, caption before badge. */}
@@ -123,10 +76,10 @@ export function TabBar(props: { set: TabSet }) {
             </Text>
             <View>
               <GlyphIcon glyph={tab.glyph} size={20} color={color} />
-              {tab.badgeKey ? (
+              {badge !== undefined ? (
                 <View style={styles.badge}>
                   <Text testID={`${tab.caption} badge`} style={styles.badgeText}>
-                    {badges[index]}
+                    {badge}
                   </Text>
                 </View>
               ) : null}

@@ -1,20 +1,22 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
-import type { SceneKey } from '../app/navigation/scenes';
 import { COLORS, FONT } from './theme';
 
-export type TileSpec = {
+/** K: what a tile opens; the widget only hands it back. */
+export type TileSpec<K extends string> = {
   caption: string;
   glyph: Glyph;
   lines: readonly string[];
   /** null: the tile is shown but a tap does nothing. */
-  scene: SceneKey | null;
+  scene: K | null;
 };
 
+type TileProps<K extends string> = { tile: TileSpec<K>; onOpen: (scene: K) => void };
+
 /** Memoised: a dashboard draws again on every load and refresh, its tiles only with a new answer. */
-export const Tile = memo(function Tile(props: { tile: TileSpec; onOpen: (scene: SceneKey) => void }) {
+export const Tile = memo(function Tile(props: TileProps<string>) {
   const { tile, onOpen } = props;
   return (
     // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
@@ -42,7 +44,8 @@ export const Tile = memo(function Tile(props: { tile: TileSpec; onOpen: (scene: 
       ))}
     </Pressable>
   );
-});
+  // memo drops the type parameter.
+}) as <K extends string>(props: TileProps<K>) => ReactElement;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SceneKey } from '../app/navigation/scenes';
 import { Tile, type TileSpec } from './Tile';
 
 const PER_ROW = 3;
 
 /** The dashboards' tiles, three to a row, scrolling on their own. */
-export function TileGrid(props: { tiles: readonly TileSpec[]; onOpen: (scene: SceneKey) => void }) {
-  const rows: TileSpec[][] = [];
+export function TileGrid<K extends string>(props: { tiles: readonly TileSpec<K>[]; onOpen: (scene: K) => void }) {
+  const rows: TileSpec<K>[][] = [];
   props.tiles.forEach((tile, index) => {
     if (index % PER_ROW === 0) rows.push([]);
     rows[rows.length - 1].push(tile);

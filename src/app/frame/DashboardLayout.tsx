@@ -19,7 +19,7 @@ import { COLORS } from '../../ui/theme';
  */
 export function DashboardLayout(props: {
   /** null: the empty state */
-  tiles: readonly TileSpec[] | null;
+  tiles: readonly TileSpec<SceneKey>[] | null;
   load: DashboardLoad;
 }) {
   const { load } = props;

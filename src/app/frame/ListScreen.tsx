@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ServerList } from '../../access/useServerList';
+import type { ServerList } from './useServerList';
 import { RecordList, type RecordListProps } from '../../ui/RecordList';
 import { SceneFrame } from './SceneFrame';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../../access/LoginScreen';
 import { request, textOf } from '../../access/request';
-import { useServerList } from '../../access/useServerList';
+import { useServerList } from './useServerList';
 import { clearWebCookies } from '../../platform/webCookies';
 import { backKey } from '../../testing/backKey';
 import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { readUser, type UserCodes } from '../../access/api/user';
 import { writeInOrder } from '../../access/store';
 import { isSuccess, recordsOf, type Outcome, type ServerRecord } from '../../access/request';
-import { failedOutcome } from '../../access/useServerList';
+import { failedOutcome } from '../../access/listReaction';
 import { useStillShown } from '../../access/useStillShown';
 import { showNoInternet, showPlainAlert } from '../../ui/alerts';
 import { TEXTS } from '../../ui/texts';

@@ -16,7 +16,7 @@ import { readUser, type UserCodes } from '../../access/api/user';
 import { isSuccess, recordsOf, textOf, type Outcome } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
-import { failedOutcome, refusalText } from '../../access/useServerList';
+import { failedOutcome, refusalText } from '../../access/listReaction';
 import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useBackKey } from '../../app/frame/useBackKey';

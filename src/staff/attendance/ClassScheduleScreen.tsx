@@ -7,7 +7,7 @@ import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
 import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
-import { useServerList } from '../../access/useServerList';
+import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { openScene } from '../../app/navigation/navigationTools';

@@ -11,7 +11,8 @@ import {
 } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
 import { isSuccess, textOf } from '../../access/request';
-import { refusalText, useServerList } from '../../access/useServerList';
+import { refusalText } from '../../access/listReaction';
+import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { showToast } from '../../platform/toast';
 import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';

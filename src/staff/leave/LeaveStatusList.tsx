@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
-import { useServerList } from '../../access/useServerList';
+import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';

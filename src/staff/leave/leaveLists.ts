@@ -1,6 +1,6 @@
 import type { LeaveApplicationRecord } from '../../access/api/leave';
 import { isSuccess, textOf, type Envelope } from '../../access/request';
-import type { ListReactionOptions } from '../../access/useServerList';
+import type { ListReactionOptions } from '../../access/listReaction';
 import { TEXTS } from '../../ui/texts';
 import { CLOSED_STATES } from './texts';
 

@@ -1,4 +1,4 @@
-import { failedOutcome, refusalText } from '../../access/useServerList';
+import { failedOutcome, refusalText } from '../../access/listReaction';
 import type { Outcome } from '../../access/request';
 import { showNoInternet, showPlainAlert } from '../../ui/alerts';
 

@@ -1,5 +1,5 @@
 import type { Outcome } from './request';
-import { reactTo, type ListReactionOptions } from './useServerList';
+import { reactTo, type ListReactionOptions } from './listReaction';
 
 const rows = [{ a: 1 }];
 const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Outcome => ({
