@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
@@ -195,6 +195,98 @@ describe('sign-ins in flight together', () => {
     assert.ok(rows.length <= config.loginFailureRows, `${rows.length} rows`);
     assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, 429);
   });
+});
+
+describe('a table of failures that is full', () => {
+  // two rows at most, two failures lock a name for a minute
+  const config = { ...loadConfig({}), loginMaxFailures: 2, loginLockMs: 60_000, loginFailureRows: 2 };
+  let s: TestServer;
+  let now = TEST_NOW.getTime();
+  beforeEach(async () => {
+    now = TEST_NOW.getTime();
+    s = await startTestServer({ config, clock: makeClock(config.timeZone, () => new Date(now)) });
+  });
+  afterEach(() => s.app.close());
+
+  const fail = (name: string) => get(s.app, 'login', login(name, 'guess', 'TALVEQ'));
+  const names = async () =>
+    (await s.db.selectFrom('login_failures').select('login_name').orderBy('login_name').execute()).map(
+      (r) => r.login_name,
+    );
+
+  const cases: {
+    name: string;
+    /** failures before the probe, each [name, minutes after the start] */
+    before: [string, number][];
+    /** minutes after the start at which teacher is tried */
+    at: number;
+    /** what ten wrong guesses on teacher answer, then the right password */
+    guesses: number[];
+    right: number;
+    rows: string[];
+  }[] = [
+    {
+      name: 'every row locked: a new name is refused, never counted and forgotten',
+      before: [
+        ['ghost1', 0],
+        ['ghost1', 0],
+        ['ghost2', 0],
+        ['ghost2', 0],
+      ],
+      at: 0,
+      guesses: Array(10).fill(429),
+      right: 429,
+      rows: ['ghost1', 'ghost2'],
+    },
+    {
+      name: 'recent partial counts are kept against a flood of new names',
+      before: [
+        ['ghost1', 0],
+        ['ghost2', 0],
+      ],
+      at: 0.5,
+      guesses: Array(10).fill(429),
+      right: 429,
+      rows: ['ghost1', 'ghost2'],
+    },
+    {
+      name: 'a name quiet for a lock time makes room, and the new name locks as usual',
+      before: [
+        ['ghost1', 0],
+        ['ghost2', 0.5],
+      ],
+      at: 1.2,
+      guesses: [401, 401, ...Array(8).fill(429)],
+      right: 429,
+      rows: ['ghost2', 'teacher'],
+    },
+    {
+      name: 'a lock that ran out a lock time after its last failure makes room too',
+      before: [
+        ['ghost1', 0],
+        ['ghost1', 0],
+        ['ghost2', 0.9],
+      ],
+      at: 1.5,
+      guesses: [401, 401, ...Array(8).fill(429)],
+      right: 429,
+      rows: ['ghost2', 'teacher'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      for (const [name, minutes] of c.before) {
+        now = TEST_NOW.getTime() + minutes * 60_000;
+        await fail(name);
+      }
+      now = TEST_NOW.getTime() + c.at * 60_000;
+      const guesses: number[] = [];
+      for (let i = 0; i < 10; i++) guesses.push((await fail('teacher')).statusCode);
+      assert.deepEqual(guesses, c.guesses);
+      assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, c.right);
+      assert.deepEqual(await names(), c.rows);
+    });
+  }
 });
 
 describe('logging', () => {

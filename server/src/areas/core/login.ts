@@ -18,17 +18,24 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
    * Takes one attempt of the name's allowance before the password is hashed, in one
    * transaction, so that sign-ins in flight together cannot all pass a check made before any
    * of them failed. The attempt that uses up the allowance sets the lock; a success clears it.
+   * A name not yet counted needs room in the table: when every row still matters (locked, or
+   * failed within the lock time), the attempt is refused rather than a count forgotten.
    */
   async function takeAttempt(key: repo.LoginKey, now: number): Promise<boolean> {
     return db.transaction().execute(async (trx) => {
       const row = await repo.findFailures(trx, key);
       if (row && row.locked_until > now) return false;
+      if (!row && !(await repo.makeRoomForFailures(trx, config.loginFailureRows, now, now - config.loginLockMs))) {
+        return false;
+      }
       const failures = (row?.failures ?? 0) + 1;
       const locks = failures >= config.loginMaxFailures;
-      const values = { failures: locks ? 0 : failures, locked_until: locks ? now + config.loginLockMs : 0 };
+      const values = {
+        failures: locks ? 0 : failures,
+        locked_until: locks ? now + config.loginLockMs : 0,
+        last_failed_at: now,
+      };
       await repo.writeFailures(trx, key, values, row !== undefined);
-      // names nobody signs in with again would pile up
-      if (!row) await repo.capFailures(trx, config.loginFailureRows, now);
       return true;
     });
   }
