@@ -15,6 +15,7 @@ import {
   coverageShare,
   displayDate,
   eventDescription,
+  hasBegun,
   pairMarks,
   splitList,
   wireRoll,
@@ -247,11 +248,14 @@ export const register: RegisterArea = (app, ctx) => {
     async (req, reply) => {
       const { user_code, institute_code } = req.query;
       const today = clock.today();
+      const time = clock.timeOfDay();
       // the caller check is part of the kept entry (see the class list below)
-      const payload = await scheduleAnswers(`${user_code}\n${institute_code}\n${today}`, async () => {
+      const payload = await scheduleAnswers(`${user_code}\n${institute_code}\n${today}\n${time}`, async () => {
         await requireCaller(db, user_code, institute_code, 'staff');
         const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
-        const data = rows.map((s) => ({
+        // a class still ahead today is not offered until it begins: the save would refuse it
+        const shown = rows.filter((s) => s.is_suspended || hasBegun(s, today, time));
+        const data = shown.map((s) => ({
           id: s.session_id,
           alt_id: s.event_code,
           event_description: eventDescription(s.paper_name, s, s.class_type),
@@ -419,11 +423,7 @@ export const register: RegisterArea = (app, ctx) => {
       if (state === ATTENDANCE_STATE.suspended) throw new Refusal(TEACHING_MSG.suspended, 409);
       if (mode === 'SAVE' && state === ATTENDANCE_STATE.taken) throw new Refusal(TEACHING_MSG.alreadyTaken, 409);
       if (mode === 'EDIT' && state === ATTENDANCE_STATE.notTaken) throw new Refusal(TEACHING_MSG.notTaken, 409);
-      // a class of today has been held only once it has begun
-      const today = clock.today();
-      if (session.class_date > today || (session.class_date === today && session.time_from > clock.timeOfDay())) {
-        throw new Refusal(TEACHING_MSG.notHeldYet, 409);
-      }
+      if (!hasBegun(session, clock.today(), clock.timeOfDay())) throw new Refusal(TEACHING_MSG.notHeldYet, 409);
 
       const marks = splitList(q.attendance_data);
       const ids = splitList(q.student_id);

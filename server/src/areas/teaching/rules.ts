@@ -12,6 +12,14 @@ export function attendanceState(s: { is_suspended: number; taken_at: string | nu
   return s.taken_at ? ATTENDANCE_STATE.taken : ATTENDANCE_STATE.notTaken;
 }
 
+/**
+ * A class can be taken once it has been held, that is, once it has begun: any earlier day, or
+ * today from its start time. The schedule offers, the badge counts and the save accepts the same.
+ */
+export function hasBegun(s: { class_date: string; time_from: string }, today: string, timeOfDay: string): boolean {
+  return s.class_date < today || (s.class_date === today && s.time_from <= timeOfDay);
+}
+
 /** The institute's minimum attendance; the student dashboard counts subjects on either side. */
 export const MIN_ATTENDANCE_PERCENT = 75;
 
