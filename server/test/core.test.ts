@@ -3,7 +3,8 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import { sql } from 'kysely';
 
-import { LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
+import { hashQueue } from '../src/areas/core/hashQueue';
+import { LOGIN_BUSY, LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
 import { hashPassword, verifyPassword } from '../src/areas/core/password';
 import { loadConfig } from '../src/config';
 import { makeClock } from '../src/http/clock';
@@ -287,6 +288,68 @@ describe('a table of failures that is full', () => {
       assert.deepEqual(await names(), c.rows);
     });
   }
+});
+
+describe('sign-ins waiting for a password hash', () => {
+  test('run on at most the threads allowed, queue a bounded number and refuse the rest', async () => {
+    const cases = [
+      { threads: 1, waiting: 2, tasks: 10 },
+      { threads: 2, waiting: 0, tasks: 5 },
+      { threads: 2, waiting: 3, tasks: 4 },
+    ];
+    for (const c of cases) {
+      const queue = hashQueue(c.threads, c.waiting);
+      let active = 0;
+      let most = 0;
+      const finish: (() => void)[] = [];
+      const runs: Promise<void>[] = [];
+      let refused = 0;
+      for (let i = 0; i < c.tasks; i++) {
+        if (!queue.enter()) {
+          refused++;
+          continue;
+        }
+        runs.push(
+          queue
+            .run(async () => {
+              most = Math.max(most, ++active);
+              await new Promise<void>((resolve) => finish.push(resolve));
+              active--;
+            })
+            .finally(() => queue.leave()),
+        );
+      }
+      const admitted = Math.min(c.tasks, c.threads + c.waiting);
+      assert.equal(refused, c.tasks - admitted, JSON.stringify(c));
+      // let each running task finish in turn; the next waiting one takes its thread
+      for (let done = 0; done < admitted; done++) {
+        while (finish.length === 0) await new Promise((r) => setImmediate(r));
+        finish.shift()!();
+      }
+      await Promise.all(runs);
+      assert.equal(most, Math.min(c.threads, admitted), JSON.stringify(c));
+      // every place is given back
+      assert.equal(queue.enter(), true);
+    }
+  });
+
+  test('a full queue refuses a sign-in as busy, without using one of its attempts', async () => {
+    const config = { ...loadConfig({}), loginHashThreads: 1, loginHashQueue: 2 };
+    const s = await startTestServer({ config });
+    try {
+      const results = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => get(s.app, 'login', login(`nobody${i}`, 'guess', 'TALVEQ'))),
+      );
+      assert.equal(results.filter((r) => r.statusCode === 401).length, 3);
+      const busy = results.filter((r) => r.statusCode === 429);
+      assert.equal(busy.length, 7);
+      assert.ok(busy.every((r) => r.body.msg === LOGIN_BUSY));
+      assert.equal((await s.db.selectFrom('login_failures').select('login_name').execute()).length, 3);
+      assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).body.status, 'success');
+    } finally {
+      await s.app.close();
+    }
+  });
 });
 
 describe('logging', () => {
