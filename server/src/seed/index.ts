@@ -10,12 +10,12 @@ import { hashPassword } from '../areas/core/password';
 import { DEMO, INSTITUTES } from './accounts';
 import { demoPeople, EXTRA_PASSWORD } from './core';
 import { examRows, resultRows, seatRows, semesterRows } from './info/academics';
-import { documentRows, holidayRows, shareRows } from './info/calendar';
+import { documentRows, holidayDates, holidayRows, shareRows } from './info/calendar';
 import { feeRows } from './info/fees';
 import { bookRows, issueRows } from './info/library';
 import { notificationRows } from './info/notices';
 import { appointmentRows, dutyRows, registerRows } from './info/staffDays';
-import { insertAll, insertEach } from './insert';
+import { insertAll, insertEach, type Row } from './insert';
 import { leaveRows, moreStaffLeaveRows } from './leave';
 import { nameDrawer, type PeopleRows } from './people';
 import { drawFrom, rng } from './random';
@@ -43,6 +43,8 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
   const { rows, rosters } = demoPeople(carry.name, { extra, byUser });
 
   const scaleHash = opts.scale ? await hashPassword(SCALE_PASSWORD) : '';
+  const holidays = holidayRows(today);
+  const holidaysOf = holidayDates(holidays);
 
   // One transaction: a start killed part way leaves no rows, and the next start seeds again
   // (a start seeds only while no institute exists).
@@ -53,9 +55,9 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
       INSTITUTES.map((i) => ({ ...i })),
     );
     await insertPeople(trx, rows);
-    await insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds));
+    await insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds, holidaysOf));
     await seedLeave(trx, leaveRows(today, rosters.staff, carry.balance));
-    await seedInfo(trx, today, rosters);
+    await seedInfo(trx, today, rosters, holidays);
     if (opts.scale) await seedScale(trx, today, carry, scaleHash);
   });
 }
@@ -102,14 +104,15 @@ async function seedLeave(trx: Db, rows: ReturnType<typeof leaveRows>) {
 }
 
 /** The information screens' rows; the builders share one random stream, so their order is fixed. */
-async function seedInfo(trx: Db, today: string, rosters: Rosters) {
+async function seedInfo(trx: Db, today: string, rosters: Rosters, holidays: Row<'holidays'>[]) {
+  const talveqHolidays = holidayDates(holidays).TALVEQ ?? new Set<string>();
   const students = [...rosters.students].sort(byUserCode);
   const staff = [...rosters.staff].sort(byUserCode);
   const draw = drawFrom(rng(7411));
   await insertAll(trx, 'semesters', semesterRows());
   await insertAll(trx, 'result_papers', resultRows(students, draw));
 
-  const exams = examRows(today);
+  const exams = examRows(today, talveqHolidays);
   const examIds = await insertEach(trx, 'exams', [...exams.demoClass, exams.eceClass]);
   await insertAll(trx, 'exam_seats', seatRows(students, examIds.slice(0, -1), examIds[examIds.length - 1]));
 
@@ -123,13 +126,11 @@ async function seedInfo(trx: Db, today: string, rosters: Rosters) {
   const shelved = books.map((b, i) => ({ ...b, id: bookIds[i] })).filter((b) => b.institute_code === 'TALVEQ');
   await insertAll(trx, 'book_issues', issueRows(today, shelved, students, draw));
 
-  const holidays = holidayRows(today);
   await insertAll(trx, 'holidays', holidays);
   const documentIds = await insertEach(trx, 'documents', documentRows(today));
   await insertAll(trx, 'document_shares', shareRows(documentIds, students, staff));
 
-  const talveqHolidays = new Set(holidays.filter((h) => h.institute_code === 'TALVEQ').map((h) => h.holiday_date));
   await insertAll(trx, 'staff_attendance', registerRows(today, staff, talveqHolidays, draw));
-  await insertAll(trx, 'exam_duties', dutyRows(today, staff, draw));
+  await insertAll(trx, 'exam_duties', dutyRows(today, staff, draw, talveqHolidays));
   await insertAll(trx, 'appointments', appointmentRows(today));
 }
