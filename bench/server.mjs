@@ -2,7 +2,7 @@
 // right after the server's no-op route in the same run, so the ratio survives a noisy machine.
 //
 //   node bench/server.mjs [--duration 10] [--connections 50] [--workers 4] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
-//                         [--writes 4] [--no-cold]
+//                         [--writes 4] [--no-cold] [--hash-threads 2]
 //
 // --workers spreads the load generator over threads: by default it runs on one, which decodes
 // every answer body as text and so limits large gzip answers before the server does.
@@ -12,6 +12,11 @@
 // writes (--writes per second: attendance saves of a taken class, type EDIT, alternated with
 // notification read reports) drops them, beside the warm figures; and one request right after a
 // write beside one right after another request.
+//
+// The sign-in flood: the web side's document download (8 connections) alone, then beside 64
+// connections sending sign-ins of unknown names (each costs a password hash), with the figures
+// of the sign-ins (`--only flood` runs this part alone; --hash-threads sets LOGIN_HASH_THREADS,
+// 4 being every thread of libuv's pool, as before hashing was bounded).
 //
 // The server runs in a child process (so the load generator does not share its event loop),
 // on free ports, with a freshly seeded scale database unless --keep-db reuses one.
@@ -38,6 +43,7 @@ const keepDb = args.includes('--keep-db') && existsSync(dbFile);
 const only = opt('only', '').split(',').filter(Boolean);
 const writesPerSecond = Number(opt('writes', 4));
 const cold = !args.includes('--no-cold');
+const hashThreads = opt('hash-threads', '');
 const KEPT = ['home', 'faculty_schedule', 'student_attendance_details', 'search_faculty'];
 
 function startServer() {
@@ -46,7 +52,15 @@ function startServer() {
     ['--import', 'tsx', 'server/src/main.ts', '--scale', ...(keepDb ? [] : ['--reset'])],
     {
       cwd: root,
-      env: { ...process.env, DB_FILE: dbFile, API_PORT: '0', WEB_PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        DB_FILE: dbFile,
+        API_PORT: '0',
+        WEB_PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        ...(hashThreads ? { LOGIN_HASH_THREADS: hashThreads } : {}),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -56,7 +70,8 @@ function startServer() {
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const m = /API server:\s+(\S+)/.exec(out);
-      if (m) resolve({ child, api: m[1] });
+      const w = /Web side:\s+(\S+)/.exec(out);
+      if (m && w) resolve({ child, api: m[1], web: w[1] });
     });
   });
 }
@@ -68,18 +83,51 @@ async function getJson(url) {
   return res.json();
 }
 
-async function run(url, pathOf) {
+async function run(url, pathOf, load = { connections, workers }) {
   // as the app's HTTP client does; only answers worth compressing are sent compressed
   let n = 0;
   const requests = pathOf ? [{ setupRequest: (req) => ({ ...req, path: pathOf(n++) }) }] : undefined;
-  const r = await autocannon({ url, connections, duration, workers, requests, headers: { 'accept-encoding': 'gzip' } });
+  const r = await autocannon({ url, ...load, duration, requests, headers: { 'accept-encoding': 'gzip' } });
   return {
     rps: r.requests.average,
     p99: r.latency.p99,
     max: r.latency.max,
     errors: r.errors + r.timeouts,
     non2xx: r.non2xx,
+    byStatus: Object.fromEntries(Object.entries(r.statusCodeStats ?? {}).map(([k, v]) => [k, v.count])),
   };
+}
+
+/** The web side's document download alone, then beside a flood of sign-ins of unknown names. */
+async function signInFlood(api, web) {
+  const doc = `${web}documents/cse_sem5_syllabus.pdf`;
+  const downloads = { connections: 8 };
+  const unknown = (n) =>
+    `/login?${qs([
+      ['userid', `flood${n}`],
+      ['password', 'guess'],
+      ['institute_code', 'TALVEQ'],
+      ['fcmToken', 'bench'],
+    ])}`;
+  await run(doc, undefined, downloads); // warm-up
+  const idle = await run(doc, undefined, downloads);
+  const [flooded, flood] = await Promise.all([
+    run(doc, undefined, downloads),
+    run(`${api}${unknown(0).slice(1)}`, unknown, { connections: 64 }),
+  ]);
+  console.log(
+    `\nSign-in flood: the web side's document download (8 connections) alone and beside 64 connections of sign-ins of unknown names; LOGIN_HASH_THREADS ${hashThreads || 'default (2)'}\n`,
+  );
+  console.log(
+    '| document req/s alone | p99 ms alone | req/s in the flood | p99 ms in the flood | max ms in the flood | sign-ins/s | answered 401 | refused busy (429) |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  console.log(
+    `| ${Math.round(idle.rps)} | ${idle.p99} | ${Math.round(flooded.rps)} | ${flooded.p99} | ${flooded.max} | ${Math.round(flood.rps)} | ${flood.byStatus['401'] ?? 0} | ${flood.byStatus['429'] ?? 0} |` +
+      (idle.errors || flooded.errors || flooded.non2xx
+        ? ` errors ${idle.errors + flooded.errors}, non-2xx ${flooded.non2xx}`
+        : ''),
+  );
 }
 
 /** Milliseconds of one GET, body read. */
@@ -227,8 +275,14 @@ async function writeStream(api, staff, classes) {
   };
 }
 
-const { child, api } = await startServer();
+const { child, api, web } = await startServer();
 try {
+  if (!only.length || only.includes('flood')) await signInFlood(api, web);
+  if (only.length === 1 && only[0] === 'flood') {
+    child.removeAllListeners('exit');
+    child.kill('SIGTERM');
+    process.exit(0);
+  }
   const staff = [
     ['user_code', 'SST0001'],
     ['institute_code', 'TALVEQ'],

@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startSystem, type RunningSystem } from '../server/src/main';
 import { httpExchange, probe } from './probe/main';
-import { runPlan, type Exchange, type Line, type ProbeOptions } from './probe/plan';
+import { runPlan, wireDay, wireToday, type Exchange, type Line, type ProbeOptions } from './probe/plan';
 
 // A Monday on which the demo teacher has classes, so the marking screen's requests are probed.
 const NOW = new Date('2026-12-21T04:30:00Z');
@@ -327,4 +327,52 @@ test('a wrong command line is refused with the usage', async () => {
   const code = await probe(['--api', sys.apiUrl, '--user', 'student'], (text) => (out += text));
   assert.equal(code, 2);
   assert.match(out, /Missing --password, --institute\.\nUsage: npm run probe/);
+});
+
+test('--help prints the usage and succeeds', async () => {
+  let out = '';
+  assert.equal(await probe(['--help'], (text) => (out += text)), 0);
+  assert.match(out, /^Usage: npm run probe -- --api URL/);
+});
+
+describe('what each line reports', () => {
+  test("a list's rows and every answer's time; an empty list is a warning that does not fail the run", async () => {
+    const broken = await brokenServer('library_book_issue', { body: (b) => ({ ...b, data: [] }) });
+    try {
+      let out = '';
+      const { user, password } = ACCOUNTS.student;
+      const code = await probe(
+        ['--api', broken.url, '--user', user, '--password', password, '--institute', 'TALVEQ'],
+        (text) => (out += text),
+      );
+      assert.equal(code, 0, out);
+      const lines = out.split('\n');
+      const line = (label: string) => lines.find((l) => l.slice(6).startsWith(`${label}`))!;
+      assert.match(line('library_book_issue'), /^warn {2}library_book_issue: empty list \[0 rows, \d+ ms\]$/);
+      assert.match(line('exam_details'), /^ok {4}exam_details \[[1-9]\d* rows?, \d+ ms\]$/);
+      assert.match(out, /1 list\(s\) came empty/);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  test('the leave days are counted on the first day that has any, a holiday passed over', async () => {
+    // today refused as the institute's holiday, as a server may answer
+    const today = wireToday(NOW);
+    const real = httpExchange(sys.apiUrl, 10_000);
+    const asked: string[] = [];
+    const exchange: Exchange = async (path, params) => {
+      const from = params.find(([name]) => name === 'from_date')?.[1];
+      if (from) asked.push(from);
+      if (from === today) return { body: { status: 'failure', data: [], msg: 'The day is a holiday' } };
+      return real(path, params);
+    };
+    const lines: Line[] = [];
+    await runPlan(exchange, options('teacher'), (l) => lines.push(l));
+    const days = lines.find((l) => l.label === 'leave_workways type=GET_LEAVE_DAYS')!;
+    assert.deepEqual(days.problems, []);
+    assert.deepEqual(asked, [today, wireDay(NOW, 1)]);
+    assert.equal(days.note, `for ${wireDay(NOW, 1)}`);
+    assert.equal(days.rows, 1);
+  });
 });

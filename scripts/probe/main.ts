@@ -3,15 +3,17 @@
  *
  * Checks an institute's API server against what the app reads: signs in, sends every request
  * the signed-in role's screens send (reads only), prints one line per request and exits 1
- * when any answer has a problem (2 for a wrong command line).
+ * when any answer has a problem (2 for a wrong command line). Each line shows the rows of a list
+ * answer and the time the answer took; an empty list is a warning, not a failure.
  */
 import { runPlan, type Exchange, type Line, type Param, type ProbeOptions } from './plan';
 
-const USAGE = `Usage: npm run probe -- --api URL --user NAME --password PASS --institute CODE
+export const USAGE = `Usage: npm run probe -- --api URL --user NAME --password PASS --institute CODE
   [--faculty-institute CODE]  the app's EXPO_PUBLIC_FACULTY_INSTITUTE_CODE (default: that variable, else TALVEQ)
   [--search TEXT]             the term the searches send (default "a")
   [--timeout MS]              time allowed for each answer (default 30000)
-  [--fcm-token TOKEN]         device token handed over at sign-in (default "corvane-probe")`;
+  [--fcm-token TOKEN]         device token handed over at sign-in (default "corvane-probe")
+  [--help]                    this text`;
 
 /** UTF-8 percent-encoding that leaves only A–Z a–z 0–9 - . _ ~ as they are, as the app sends. */
 export function encodeValue(value: string): string {
@@ -86,14 +88,27 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
   };
 }
 
+/** A list answer that came empty: the screen shows its message, which may hide missing data. */
+export const isEmptyList = (line: Line) => line.problems.length === 0 && line.rows === 0;
+
 export function formatLine(line: Line): string {
-  if (line.problems.length > 0) return `FAIL  ${line.label}: ${line.problems.join('; ')}`;
+  const facts = [
+    line.rows === undefined ? undefined : `${line.rows} ${line.rows === 1 ? 'row' : 'rows'}`,
+    line.ms === undefined ? undefined : `${line.ms} ms`,
+  ].filter(Boolean);
+  const tail = facts.length ? ` [${facts.join(', ')}]` : '';
+  if (line.problems.length > 0) return `FAIL  ${line.label}: ${line.problems.join('; ')}${tail}`;
+  if (isEmptyList(line)) return `warn  ${line.label}: empty list${line.note ? ` (${line.note})` : ''}${tail}`;
   const word = line.note?.startsWith('skipped') ? 'skip' : 'ok  ';
-  return `${word}  ${line.label}${line.note ? ` (${line.note})` : ''}`;
+  return `${word}  ${line.label}${line.note ? ` (${line.note})` : ''}${tail}`;
 }
 
 /** Runs the probe and prints its report; the exit code. */
 export async function probe(argv: readonly string[], write: (text: string) => void): Promise<number> {
+  if (argv.includes('--help') || argv.includes('-h')) {
+    write(`${USAGE}\n`);
+    return 0;
+  }
   const parsed = parseArgs(argv);
   if (typeof parsed === 'string') {
     write(`${parsed}\n${USAGE}\n`);
@@ -101,11 +116,14 @@ export async function probe(argv: readonly string[], write: (text: string) => vo
   }
   write(`Probing ${parsed.api} as ${parsed.options.user} at ${parsed.options.institute} (reads only).\n`);
   let failed = 0;
+  let empty = 0;
   await runPlan(httpExchange(parsed.api, parsed.timeoutMs), parsed.options, (line) => {
     if (line.problems.length > 0) failed++;
+    if (isEmptyList(line)) empty++;
     write(`${formatLine(line)}\n`);
   });
   write(failed === 0 ? 'Every answer reads as the app expects.\n' : `${failed} request(s) with problems.\n`);
+  if (empty > 0) write(`${empty} list(s) came empty: the screen shows its message instead of data.\n`);
   return failed === 0 ? 0 : 1;
 }
 

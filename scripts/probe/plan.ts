@@ -7,8 +7,11 @@ import { checkBody, type Expectation, type Member } from './checks';
 
 export type Param = readonly [name: string, value: string | null];
 
-/** One line of the report: the request's name and its problems (none: ok). */
-export type Line = { label: string; problems: string[]; note?: string };
+/**
+ * One line of the report: the request's name and its problems (none: ok), the records of a
+ * list answer and the milliseconds the answer took (the app gives up after 30 s).
+ */
+export type Line = { label: string; problems: string[]; note?: string; rows?: number; ms?: number };
 
 export type Exchange = (path: string, params: readonly Param[]) => Promise<{ body?: unknown; error?: string }>;
 
@@ -229,8 +232,27 @@ function firstChoice(records: Record<string, unknown>[] | null, name: string): s
 
 /** Today as the leave form sends it: the held D-M-YYYY reversed, without leading zeros. */
 export function wireToday(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  return wireDay(now, 0);
 }
+
+/** The date `offset` days after `now`, as the leave form sends it. */
+export function wireDay(now: Date, offset: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** Today and the next two weeks without their Sundays: days a one-day leave may be counted on. */
+export function workingDayCandidates(now: Date): string[] {
+  const days: string[] = [];
+  for (let offset = 0; offset < 14; offset++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    if (d.getDay() !== 0) days.push(wireDay(now, offset));
+  }
+  return days;
+}
+
+/** Whether an expectation reads a list, so that its row count is worth reporting. */
+const readsList = (expect: Expectation) => expect.records !== undefined || expect.monthsOf !== undefined;
 
 /**
  * Signs in, then sends every request of the signed-in role's screens. Reports each request as
@@ -238,17 +260,48 @@ export function wireToday(now: Date): string {
  * as skipped (not a problem of its own: the earlier line names it).
  */
 export async function runPlan(exchange: Exchange, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
-  async function call(label: string, path: string, params: readonly Param[], expect: Expectation) {
+  async function send(label: string, path: string, params: readonly Param[], expect: Expectation) {
     if (isWrite(path, params)) throw new Error(`refusing to send a write: ${label}`);
+    const started = performance.now();
     const { body, error } = await exchange(path, params);
-    if (error !== undefined) {
-      report({ label, problems: [error] });
-      return null;
-    }
+    const ms = Math.round(performance.now() - started);
+    if (error !== undefined) return { line: { label, problems: [error], ms }, records: null };
     const verdict = checkBody(body, expect);
-    report({ label, problems: verdict.problems, note: verdict.note });
+    const data = (body as { data?: unknown } | null)?.data;
+    const listed = readsList(expect) && verdict.note === undefined && Array.isArray(data);
+    const line: Line = {
+      label,
+      problems: verdict.problems,
+      note: verdict.note,
+      ms,
+      ...(listed ? { rows: expect.monthsOf ? verdict.records.length : data.length } : {}),
+    };
     // null: nothing usable came (a refusal, no list); later requests build on what did come
-    return verdict.records.length === 0 && verdict.problems.length > 0 ? null : verdict.records;
+    return { line, records: verdict.records.length === 0 && verdict.problems.length > 0 ? null : verdict.records };
+  }
+  async function call(label: string, path: string, params: readonly Param[], expect: Expectation) {
+    const { line, records } = await send(label, path, params, expect);
+    report(line);
+    return records;
+  }
+  /** Tries each set of parameters in turn until one is answered without a refusal; reports that one. */
+  async function callUntilAccepted(
+    label: string,
+    path: string,
+    tries: readonly (readonly Param[])[],
+    expect: Expectation,
+    noteOf: (params: readonly Param[]) => string,
+  ) {
+    let last: Awaited<ReturnType<typeof send>> | undefined;
+    for (const params of tries) {
+      last = await send(label, path, params, expect);
+      if (last.line.note === undefined || last.line.problems.length > 0) {
+        if (last.line.problems.length === 0) last.line.note = noteOf(params);
+        break;
+      }
+    }
+    if (last) report(last.line);
+    return last?.records ?? null;
   }
   const skip = (label: string, why: string) => report({ label, problems: [], note: `skipped: ${why}` });
 
@@ -316,7 +369,7 @@ export async function runPlan(exchange: Exchange, options: ProbeOptions, report:
   } else {
     await call('t_home', 't_home', [...user, ['type', 'JOB_TYPE']], E.staffHome);
     await call('t_attendance', 't_attendance', [...user, ['type', 'GET_ATTENDANCE']], E.ownAttendance);
-    await leavePlan(call, skip, userCode, instituteCode, options);
+    await leavePlan({ call, callUntilAccepted }, skip, userCode, instituteCode, options);
     await classPlan(call, skip, user, instituteCode);
     await call('exam_duty', 'exam_duty', user, E.examDuty);
     await call('appointment', 'appointment', user, E.appointments);
@@ -353,8 +406,21 @@ type Call = (
   expect: Expectation,
 ) => Promise<Record<string, unknown>[] | null>;
 type Skip = (label: string, why: string) => void;
+type CallUntil = (
+  label: string,
+  path: string,
+  tries: readonly (readonly Param[])[],
+  expect: Expectation,
+  noteOf: (params: readonly Param[]) => string,
+) => Promise<Record<string, unknown>[] | null>;
 
-async function leavePlan(call: Call, skip: Skip, userCode: string, instituteCode: string, options: ProbeOptions) {
+async function leavePlan(
+  { call, callUntilAccepted }: { call: Call; callUntilAccepted: CallUntil },
+  skip: Skip,
+  userCode: string,
+  instituteCode: string,
+  options: ProbeOptions,
+) {
   const L = 'leave_workways';
   const approver = await call(
     `${L} type=APPROVER`,
@@ -409,24 +475,26 @@ async function leavePlan(call: Call, skip: Skip, userCode: string, instituteCode
   }
   if (applyCode === undefined) skip(`${L} type=GET_LEAVE_DAYS`, 'no apply type');
   else {
-    // Counting the days of a one-day leave today is a read: the form asks it before any submit.
-    const today = wireToday(options.today);
-    await call(
+    // Counting the days of a one-day leave is a read: the form asks it before any submit. A
+    // holiday has no day to count, so the days from today are tried until one is counted.
+    const daysParams = (day: string): Param[] => [
+      ['type', 'GET_LEAVE_DAYS'],
+      ['institute_code', instituteCode],
+      ['user_code', userCode],
+      ['leave_year', year ?? ''],
+      ['leave_type_code', typeCode ?? ''],
+      ['leave_apply_type', applyCode ?? ''],
+      ['from_half', 'FULL'],
+      ['to_half', 'FULL'],
+      ['from_date', day],
+      ['to_date', day],
+    ];
+    await callUntilAccepted(
       `${L} type=GET_LEAVE_DAYS`,
       L,
-      [
-        ['type', 'GET_LEAVE_DAYS'],
-        ['institute_code', instituteCode],
-        ['user_code', userCode],
-        ['leave_year', year ?? ''],
-        ['leave_type_code', typeCode ?? ''],
-        ['leave_apply_type', applyCode],
-        ['from_half', 'FULL'],
-        ['to_half', 'FULL'],
-        ['from_date', today],
-        ['to_date', today],
-      ],
+      workingDayCandidates(options.today).map(daysParams),
       E.leaveDays,
+      (params) => `for ${params.find(([name]) => name === 'from_date')?.[1]}`,
     );
   }
   const mine: Param[] = [

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 
 import { areas } from './areas';
 import type { AreaContext } from './areas/context';
+import { clientErrorHandler } from './http/clientError';
 import { failed, MSG, ok, Refusal } from './http/envelope';
 import { firstValues } from './http/querystring';
 import { redactUrl } from './http/redact';
@@ -29,6 +30,10 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply).code(400).send(failed('Invalid request: malformed address'));
     },
+    clientErrorHandler: clientErrorHandler((status) => ({
+      type: 'application/json; charset=utf-8',
+      text: JSON.stringify(failed(status === 431 ? MSG.headersTooLarge : MSG.badRequest)),
+    })),
   });
 
   await app.register(cors, { origin: opts.config.corsOrigins, methods: ['GET'] });

@@ -23,6 +23,10 @@ export type ServerConfig = {
   loginLockMs: number;
   /** user names whose failed sign-ins are remembered at most; the oldest unlocked are forgotten first */
   loginFailureRows: number;
+  /** password hashes computed at once, of libuv's four threads that file reads share */
+  loginHashThreads: number;
+  /** sign-ins waiting for a hash at most; past it a sign-in is refused as busy */
+  loginHashQueue: number;
 };
 
 const root = path.resolve(__dirname, '..', '..');
@@ -57,5 +61,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
     loginLockMs: Number(env.LOGIN_LOCK_MS ?? 5 * 60 * 1000),
     loginFailureRows: Number(env.LOGIN_FAILURE_ROWS ?? 10_000),
+    loginHashThreads: Number(env.LOGIN_HASH_THREADS ?? 2),
+    loginHashQueue: Number(env.LOGIN_HASH_QUEUE ?? 256),
   };
 }

@@ -55,7 +55,12 @@ export async function prepareDatabase(
   await migrateToLatest(db);
   const any = await db.selectFrom('institutes').select('institute_code').limit(1).executeTakeFirst();
   if (any || opts.seed === 'none') return { db, seeded: false };
-  await seedDemo(db, { clock: opts.clock, scale: opts.seed === 'scale' });
+  try {
+    await seedDemo(db, { clock: opts.clock, scale: opts.seed === 'scale' });
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
   return { db, seeded: true };
 }
 

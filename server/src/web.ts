@@ -6,6 +6,7 @@ import { logSerializers } from './app';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Clock } from './http/clock';
+import { clientErrorHandler } from './http/clientError';
 import { firstValues } from './http/querystring';
 import { registerAvatars } from './web/avatars';
 import { notFoundPage, registerDues } from './web/dues';
@@ -40,6 +41,10 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
         .type('text/html; charset=utf-8')
         .send(page('Bad request', '<div class="card">bad request</div>'));
     },
+    clientErrorHandler: clientErrorHandler(() => ({
+      type: 'text/html; charset=utf-8',
+      text: page('Bad request', '<div class="card">bad request</div>'),
+    })),
   });
 
   app.setErrorHandler((error, request, reply) => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
+import { hashQueue } from '../src/areas/core/hashQueue';
+import { LOGIN_BUSY, LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
 import { hashPassword, verifyPassword } from '../src/areas/core/password';
 import { loadConfig } from '../src/config';
 import { makeClock } from '../src/http/clock';
@@ -194,6 +195,160 @@ describe('sign-ins in flight together', () => {
     const rows = await s.db.selectFrom('login_failures').select(['login_name', 'locked_until']).execute();
     assert.ok(rows.length <= config.loginFailureRows, `${rows.length} rows`);
     assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, 429);
+  });
+});
+
+describe('a table of failures that is full', () => {
+  // two rows at most, two failures lock a name for a minute
+  const config = { ...loadConfig({}), loginMaxFailures: 2, loginLockMs: 60_000, loginFailureRows: 2 };
+  let s: TestServer;
+  let now = TEST_NOW.getTime();
+  beforeEach(async () => {
+    now = TEST_NOW.getTime();
+    s = await startTestServer({ config, clock: makeClock(config.timeZone, () => new Date(now)) });
+  });
+  afterEach(() => s.app.close());
+
+  const fail = (name: string) => get(s.app, 'login', login(name, 'guess', 'TALVEQ'));
+  const names = async () =>
+    (await s.db.selectFrom('login_failures').select('login_name').orderBy('login_name').execute()).map(
+      (r) => r.login_name,
+    );
+
+  const cases: {
+    name: string;
+    /** failures before the probe, each [name, minutes after the start] */
+    before: [string, number][];
+    /** minutes after the start at which teacher is tried */
+    at: number;
+    /** what ten wrong guesses on teacher answer, then the right password */
+    guesses: number[];
+    right: number;
+    rows: string[];
+  }[] = [
+    {
+      name: 'every row locked: a new name is refused, never counted and forgotten',
+      before: [
+        ['ghost1', 0],
+        ['ghost1', 0],
+        ['ghost2', 0],
+        ['ghost2', 0],
+      ],
+      at: 0,
+      guesses: Array(10).fill(429),
+      right: 429,
+      rows: ['ghost1', 'ghost2'],
+    },
+    {
+      name: 'recent partial counts are kept against a flood of new names',
+      before: [
+        ['ghost1', 0],
+        ['ghost2', 0],
+      ],
+      at: 0.5,
+      guesses: Array(10).fill(429),
+      right: 429,
+      rows: ['ghost1', 'ghost2'],
+    },
+    {
+      name: 'a name quiet for a lock time makes room, and the new name locks as usual',
+      before: [
+        ['ghost1', 0],
+        ['ghost2', 0.5],
+      ],
+      at: 1.2,
+      guesses: [401, 401, ...Array(8).fill(429)],
+      right: 429,
+      rows: ['ghost2', 'teacher'],
+    },
+    {
+      name: 'a lock that ran out a lock time after its last failure makes room too',
+      before: [
+        ['ghost1', 0],
+        ['ghost1', 0],
+        ['ghost2', 0.9],
+      ],
+      at: 1.5,
+      guesses: [401, 401, ...Array(8).fill(429)],
+      right: 429,
+      rows: ['ghost2', 'teacher'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      for (const [name, minutes] of c.before) {
+        now = TEST_NOW.getTime() + minutes * 60_000;
+        await fail(name);
+      }
+      now = TEST_NOW.getTime() + c.at * 60_000;
+      const guesses: number[] = [];
+      for (let i = 0; i < 10; i++) guesses.push((await fail('teacher')).statusCode);
+      assert.deepEqual(guesses, c.guesses);
+      assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, c.right);
+      assert.deepEqual(await names(), c.rows);
+    });
+  }
+});
+
+describe('sign-ins waiting for a password hash', () => {
+  test('run on at most the threads allowed, queue a bounded number and refuse the rest', async () => {
+    const cases = [
+      { threads: 1, waiting: 2, tasks: 10 },
+      { threads: 2, waiting: 0, tasks: 5 },
+      { threads: 2, waiting: 3, tasks: 4 },
+    ];
+    for (const c of cases) {
+      const queue = hashQueue(c.threads, c.waiting);
+      let active = 0;
+      let most = 0;
+      const finish: (() => void)[] = [];
+      const runs: Promise<void>[] = [];
+      let refused = 0;
+      for (let i = 0; i < c.tasks; i++) {
+        if (!queue.enter()) {
+          refused++;
+          continue;
+        }
+        runs.push(
+          queue
+            .run(async () => {
+              most = Math.max(most, ++active);
+              await new Promise<void>((resolve) => finish.push(resolve));
+              active--;
+            })
+            .finally(() => queue.leave()),
+        );
+      }
+      const admitted = Math.min(c.tasks, c.threads + c.waiting);
+      assert.equal(refused, c.tasks - admitted, JSON.stringify(c));
+      // let each running task finish in turn; the next waiting one takes its thread
+      for (let done = 0; done < admitted; done++) {
+        while (finish.length === 0) await new Promise((r) => setImmediate(r));
+        finish.shift()!();
+      }
+      await Promise.all(runs);
+      assert.equal(most, Math.min(c.threads, admitted), JSON.stringify(c));
+      // every place is given back
+      assert.equal(queue.enter(), true);
+    }
+  });
+
+  test('a full queue refuses a sign-in as busy, without using one of its attempts', async () => {
+    const config = { ...loadConfig({}), loginHashThreads: 1, loginHashQueue: 2 };
+    const s = await startTestServer({ config });
+    try {
+      const results = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => get(s.app, 'login', login(`nobody${i}`, 'guess', 'TALVEQ'))),
+      );
+      assert.equal(results.filter((r) => r.statusCode === 401).length, 3);
+      const busy = results.filter((r) => r.statusCode === 429);
+      assert.equal(busy.length, 7);
+      assert.ok(busy.every((r) => r.body.msg === LOGIN_BUSY));
+      assert.equal((await s.db.selectFrom('login_failures').select('login_name').execute()).length, 3);
+      assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).body.status, 'success');
+    } finally {
+      await s.app.close();
+    }
   });
 });
 

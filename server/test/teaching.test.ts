@@ -13,6 +13,8 @@ type Account = { user_code: string; institute_code: string };
 type Rec = Record<string, any>;
 
 const TODAY = '2027-01-12';
+/** 10:55, once today's open class (10:50) has begun, so that the schedule offers it. */
+const BEGUN = makeClock('Asia/Kolkata', () => new Date(`${TODAY}T05:25:00Z`));
 const T = DEMO.teacher;
 const S = DEMO.student;
 const OTHER_TEACHER = { user_code: 'EMP0004', institute_code: 'TALVEQ' };
@@ -219,7 +221,7 @@ describe('time table', () => {
 
 describe('class schedule', () => {
   let s: TestServer;
-  before(async () => (s = await startTestServer()));
+  before(async () => (s = await startTestServer({ clock: BEGUN })));
   after(() => s.app.close());
 
   test("lists the teacher's classes of today in every state, newest day first", async () => {
@@ -253,14 +255,7 @@ describe('class schedule', () => {
       }
     }
     const open = today.filter((r) => r.attendance_status === 'NOT TAKEN').length;
-    assert.equal(
-      await classesToTakeToday(
-        s.db,
-        makeClock(loadConfig({}).timeZone, () => new Date(`${TODAY}T05:00:00Z`)),
-        T.user_code,
-      ),
-      open,
-    );
+    assert.equal(await classesToTakeToday(s.db, BEGUN, T.user_code), open);
   });
 
   test('shows each teacher only their own classes; a teacher without classes gets a message', async () => {
@@ -288,7 +283,7 @@ describe('class schedule', () => {
 
 describe('students of a class', () => {
   let s: TestServer;
-  before(async () => (s = await startTestServer()));
+  before(async () => (s = await startTestServer({ clock: BEGUN })));
   after(() => s.app.close());
 
   test('a taken class lists its students in roll order with their stored marks, remark and topic', async () => {
@@ -377,8 +372,7 @@ describe('saving attendance', () => {
   // every case starts from the seeded day, with today's open class still open; at 10:55, once
   // that class (10:50) has begun
   let s: TestServer;
-  const begun = makeClock('Asia/Kolkata', () => new Date(`${TODAY}T05:25:00Z`));
-  beforeEach(async () => (s = await startTestServer({ clock: begun })));
+  beforeEach(async () => (s = await startTestServer({ clock: BEGUN })));
   afterEach(() => s.app.close());
 
   const marksOf = async (sessionId: number) =>
@@ -395,11 +389,7 @@ describe('saving attendance', () => {
     const students = (await details(s, rec)).body.data;
     const [topic, otherTopic] = await topicsOf(rec);
     const marks = students.map((_, i) => i % 4 !== 1);
-    const open = await classesToTakeToday(
-      s.db,
-      makeClock('Asia/Kolkata', () => new Date(`${TODAY}T05:00:00Z`)),
-      T.user_code,
-    );
+    const open = await classesToTakeToday(s.db, BEGUN, T.user_code);
 
     const saved = await get(
       s.app,
@@ -412,14 +402,7 @@ describe('saving attendance', () => {
 
     const now = (await schedule(s)).body.data.find((r) => r.id === rec.id)!;
     assert.equal(now.attendance_status, 'TAKEN');
-    assert.equal(
-      await classesToTakeToday(
-        s.db,
-        makeClock('Asia/Kolkata', () => new Date(`${TODAY}T05:00:00Z`)),
-        T.user_code,
-      ),
-      open - 1,
-    );
+    assert.equal(await classesToTakeToday(s.db, BEGUN, T.user_code), open - 1);
     const back = (await details(s, now)).body.data;
     assert.deepEqual(
       back.map((r) => r.attendance_status === 'PRESENT'),
@@ -675,14 +658,17 @@ describe('saving attendance', () => {
   });
 
   test('a class of today cannot be saved before it begins', async () => {
-    const early = await startTestServer();
+    // the class as a schedule read once it had begun, sent back on a clock before its start
+    let at = `${TODAY}T05:25:00Z`;
+    const early = await startTestServer({ clock: makeClock('Asia/Kolkata', () => new Date(at)) });
     try {
       const open = (await schedule(early)).body.data.find(
         (r) => r.end === TODAY && r.attendance_status === 'NOT TAKEN',
       )!;
-      assert.ok(open.time_from > '10:30', 'the open class begins after the test clock');
       const students = (await details(early, open)).body.data;
       const [topic] = (await get(early.app, 'get_lesson_plan', planParams(open))).body.data.map((t) => t.topic_code);
+      at = `${TODAY}T05:00:00Z`;
+      assert.ok(open.time_from > '10:30', 'the open class begins after the clock');
       const res = await get(
         early.app,
         'save_student_attendance',
@@ -696,6 +682,52 @@ describe('saving attendance', () => {
       assertRefused(res, 409, 'before the start', /not been held yet/);
     } finally {
       await early.app.close();
+    }
+  });
+
+  test('at any time of the day, every class the schedule offers to take saves, and the badge counts them', async () => {
+    // around today's open class, 10:50 to 11:40, in the institute's time (UTC+5:30)
+    const cases = [
+      { time: '08:00', utc: '02:30', offersTodaysOpen: false },
+      { time: '10:30', utc: '05:00', offersTodaysOpen: false },
+      { time: '10:49', utc: '05:19', offersTodaysOpen: false },
+      { time: '10:50', utc: '05:20', offersTodaysOpen: true },
+      { time: '11:15', utc: '05:45', offersTodaysOpen: true },
+      { time: '11:40', utc: '06:10', offersTodaysOpen: true },
+      { time: '23:59', utc: '18:29', offersTodaysOpen: true },
+    ];
+    for (const c of cases) {
+      const at = await startTestServer({
+        clock: makeClock('Asia/Kolkata', () => new Date(`${TODAY}T${c.utc}:00Z`)),
+      });
+      try {
+        const offered = (await schedule(at)).body.data.filter((r) => r.attendance_status === 'NOT TAKEN');
+        const todays = offered.filter((r) => r.end === TODAY);
+        assert.equal(
+          todays.some((r) => r.time_from === '10:50'),
+          c.offersTodaysOpen,
+          `${c.time}: today's 10:50 class offered`,
+        );
+        const home = await get(at.app, 't_home', [...who(T), ['type', 'JOB_TYPE']]);
+        assert.equal(home.body.data[0].attendance_today, String(todays.length), `${c.time}: the Class badge`);
+        for (const rec of offered) {
+          const students = (await details(at, rec)).body.data;
+          const [topic] = (await get(at.app, 'get_lesson_plan', planParams(rec))).body.data.map((t) => t.topic_code);
+          const saved = await get(
+            at.app,
+            'save_student_attendance',
+            saveParams(
+              rec,
+              students,
+              students.map(() => true),
+              { topic },
+            ),
+          );
+          assert.equal(saved.body.status, 'success', `${c.time}: ${rec.end} ${rec.time_from}: ${saved.body.msg}`);
+        }
+      } finally {
+        await at.app.close();
+      }
     }
   });
 

@@ -6,6 +6,7 @@ import * as info from './migrations/010_info';
 import * as teaching from './migrations/020_teaching';
 import * as leave from './migrations/030_leave';
 import * as attendanceTotals from './migrations/040_attendance_totals';
+import * as loginFailureTimes from './migrations/050_login_failure_times';
 
 // Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '020_teaching': teaching,
   '030_leave': leave,
   '040_attendance_totals': attendanceTotals,
+  '050_login_failure_times': loginFailureTimes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

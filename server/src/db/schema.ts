@@ -3,6 +3,12 @@ import type { InfoTables } from './migrations/010_info';
 import type { TeachingTables } from './migrations/020_teaching';
 import type { LeaveTables } from './migrations/030_leave';
 import type { AttendanceTotalTables } from './migrations/040_attendance_totals';
+import type { LoginFailureTimeTables } from './migrations/050_login_failure_times';
 
 /** Every table of the server; each area declares its own beside its migration. */
-export type Database = CoreTables & InfoTables & TeachingTables & LeaveTables & AttendanceTotalTables;
+export type Database = CoreTables &
+  InfoTables &
+  TeachingTables &
+  LeaveTables &
+  AttendanceTotalTables &
+  LoginFailureTimeTables;

@@ -35,6 +35,8 @@ export const MSG = {
   internal: 'Something went wrong on the server. Please try again later.',
   notFound: 'No such endpoint',
   getOnly: 'Only GET requests are served',
+  badRequest: 'Invalid request',
+  headersTooLarge: 'Invalid request: the request headers are too large',
   unknownUser: 'Unknown user for this institute',
   unknownInstitute: 'Unknown institute',
   studentsOnly: 'This service is for students only',

@@ -1,5 +1,5 @@
 /** Query-string schemas: every parameter of this protocol is a text. */
-type Prop = { type: 'string'; [k: string]: unknown };
+export type Prop = { type: 'string'; [k: string]: unknown };
 
 export const text: Prop = { type: 'string', maxLength: 500 };
 /** a text of any length: the teaching endpoints check their own values */

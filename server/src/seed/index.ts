@@ -10,12 +10,12 @@ import { hashPassword } from '../areas/core/password';
 import { DEMO, INSTITUTES } from './accounts';
 import { demoPeople, EXTRA_PASSWORD } from './core';
 import { examRows, resultRows, seatRows, semesterRows } from './info/academics';
-import { documentRows, holidayRows, shareRows } from './info/calendar';
+import { documentRows, holidayDates, holidayRows, shareRows } from './info/calendar';
 import { feeRows } from './info/fees';
 import { bookRows, issueRows } from './info/library';
 import { notificationRows } from './info/notices';
 import { appointmentRows, dutyRows, registerRows } from './info/staffDays';
-import { insertAll, insertEach } from './insert';
+import { insertAll, insertEach, type Row } from './insert';
 import { leaveRows, moreStaffLeaveRows } from './leave';
 import { nameDrawer, type PeopleRows } from './people';
 import { drawFrom, rng } from './random';
@@ -42,6 +42,12 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
   const byUser = Object.fromEntries(Object.values(DEMO).map((a, i) => [a.user_code, demoHashes[i]]));
   const { rows, rosters } = demoPeople(carry.name, { extra, byUser });
 
+  const scaleHash = opts.scale ? await hashPassword(SCALE_PASSWORD) : '';
+  const holidays = holidayRows(today);
+  const holidaysOf = holidayDates(holidays);
+
+  // One transaction: a start killed part way leaves no rows, and the next start seeds again
+  // (a start seeds only while no institute exists).
   await db.transaction().execute(async (trx) => {
     await insertAll(
       trx,
@@ -49,24 +55,22 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
       INSTITUTES.map((i) => ({ ...i })),
     );
     await insertPeople(trx, rows);
+    await insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds, holidaysOf));
+    await seedLeave(trx, leaveRows(today, rosters.staff, carry.balance));
+    await seedInfo(trx, today, rosters, holidays);
+    if (opts.scale) await seedScale(trx, today, carry, scaleHash);
   });
-  await db.transaction().execute((trx) => insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds)));
-  await seedLeave(db, leaveRows(today, rosters.staff, carry.balance));
-  await seedInfo(db, today, rosters);
-  if (opts.scale) await seedScale(db, today, carry);
 }
 
-async function seedScale(db: Db, today: string, carry: Carry) {
-  const { rows, rosters } = scalePeople(carry.name, await hashPassword(SCALE_PASSWORD));
-  await db.transaction().execute(async (trx) => {
-    await insertPeople(trx, rows);
-    for (const classRows of scaleTeaching(today, rosters.classes, carry.teachingIds))
-      await insertTeaching(trx, classRows);
-    const leave = moreStaffLeaveRows(today, rosters.staff, carry.balance);
-    await insertAll(trx, 'leave_balances', leave.balances);
-    await insertAll(trx, 'leave_approvers', leave.approvers);
-    await insertAll(trx, 'books', scaleBooks());
-  });
+async function seedScale(trx: Db, today: string, carry: Carry, hash: string) {
+  const { rows, rosters } = scalePeople(carry.name, hash);
+  await insertPeople(trx, rows);
+  for (const classRows of scaleTeaching(today, rosters.classes, carry.teachingIds))
+    await insertTeaching(trx, classRows);
+  const leave = moreStaffLeaveRows(today, rosters.staff, carry.balance);
+  await insertAll(trx, 'leave_balances', leave.balances);
+  await insertAll(trx, 'leave_approvers', leave.approvers);
+  await insertAll(trx, 'books', scaleBooks());
 }
 
 async function insertPeople(db: Db, rows: PeopleRows) {
@@ -84,54 +88,49 @@ async function insertTeaching(db: Db, rows: TeachingRows) {
   await insertAll(db, 'attendance_marks', rows.marks);
 }
 
-async function seedLeave(db: Db, rows: ReturnType<typeof leaveRows>) {
-  await db.transaction().execute(async (trx) => {
-    await insertAll(trx, 'leave_years', rows.years);
-    await insertAll(trx, 'leave_types', rows.types);
-    await insertAll(trx, 'leave_apply_types', rows.applyTypes);
-    await insertAll(trx, 'leave_balances', rows.balances);
-    await insertAll(trx, 'leave_approvers', rows.approvers);
-    const ids = await insertEach(
-      trx,
-      'leave_applications',
-      rows.applications.map((a) => a.application),
-    );
-    const steps = rows.applications.flatMap((a, i) => a.steps.map((s) => ({ ...s, application_id: ids[i] })));
-    await insertAll(trx, 'leave_application_steps', steps);
-  });
+async function seedLeave(trx: Db, rows: ReturnType<typeof leaveRows>) {
+  await insertAll(trx, 'leave_years', rows.years);
+  await insertAll(trx, 'leave_types', rows.types);
+  await insertAll(trx, 'leave_apply_types', rows.applyTypes);
+  await insertAll(trx, 'leave_balances', rows.balances);
+  await insertAll(trx, 'leave_approvers', rows.approvers);
+  const ids = await insertEach(
+    trx,
+    'leave_applications',
+    rows.applications.map((a) => a.application),
+  );
+  const steps = rows.applications.flatMap((a, i) => a.steps.map((s) => ({ ...s, application_id: ids[i] })));
+  await insertAll(trx, 'leave_application_steps', steps);
 }
 
 /** The information screens' rows; the builders share one random stream, so their order is fixed. */
-async function seedInfo(db: Db, today: string, rosters: Rosters) {
+async function seedInfo(trx: Db, today: string, rosters: Rosters, holidays: Row<'holidays'>[]) {
+  const talveqHolidays = holidayDates(holidays).TALVEQ ?? new Set<string>();
   const students = [...rosters.students].sort(byUserCode);
   const staff = [...rosters.staff].sort(byUserCode);
   const draw = drawFrom(rng(7411));
-  await db.transaction().execute(async (trx) => {
-    await insertAll(trx, 'semesters', semesterRows());
-    await insertAll(trx, 'result_papers', resultRows(students, draw));
+  await insertAll(trx, 'semesters', semesterRows());
+  await insertAll(trx, 'result_papers', resultRows(students, draw));
 
-    const exams = examRows(today);
-    const examIds = await insertEach(trx, 'exams', [...exams.demoClass, exams.eceClass]);
-    await insertAll(trx, 'exam_seats', seatRows(students, examIds.slice(0, -1), examIds[examIds.length - 1]));
+  const exams = examRows(today, talveqHolidays);
+  const examIds = await insertEach(trx, 'exams', [...exams.demoClass, exams.eceClass]);
+  await insertAll(trx, 'exam_seats', seatRows(students, examIds.slice(0, -1), examIds[examIds.length - 1]));
 
-    const fees = feeRows(today, students, draw);
-    await insertAll(trx, 'student_dues', fees.dues);
-    await insertAll(trx, 'payments', fees.payments);
-    await insertAll(trx, 'notifications', notificationRows(today, students, staff));
+  const fees = feeRows(today, students, draw);
+  await insertAll(trx, 'student_dues', fees.dues);
+  await insertAll(trx, 'payments', fees.payments);
+  await insertAll(trx, 'notifications', notificationRows(today, students, staff));
 
-    const books = bookRows();
-    const bookIds = await insertEach(trx, 'books', books);
-    const shelved = books.map((b, i) => ({ ...b, id: bookIds[i] })).filter((b) => b.institute_code === 'TALVEQ');
-    await insertAll(trx, 'book_issues', issueRows(today, shelved, students, draw));
+  const books = bookRows();
+  const bookIds = await insertEach(trx, 'books', books);
+  const shelved = books.map((b, i) => ({ ...b, id: bookIds[i] })).filter((b) => b.institute_code === 'TALVEQ');
+  await insertAll(trx, 'book_issues', issueRows(today, shelved, students, draw));
 
-    const holidays = holidayRows(today);
-    await insertAll(trx, 'holidays', holidays);
-    const documentIds = await insertEach(trx, 'documents', documentRows(today));
-    await insertAll(trx, 'document_shares', shareRows(documentIds, students, staff));
+  await insertAll(trx, 'holidays', holidays);
+  const documentIds = await insertEach(trx, 'documents', documentRows(today));
+  await insertAll(trx, 'document_shares', shareRows(documentIds, students, staff));
 
-    const talveqHolidays = new Set(holidays.filter((h) => h.institute_code === 'TALVEQ').map((h) => h.holiday_date));
-    await insertAll(trx, 'staff_attendance', registerRows(today, staff, talveqHolidays, draw));
-    await insertAll(trx, 'exam_duties', dutyRows(today, staff, draw));
-    await insertAll(trx, 'appointments', appointmentRows(today));
-  });
+  await insertAll(trx, 'staff_attendance', registerRows(today, staff, talveqHolidays, draw));
+  await insertAll(trx, 'exam_duties', dutyRows(today, staff, draw, talveqHolidays));
+  await insertAll(trx, 'appointments', appointmentRows(today));
 }

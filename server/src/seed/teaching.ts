@@ -9,11 +9,24 @@
  *   EMP0001's last class of the previous class day is left not taken.
  * - Today, EMP0001's classes in time order: the first "TAKEN", the last "SUSPENDED", the others
  *   "NOT TAKEN". On a Sunday the day runs Saturday's periods as make-up classes.
+ * - No class is held on a holiday of the institute (today is never one, see the holidays).
+ *
+ * MRDNCL: its one class (BA / ENG / 3 / 2025 / A) has four papers and the same six weeks of
+ * held classes, from a random stream of its own, so TALVEQ's rows do not depend on it.
  * The scale classes are built with the same pieces in scale.ts.
  */
 import { addDays, weekdayOf } from '../http/clock';
 import { DEMO } from './accounts';
-import { DAYS, DEMO_TIMETABLES, PERIODS, REMARKS, type ClassSpec, type PaperSpec } from './data/timetables';
+import { MERIDIAN_CLASS } from './data/people';
+import {
+  DAYS,
+  DEMO_TIMETABLES,
+  MERIDIAN_TIMETABLE,
+  PERIODS,
+  REMARKS,
+  type ClassSpec,
+  type PaperSpec,
+} from './data/timetables';
 import type { Row } from './insert';
 import { rng } from './random';
 import { studentsOf, type ClassRoster } from './rosters';
@@ -185,8 +198,16 @@ export function addSessions(
 /** Whether the k-th class (0-based) counts as attended at an exact share: spreads absences evenly. */
 const evenly = (share: number, k: number) => Math.floor((k + 1) * share) > Math.floor(k * share);
 
+/** Holiday dates by institute code. */
+export type HolidayDates = Readonly<Record<string, ReadonlySet<string>>>;
+
 /** The demo classes' teaching, from the class rosters; takes its ids from `ids`. */
-export function demoTeaching(today: string, classes: readonly ClassRoster[], ids: TeachingIds) {
+export function demoTeaching(
+  today: string,
+  classes: readonly ClassRoster[],
+  ids: TeachingIds,
+  holidays: HolidayDates = {},
+) {
   const rows = noTeachingRows();
   const random = rng(Number(today.replace(/-/g, '')));
   const studentShare = new Map<string, number>();
@@ -207,8 +228,9 @@ export function demoTeaching(today: string, classes: readonly ClassRoster[], ids
       const date = addDays(today, d);
       if (weekdayOf(date) === 'SUNDAY') continue;
       for (const slot of byDay.get(weekdayOf(date)) ?? []) {
+        // drawn on a holiday too, so the days around it keep their draws
         const suspended = random() < 0.04;
-        planned.push({ date, slot, taken: !suspended, suspended });
+        if (!holidays.TALVEQ?.has(date)) planned.push({ date, slot, taken: !suspended, suspended });
       }
     }
     for (const slot of byDay.get(periodsDay(today)) ?? [])
@@ -219,7 +241,40 @@ export function demoTeaching(today: string, classes: readonly ClassRoster[], ids
   plans.forEach((planned, i) =>
     addSessions(rows, ids, 'TALVEQ', planned, studentsOf(classes, 'TALVEQ', DEMO_TIMETABLES[i].cls), shareOf, random),
   );
+  meridianTeaching(rows, ids, today, classes, holidays.MRDNCL ?? new Set());
   return rows;
+}
+
+function meridianTeaching(
+  rows: TeachingRows,
+  ids: TeachingIds,
+  today: string,
+  classes: readonly ClassRoster[],
+  holidays: ReadonlySet<string>,
+) {
+  const random = rng(Number(today.replace(/-/g, '')) + 1);
+  const shares = new Map<string, number>();
+  const shareOf = (student: string) => {
+    let share = shares.get(student);
+    if (share === undefined) {
+      share = 0.65 + random() * 0.33;
+      shares.set(student, share);
+    }
+    return random() < share;
+  };
+  const byDay = layOutClass(rows, ids, 'MRDNCL', MERIDIAN_TIMETABLE);
+  const planned: PlannedSession[] = [];
+  for (let d = -7 * DEMO_WEEKS; d < 0; d++) {
+    const date = addDays(today, d);
+    if (weekdayOf(date) === 'SUNDAY' || holidays.has(date)) continue;
+    for (const slot of byDay.get(weekdayOf(date)) ?? []) {
+      const suspended = random() < 0.04;
+      planned.push({ date, slot, taken: !suspended, suspended });
+    }
+  }
+  for (const slot of byDay.get(periodsDay(today)) ?? [])
+    planned.push({ date: today, slot, taken: false, suspended: false });
+  addSessions(rows, ids, 'MRDNCL', planned, studentsOf(classes, 'MRDNCL', MERIDIAN_CLASS), shareOf, random);
 }
 
 /**

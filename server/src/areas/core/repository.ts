@@ -44,7 +44,7 @@ export function findFailures(db: Db, key: LoginKey) {
 export async function writeFailures(
   db: Db,
   key: LoginKey,
-  values: { failures: number; locked_until: number },
+  values: { failures: number; locked_until: number; last_failed_at: number },
   exists: boolean,
 ) {
   if (exists) {
@@ -70,15 +70,19 @@ export async function clearFailures(db: Db, key: LoginKey) {
     .execute();
 }
 
-/** Keeps at most `cap` rows of failures, dropping the oldest that hold no lock at `now`. */
-export async function capFailures(db: Db, cap: number, now: number) {
+/**
+ * Makes room for one more name's row in a table kept to `cap` rows, by forgetting the names
+ * quiet longest: only rows not locked at `now` whose last failure is at or before `quietSince`.
+ * Answers false when no such row is left, so the caller refuses rather than forget a count.
+ */
+export async function makeRoomForFailures(db: Db, cap: number, now: number, quietSince: number): Promise<boolean> {
   const { n } = await db
     .selectFrom('login_failures')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
-  const excess = Number(n) - cap;
-  if (excess <= 0) return;
-  await db
+  const excess = Number(n) - cap + 1;
+  if (excess <= 0) return true;
+  const { numDeletedRows } = await db
     .deleteFrom('login_failures')
     .where(
       sql.ref('rowid'),
@@ -87,10 +91,13 @@ export async function capFailures(db: Db, cap: number, now: number) {
         .selectFrom('login_failures')
         .select(sql<number>`rowid`.as('r'))
         .where('locked_until', '<=', now)
+        .where('last_failed_at', '<=', quietSince)
+        .orderBy('last_failed_at')
         .orderBy(sql`rowid`)
         .limit(excess),
     )
-    .execute();
+    .executeTakeFirst();
+  return Number(numDeletedRows) === excess;
 }
 
 /** The device token of the user's last sign-in. */

@@ -1,4 +1,7 @@
+import type { Insertable } from 'kysely';
+
 import type { Db } from '../../db/database';
+import type { Database } from '../../db/schema';
 import { STATUS } from './rules';
 
 /** Whether the user approves at some step, for a chain or for an application still waiting. */
@@ -267,4 +270,56 @@ export function stepsOf(db: Db, applicationId: number) {
     .where('s.application_id', '=', applicationId)
     .orderBy('s.step')
     .execute();
+}
+
+// writes
+
+export type NewApplication = Omit<Insertable<Database['leave_applications']>, 'id'>;
+
+/** A new application with one step per link of its approval chain; answers its id. */
+export async function insertApplication(
+  db: Db,
+  application: NewApplication,
+  chain: readonly { step: number; approver_user_code: string }[],
+): Promise<number> {
+  const inserted = await db.insertInto('leave_applications').values(application).executeTakeFirstOrThrow();
+  const id = Number(inserted.insertId);
+  await db
+    .insertInto('leave_application_steps')
+    .values(chain.map((c) => ({ application_id: id, step: c.step, approver_user_code: c.approver_user_code })))
+    .execute();
+  return id;
+}
+
+/** An approver's decision at one step of an application. */
+export async function recordDecision(
+  db: Db,
+  applicationId: number,
+  step: number,
+  decision: { decision: string; remarks: string; decided_on: string },
+) {
+  await db
+    .updateTable('leave_application_steps')
+    .set(decision)
+    .where('application_id', '=', applicationId)
+    .where('step', '=', step)
+    .execute();
+}
+
+/** Draws an approved leave's days from the applicant's balance of its type and year. */
+export async function drawBalance(
+  db: Db,
+  application: { user_code: string; leave_year: string; leave_type_code: string; days: number },
+) {
+  await db
+    .updateTable('leave_balances')
+    .set((eb) => ({ taken: eb('taken', '+', application.days) }))
+    .where('user_code', '=', application.user_code)
+    .where('leave_year', '=', application.leave_year)
+    .where('leave_type_code', '=', application.leave_type_code)
+    .execute();
+}
+
+export async function setApplicationState(db: Db, id: number, state: { status: string; current_step: number }) {
+  await db.updateTable('leave_applications').set(state).where('id', '=', id).execute();
 }

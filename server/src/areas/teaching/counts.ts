@@ -21,7 +21,10 @@ export async function attendanceBands(db: Db, studentUserCode: string): Promise<
   return { below, above };
 }
 
-/** Today's classes of a teacher whose attendance is still to be taken (staff dashboard). */
+/**
+ * Today's classes of a teacher whose attendance can be taken now and is not yet (staff
+ * dashboard): begun, not suspended, not taken, as the schedule offers them.
+ */
 export async function classesToTakeToday(db: Db, clock: Clock, staffUserCode: string): Promise<number> {
-  return countOpenSessions(db, staffUserCode, clock.today());
+  return countOpenSessions(db, staffUserCode, clock.today(), clock.timeOfDay());
 }

@@ -333,12 +333,13 @@ export async function writeAttendance(
   });
 }
 
-export async function countOpenSessions(db: Db, staffUserCode: string, date: string): Promise<number> {
+export async function countOpenSessions(db: Db, staffUserCode: string, date: string, begunBy: string): Promise<number> {
   const row = await db
     .selectFrom('class_sessions')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('staff_user_code', '=', staffUserCode)
     .where('class_date', '=', date)
+    .where('time_from', '<=', begunBy)
     .where('is_suspended', '=', 0)
     .where('taken_at', 'is', null)
     .executeTakeFirst();

@@ -12,6 +12,14 @@ export function attendanceState(s: { is_suspended: number; taken_at: string | nu
   return s.taken_at ? ATTENDANCE_STATE.taken : ATTENDANCE_STATE.notTaken;
 }
 
+/**
+ * A class can be taken once it has been held, that is, once it has begun: any earlier day, or
+ * today from its start time. The schedule offers, the badge counts and the save accepts the same.
+ */
+export function hasBegun(s: { class_date: string; time_from: string }, today: string, timeOfDay: string): boolean {
+  return s.class_date < today || (s.class_date === today && s.time_from <= timeOfDay);
+}
+
 /** The institute's minimum attendance; the student dashboard counts subjects on either side. */
 export const MIN_ATTENDANCE_PERCENT = 75;
 
@@ -99,4 +107,43 @@ export function pairMarks(
   marks: boolean[],
 ): { student_code: string; roll_no: string; present: boolean }[] {
   return studentIds.map((code, i) => ({ student_code: code, roll_no: rolls[i], present: marks[i] }));
+}
+
+/** The longest remark a save may carry. */
+export const MAX_REASON_LENGTH = 500;
+
+export type SaveMode = 'SAVE' | 'EDIT';
+
+/** Why a class in this state cannot be saved this way: a message key, or none. */
+export function stateProblem(mode: SaveMode, state: AttendanceState) {
+  if (state === ATTENDANCE_STATE.suspended) return 'suspended' as const;
+  if (mode === 'SAVE' && state === ATTENDANCE_STATE.taken) return 'alreadyTaken' as const;
+  if (mode === 'EDIT' && state === ATTENDANCE_STATE.notTaken) return 'notTaken' as const;
+  return undefined;
+}
+
+/** What is wrong with the save's lists and remark on their own: a message key, or none. */
+export function listsProblem(marks: string[], ids: string[], rolls: string[], reason: string) {
+  if (marks.length !== ids.length || ids.length !== rolls.length) return 'lengths' as const;
+  if (marks.some((m) => m !== 'true' && m !== 'false')) return 'badMark' as const;
+  if (reason.length > MAX_REASON_LENGTH) return 'longReason' as const;
+  return undefined;
+}
+
+/** Whether the lists name the whole class, each student once, with their own roll number. */
+export function namesWholeClass(
+  ids: string[],
+  rolls: string[],
+  roll: readonly { user_code: string; roll_no: string }[],
+): boolean {
+  const rollOf = new Map(roll.map((r) => [r.user_code, r.roll_no]));
+  const seen = new Set<string>();
+  return (
+    ids.length === roll.length &&
+    ids.every((id, i) => {
+      if (seen.has(id) || rollOf.get(id) !== rolls[i]) return false;
+      seen.add(id);
+      return true;
+    })
+  );
 }

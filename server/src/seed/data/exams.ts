@@ -1,12 +1,4 @@
-/** Semester 5 subjects of the demo class. */
-export const CSE5_SUBJECTS = [
-  'Compiler Design',
-  'Computer Networks',
-  'Database Management Systems',
-  'Operating Systems',
-  'Software Engineering',
-  'Artificial Intelligence',
-];
+import { DEMO_TIMETABLES } from './timetables';
 
 /** Papers of the semesters already passed, by branch; other branches use CSE's. */
 export const PAST_PAPERS: Record<string, string[][]> = {
@@ -79,7 +71,11 @@ export const PAST_PAPERS: Record<string, string[][]> = {
 
 export const GRADES = ['O', 'A+', 'A', 'A', 'B+', 'B+', 'B', 'C'];
 
-/** The demo class's examinations as [days from today, start, end]: one past, two today, one tomorrow, more to come. */
+/**
+ * The demo class's examinations as [days from today, start, end]: one past, two today, one
+ * tomorrow, more to come. A date that falls on a holiday moves to the next day (the past one to
+ * the day before).
+ */
 export const EXAM_PLAN: [number, string, string][] = [
   [-3, '09:30', '12:30'],
   [0, '09:30', '12:30'],
@@ -87,9 +83,11 @@ export const EXAM_PLAN: [number, string, string][] = [
   [1, '09:30', '12:30'],
   [3, '09:30', '12:30'],
   [5, '14:00', '17:00'],
-  [7, '09:30', '12:30'],
 ];
-export const EXAM_SUBJECTS = ['Professional Ethics', ...CSE5_SUBJECTS];
+/** One per paper of the demo class, in `EXAM_PLAN` order: the practical first, then the lectures. */
+export const EXAM_SUBJECTS = [...DEMO_TIMETABLES[0].papers]
+  .sort((a, b) => (a.classType === b.classType ? 0 : a.classType === 'Practical' ? -1 : 1))
+  .map((p) => p.name);
 
 /** The ECE class's one examination, tomorrow. */
 export const ECE_EXAM = {

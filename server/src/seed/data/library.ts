@@ -1,3 +1,6 @@
+/** The demo student's overdue loan, which a notification of the library names with its due date. */
+export const OVERDUE_LOAN = { title: 'Operating System Concepts', issuedOffset: -20, loanDays: 14 } as const;
+
 /** TALVEQ's library as [title, authors, publisher]. */
 export const BOOKS: [string, string, string][] = [
   ['Introduction to Algorithms', 'Thomas H. Cormen, Charles E. Leiserson, Ronald L. Rivest', 'MIT Press'],

@@ -1,6 +1,7 @@
 /** The demo notifications, in the order they are sent. */
 import { DEMO } from '../accounts';
-import { CSE5_SUBJECTS } from './exams';
+import { EXAM_SUBJECTS } from './exams';
+import { OVERDUE_LOAN } from './library';
 
 const html = {
   exam: (subject: string, date: string) =>
@@ -43,7 +44,7 @@ export const NOTICES: Notice[] = [
     to: DEMO.student.user_code,
     from: 'Examination Cell',
     subject: 'End-semester examinations',
-    text: (date) => html.exam(CSE5_SUBJECTS[0], date(0)),
+    text: (date) => html.exam(EXAM_SUBJECTS[1], date(0)),
     offset: -6,
   },
   {
@@ -81,7 +82,10 @@ export const NOTICES: Notice[] = [
     to: DEMO.student.user_code,
     from: 'Central Library',
     subject: 'Book due for return',
-    text: () => html.plain(['The book <b>Operating System Concepts</b> is overdue. A fine of Rs. 2 per day applies.']),
+    text: (date) =>
+      html.plain([
+        `The book <b>${OVERDUE_LOAN.title}</b> was due for return on <b>${date(OVERDUE_LOAN.issuedOffset + OVERDUE_LOAN.loanDays)}</b> and is overdue. A fine of Rs. 2 per day applies.`,
+      ]),
     offset: -2,
   },
   {

@@ -1,6 +1,6 @@
 /** The demo staff's examination duties and appointments, by days from today. */
 import { DEMO } from '../accounts';
-import { CSE5_SUBJECTS } from './exams';
+import { EXAM_SUBJECTS } from './exams';
 
 type Entry = { user: string; offset: number; from: string; to: string };
 export type Duty = Entry & { short: string; what: string };
@@ -24,7 +24,7 @@ export const DUTIES: Duty[] = [
     from: '14:00',
     to: '17:00',
     short: 'INV',
-    what: `Invigilation - ${CSE5_SUBJECTS[1]}, LH-101`,
+    what: `Invigilation - ${EXAM_SUBJECTS[2]}, LH-204`,
   },
   { user: teacher, offset: 1, from: '09:30', to: '12:30', short: 'SQD', what: 'Flying squad - Block A' },
   {
@@ -33,15 +33,15 @@ export const DUTIES: Duty[] = [
     from: '10:00',
     to: '16:00',
     short: 'EVL',
-    what: 'Answer script evaluation - Compiler Design',
+    what: `Answer script evaluation - ${EXAM_SUBJECTS[1]}`,
   },
   {
     user: teacher,
-    offset: 7,
-    from: '09:30',
-    to: '12:30',
+    offset: 5,
+    from: '14:00',
+    to: '17:00',
     short: 'INV',
-    what: `Invigilation - ${CSE5_SUBJECTS[5]}, LH-204`,
+    what: `Invigilation - ${EXAM_SUBJECTS[5]}, LH-101`,
   },
   {
     user: principal,

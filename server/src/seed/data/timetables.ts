@@ -1,7 +1,7 @@
 /** The demo classes' papers, lesson plans and weekly time tables, and the periods of a day. */
 import { DEMO } from '../accounts';
 import type { ClassCodes } from '../rosters';
-import { DEMO_CLASS } from './people';
+import { DEMO_CLASS, MERIDIAN_CLASS } from './people';
 
 export const PERIODS: [string, string][] = [
   ['09:00', '09:50'],
@@ -305,5 +305,82 @@ export const DEMO_TIMETABLES: ClassSpec[] = [
     },
   },
 ];
+
+/** MRDNCL's one class (MRD0001's): four papers taught by its English and mathematics staff. */
+export const MERIDIAN_TIMETABLE: ClassSpec = {
+  cls: MERIDIAN_CLASS,
+  papers: [
+    {
+      code: 'EN301',
+      name: 'Romantic Poetry',
+      syllabus: 'BA-ENG-2025',
+      teacher: 'MRE0002',
+      room: 'AR-11',
+      classType: 'Lecture',
+      pace: 3,
+      topics: [
+        'The Romantic revival',
+        'Wordsworth: Tintern Abbey',
+        'Coleridge: The Rime of the Ancient Mariner',
+        'Shelley: Ode to the West Wind',
+        'Keats: the odes',
+        'Byron: Don Juan',
+        'Romantic prose: Lamb and Hazlitt',
+        'Revision',
+      ],
+    },
+    {
+      code: 'EN302',
+      name: 'The Victorian Novel',
+      syllabus: 'BA-ENG-2025',
+      teacher: 'MRE0002',
+      room: 'AR-11',
+      classType: 'Lecture',
+      pace: 3,
+      topics: [
+        'The novel and the industrial age',
+        'Dickens: Hard Times',
+        'Charlotte Bronte: Jane Eyre',
+        'George Eliot: Middlemarch',
+        "Hardy: Tess of the d'Urbervilles",
+        'Revision',
+      ],
+    },
+    {
+      code: 'EN303',
+      name: 'Modern Drama',
+      syllabus: 'BA-ENG-2025',
+      teacher: 'MRE0001',
+      room: 'AR-12',
+      classType: 'Lecture',
+      pace: 2,
+      topics: [
+        "Ibsen: A Doll's House",
+        'Shaw: Pygmalion',
+        'Beckett: Waiting for Godot',
+        'Pinter: The Birthday Party',
+        'Revision',
+      ],
+    },
+    {
+      code: 'MA305',
+      name: 'Quantitative Aptitude',
+      syllabus: 'BA-GEN-2025',
+      teacher: 'MRE0003',
+      room: 'AR-12',
+      classType: 'Lecture',
+      pace: 2,
+      topics: ['Percentages and ratios', 'Averages', 'Time and work', 'Data interpretation', 'Logical reasoning'],
+    },
+  ],
+  grid: {
+    MONDAY: ['EN301', 'EN302', 'MA305', 'EN303', 'Library'],
+    TUESDAY: ['EN302', 'EN301', 'EN303', 'MA305', ''],
+    WEDNESDAY: ['EN303', 'MA305', 'EN301', 'EN302', 'Sports'],
+    THURSDAY: ['EN301', 'EN303', 'EN302', 'MA305', ''],
+    FRIDAY: ['MA305', 'EN301', 'EN302', 'EN303', 'Library'],
+    SATURDAY: ['EN302', 'EN301', 'EN303'],
+  },
+};
 
 export const REMARKS = ['', '', '', '', 'Quiz conducted', 'Assignment collected', 'Doubt-clearing session', ''];

@@ -6,6 +6,16 @@ import type { Row } from '../insert';
 import type { Draw } from '../random';
 import { sameClass, type StudentEntry } from '../rosters';
 
+/**
+ * The date `offset` days from today, moved off a holiday: forward, or for a past date back, so
+ * it stays on its side of today (today itself is never a holiday of the seed).
+ */
+export function workingDate(today: string, offset: number, holidays: ReadonlySet<string>): string {
+  let date = addDays(today, offset);
+  while (holidays.has(date)) date = addDays(date, offset < 0 ? -1 : 1);
+  return date;
+}
+
 export const isInDemoClass = (s: StudentEntry) => s.institute_code === 'TALVEQ' && sameClass(s, DEMO_CLASS);
 
 export function semesterRows(): Row<'semesters'>[] {
@@ -42,31 +52,49 @@ export function resultRows(students: readonly StudentEntry[], { pick }: Draw): R
 }
 
 /** The demo class's examinations, then the ECE class's; examinations are per class across its sections. */
-export function examRows(today: string) {
+export function examRows(today: string, holidays: ReadonlySet<string> = new Set()) {
   const { section_code: _section, ...examClass } = DEMO_CLASS;
   const demoClass: Row<'exams'>[] = EXAM_PLAN.map(([offset, start, end], i) => ({
     institute_code: 'TALVEQ',
     ...examClass,
     subject_name: EXAM_SUBJECTS[i],
-    exam_date: addDays(today, offset),
+    exam_date: workingDate(today, offset, holidays),
     start_time: start,
     end_time: end,
     examroom_code: i % 2 ? 'LH-101' : 'LH-204',
   }));
   const { offset, ...ece } = ECE_EXAM;
-  const eceClass: Row<'exams'> = { institute_code: 'TALVEQ', ...examClass, ...ece, exam_date: addDays(today, offset) };
+  const eceClass: Row<'exams'> = {
+    institute_code: 'TALVEQ',
+    ...examClass,
+    ...ece,
+    exam_date: workingDate(today, offset, holidays),
+  };
   return { demoClass, eceClass };
 }
 
-/** Seats by roll number, six to a row: the demo class sits every one of its examinations. */
+/**
+ * Seats six to a row, in roll order moved along by seven places for each further examination,
+ * so a student sits somewhere else each time and no two students of a class share a seat.
+ */
 export function seatRows(students: readonly StudentEntry[], demoExamIds: readonly number[], eceExamId: number) {
+  const byRoll = (a: StudentEntry, b: StudentEntry) => Number(a.roll_no) - Number(b.roll_no);
+  const demoClass = students.filter(isInDemoClass).sort(byRoll);
+  const ece = students.filter((s) => s.institute_code === 'TALVEQ' && s.branch_code === 'ECE').sort(byRoll);
+  const seat = (index: number, k: number, size: number) => {
+    const place = (index + k * 7) % size;
+    return { row_no: Math.floor(place / 6) + 1, col_no: (place % 6) + 1 };
+  };
   const rows: Row<'exam_seats'>[] = [];
   for (const s of students) {
-    const roll = Number(s.roll_no) - 1;
-    const seat = { row_no: Math.floor(roll / 6) + 1, col_no: (roll % 6) + 1 };
-    if (isInDemoClass(s)) for (const id of demoExamIds) rows.push({ exam_id: id, user_code: s.user_code, ...seat });
-    else if (s.institute_code === 'TALVEQ' && s.branch_code === 'ECE') {
-      rows.push({ exam_id: eceExamId, user_code: s.user_code, ...seat });
+    const inDemo = demoClass.indexOf(s);
+    const inEce = ece.indexOf(s);
+    if (inDemo >= 0) {
+      demoExamIds.forEach((id, k) =>
+        rows.push({ exam_id: id, user_code: s.user_code, ...seat(inDemo, k, demoClass.length) }),
+      );
+    } else if (inEce >= 0) {
+      rows.push({ exam_id: eceExamId, user_code: s.user_code, ...seat(inEce, 0, ece.length) });
     }
   }
   return rows;

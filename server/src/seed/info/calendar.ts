@@ -6,12 +6,16 @@ import type { Row } from '../insert';
 import type { StaffEntry, StudentEntry } from '../rosters';
 import { isInDemoClass } from './academics';
 
-/** This year's and the next, so "upcoming" never runs dry. */
+/**
+ * This year's and the next, so "upcoming" never runs dry. Today is left out: the demo's today
+ * is a day of classes (the teacher's day, the student's attendance), and a holiday has none.
+ */
 export function holidayRows(today: string): Row<'holidays'>[] {
   const year = Number(today.slice(0, 4));
   const rows: Row<'holidays'>[] = [];
   for (const y of [year, year + 1]) {
     for (const [md, occasion, short] of HOLIDAYS) {
+      if (`${y}-${md}` === today) continue;
       rows.push({ institute_code: 'TALVEQ', holiday_date: `${y}-${md}`, occasion, short_name: short });
       if (!NOT_AT_MERIDIAN.includes(short)) {
         rows.push({ institute_code: 'MRDNCL', holiday_date: `${y}-${md}`, occasion, short_name: short });
@@ -19,6 +23,13 @@ export function holidayRows(today: string): Row<'holidays'>[] {
     }
   }
   return rows;
+}
+
+/** The holiday dates of each institute, as the teaching and examination seeds avoid them. */
+export function holidayDates(rows: readonly Row<'holidays'>[]): Record<string, Set<string>> {
+  const dates: Record<string, Set<string>> = {};
+  for (const r of rows) (dates[r.institute_code] ??= new Set()).add(r.holiday_date);
+  return dates;
 }
 
 export function documentRows(today: string): Row<'documents'>[] {

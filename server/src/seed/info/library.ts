@@ -1,6 +1,6 @@
 import { addDays } from '../../http/clock';
 import { DEMO } from '../accounts';
-import { BOOKS, MERIDIAN_BOOKS } from '../data/library';
+import { BOOKS, MERIDIAN_BOOKS, OVERDUE_LOAN } from '../data/library';
 import type { Row } from '../insert';
 import type { Draw } from '../random';
 import type { StudentEntry } from '../rosters';
@@ -48,7 +48,7 @@ export function issueRows(
   const stu = DEMO.student.user_code;
   const teacher = DEMO.teacher.user_code;
   issue('Database System Concepts', stu, -10, 14);
-  issue('Operating System Concepts', stu, -20, 14);
+  issue(OVERDUE_LOAN.title, stu, OVERDUE_LOAN.issuedOffset, OVERDUE_LOAN.loanDays);
   issue('Compilers: Principles, Techniques and Tools', stu, -3, 14);
   issue('Computer Networks', stu, -40, 14, -28);
   issue('Let Us C', stu, -60, 14, -50);

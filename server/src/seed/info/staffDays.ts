@@ -1,11 +1,12 @@
 /** The staff's gate register, examination duties and appointments. */
 import { addDays, weekdayOf } from '../../http/clock';
 import { DEMO } from '../accounts';
-import { CSE5_SUBJECTS } from '../data/exams';
+import { EXAM_SUBJECTS } from '../data/exams';
 import { DUTIES, MEETINGS } from '../data/staffDays';
 import type { Row } from '../insert';
 import type { Draw } from '../random';
 import type { StaffEntry } from '../rosters';
+import { workingDate } from './academics';
 
 const hhmm = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 
@@ -38,10 +39,15 @@ export function registerRows(
 const DEMO_CODES = new Set<string>(Object.values(DEMO).map((a) => a.user_code));
 
 /** The listed duties, then an invigilation for every other TALVEQ teacher. */
-export function dutyRows(today: string, staff: readonly StaffEntry[], { pick, between }: Draw) {
+export function dutyRows(
+  today: string,
+  staff: readonly StaffEntry[],
+  { pick, between }: Draw,
+  holidays: ReadonlySet<string> = new Set(),
+) {
   const rows: Row<'exam_duties'>[] = DUTIES.map((d) => ({
     user_code: d.user,
-    exam_date: addDays(today, d.offset),
+    exam_date: workingDate(today, d.offset, holidays),
     start_time: d.from,
     end_time: d.to,
     short_name: d.short,
@@ -54,11 +60,11 @@ export function dutyRows(today: string, staff: readonly StaffEntry[], { pick, be
     const offset = between(0, 7);
     rows.push({
       user_code: s.user_code,
-      exam_date: addDays(today, offset),
+      exam_date: workingDate(today, offset, holidays),
       start_time: '09:30',
       end_time: '12:30',
       short_name: 'INV',
-      event_description: `Invigilation - ${pick(CSE5_SUBJECTS)}, LH-${between(101, 110)}`,
+      event_description: `Invigilation - ${pick(EXAM_SUBJECTS)}, LH-${between(101, 110)}`,
     });
   }
   return rows;
