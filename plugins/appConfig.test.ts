@@ -26,7 +26,11 @@ function load(env: Partial<Record<(typeof VARIABLES)[number], string>>) {
 
 describe('app config', () => {
   it.each([
-    ['defaults', {}, ['http://localhost:4000/', 'http://localhost:8080/', 'http://localhost:8080/quillmoor/payment/start']],
+    [
+      'defaults',
+      {},
+      ['http://localhost:4000/', 'http://localhost:8080/', 'http://localhost:8080/quillmoor/payment/start'],
+    ],
     [
       'bases without their closing slash',
       { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000', EXPO_PUBLIC_WEB_ERP_BASE_URL: ' http://erp.talveq.edu ' },
