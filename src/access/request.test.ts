@@ -85,6 +85,22 @@ describe('request outcomes', () => {
       jest.useRealTimers();
     }
   });
+
+  it('ends a request the server still holds when the test server is reset, its time-out with it', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeServer.route('home', { hang: true });
+      const pending = request('home');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fakeServer.requestsTo('home')).toHaveLength(1);
+      fakeServer.reset();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(await pending).toEqual({ kind: 'failed', error: 'Network request failed' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('answer values', () => {

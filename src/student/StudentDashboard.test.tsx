@@ -68,12 +68,11 @@ describe('student dashboard with an answer', () => {
 
     expect(fakeServer.requests()).toEqual([`${API_BASE_URL}home?user_code=S%2017%26x&institute_code=TALVEQ`]);
     for (const [caption, lines] of TILES) {
-      // The first text is the glyph.
+      // From the caption on: the glyph before it is drawn only once its font has loaded.
       const texts = within(tile(caption)!)
         .getAllByText(/./)
-        .slice(1)
         .map((t) => t.props.children);
-      expect(texts).toEqual([caption, ...lines]);
+      expect(texts.slice(texts.indexOf(caption))).toEqual([caption, ...lines]);
     }
     // The tab bar reads its badges from the store once it is created.
     await waitFor(() => expect(screen.getByTestId('Holidays badge')).toHaveTextContent('3', { exact: true }));

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { shownAlerts } from '../ui/alerts';
+import { TEXTS } from '../ui/texts';
+
 export type SeenAlert = { title: string; message: string; buttons: string[] };
 
 function textOf(node: ReactTestInstance): string {
@@ -41,4 +44,35 @@ export function pressAlert(buttonText: string): void {
 
 export async function waitForNoAlert(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+}
+
+/** The drawn alert is the store's newest one, or none is drawn when the store holds none. */
+function drawnAsStored(): boolean {
+  const stored = shownAlerts();
+  const drawn = shownAlert();
+  const top = stored[stored.length - 1];
+  if (!top) return drawn === null;
+  return (
+    drawn !== null &&
+    drawn.title === top.title &&
+    drawn.buttons.join('\n') === top.buttons.map((b) => b.text).join('\n')
+  );
+}
+
+/**
+ * Presses `button` on every open alert, newest first, and waits for each to be closed and
+ * drawn away before the next press: a press whose drawing waits for a later tick (another
+ * act scope still open) is seen through, and alerts that keep coming fail after `most`.
+ */
+export async function closeAlerts(button: string = TEXTS.OK, most = 10): Promise<void> {
+  for (let pressed = 0; pressed <= most; pressed++) {
+    await waitFor(() => expect(drawnAsStored()).toBe(true));
+    const stored = shownAlerts();
+    const top = stored[stored.length - 1];
+    if (!top) return;
+    if (pressed === most) break;
+    pressAlert(button);
+    await waitFor(() => expect(shownAlerts().some((a) => a.id === top.id)).toBe(false));
+  }
+  throw new Error(`Still an alert after ${most} presses of "${button}": ${JSON.stringify(shownAlert())}`);
 }

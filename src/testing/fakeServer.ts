@@ -23,6 +23,8 @@ function respond(body: string, status: number): FakeResponse {
 
 const routes = new Map<string, FakeRoute>();
 const urls: string[] = [];
+/** Requests held by a `hang` route; a reset drops them, or each would keep its time-out running past its test. */
+const hanging = new Set<(error: Error) => void>();
 
 /** The path below the API base, without the query: "academics", "get_institute_details/". */
 export function pathOf(url: string): string {
@@ -52,7 +54,12 @@ async function fakeFetch(input: unknown, init?: { signal?: AbortSignal }): Promi
   if (!route) return respond('<html><body>404 Not Found</body></html>', 404);
   if ('hang' in route) {
     return new Promise<FakeResponse>((_, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      const drop = (error: Error) => {
+        hanging.delete(drop);
+        reject(error);
+      };
+      hanging.add(drop);
+      init?.signal?.addEventListener('abort', () => drop(new Error('Aborted')));
     });
   }
   if ('error' in route) throw new TypeError(route.error);
@@ -84,5 +91,6 @@ export const fakeServer = {
   reset(): void {
     routes.clear();
     urls.length = 0;
+    for (const drop of [...hanging]) drop(new TypeError('Network request failed'));
   },
 };

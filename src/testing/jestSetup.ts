@@ -1,7 +1,7 @@
 /* Shared set-up of the component tests: the platform store, the network and the server are doubles. */
 import 'react-native-gesture-handler/jestSetup';
 
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
 import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
@@ -42,6 +42,12 @@ jest.mock('expo-notifications', () => ({
 }));
 
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
+
+// A wait ends as soon as its condition holds; its bound is for a busy machine (CI runs
+// several suites at once). Each test's bound is above it, so a test ends by its own failed
+// wait, never cut off by jest and left to run on beneath the next test.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(60_000);
 
 beforeEach(() => backKey.install());
 

@@ -85,8 +85,13 @@ export function shownAlerts(): readonly ShownAlert[] {
   return shown;
 }
 
-/** Closes the alert, then runs the button's action, as a platform alert does. */
+/**
+ * Closes the alert, then runs the button's action, as a platform alert does. A press that
+ * reaches an alert already closed (the second tap of a double tap, delivered before the host
+ * drew again) does nothing: the action runs once.
+ */
 export function pressAlertButton(id: number, button: AlertButton): void {
+  if (!shown.some((a) => a.id === id)) return;
   publish(shown.filter((a) => a.id !== id));
   button.onPress?.();
 }

@@ -92,6 +92,7 @@ const saves = () => fakeServer.requestsTo('save_student_attendance');
 
 describe('Class attendance marking', () => {
   beforeEach(() => (showToast as jest.Mock).mockClear());
+  afterEach(() => jest.useRealTimers());
 
   it('asks for the class and its plan, marks everyone present and preselects the stored topic', async () => {
     await open();
@@ -108,9 +109,15 @@ describe('Class attendance marking', () => {
   });
 
   it('shows "Loading..." for the first second, then the class', async () => {
+    // The screen's own clock: a busy machine cannot make the first second pass unseen.
+    jest.useFakeTimers();
+    const shownAt = Date.now();
     await open();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    expect(await screen.findByText('Data Structures (CSE 5-A)', {}, { timeout: 2000 })).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(999 - (Date.now() - shownAt)));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('Data Structures (CSE 5-A)')).toBeOnTheScreen();
   });
 
   it.each([

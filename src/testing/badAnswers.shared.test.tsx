@@ -1,0 +1,204 @@
+/** The bad-answer table for the sign-in and the screens both portals share. */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginScreen } from '../access/LoginScreen';
+import { BookSearchScreen } from '../shared/BookSearchScreen';
+import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
+import { FacultySearchScreen } from '../shared/FacultySearchScreen';
+import { HolidaysScreen } from '../shared/HolidaysScreen';
+import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
+import { StaffNotifications, StudentNotifications } from '../shared/NotificationsScreen';
+import { StudentSearchScreen } from '../shared/StudentSearchScreen';
+import { TEXTS } from '../ui/texts';
+import {
+  alertWith,
+  describeBadAnswers,
+  DNF,
+  MSG,
+  pick,
+  press,
+  showing,
+  typeAndSearch,
+  USER,
+  type Row,
+} from './badAnswerTable';
+import { fakeServer } from './fakeServer';
+
+// A dead connection must end in a failure, not in an overlay that never closes.
+jest.mock('../access/settings', () => ({ ...jest.requireActual('../access/settings'), HTTP_TIMEOUT_MS: 60 }));
+
+const NOTIFICATION_FIELDS = [
+  'sl_no',
+  'from_user',
+  'notification_subject',
+  'created_on_date',
+  'notification_text',
+  'id',
+];
+const HOLIDAY_FIELDS = ['id', 'short_name', 'occasion', 'day', 'date'];
+/** The calendar lists month labels in `data` and each month's holidays under its label. */
+const holidayAnswer = (records: unknown[]) => ({
+  status: 'success',
+  data: ['January 2027', null, 7, { m: 1 }, ['x']],
+  'January 2027': records,
+  msg: MSG,
+});
+const DOCUMENT_FIELDS = ['id', 'faculty', 'doc_remark', 'doc_url', 'doc_file_name'];
+const ISSUED_FIELDS = ['book_title', 'issue_date', 'calculated_return_date'];
+const BOOK_FIELDS = ['id', 'book_title', 'authors', 'publisher_name', 'no_of_copies'];
+
+const ROWS: Row[] = [
+  {
+    name: 'login, institute list',
+    scene: 'Login',
+    Screen: LoginScreen,
+    paths: ['get_institute_details/'],
+    fields: ['institute_code', 'institute_name'],
+    failed: alertWith(null),
+    // whatever records come are offered, whatever the status
+    refused: showing(null),
+    empty: showing(null),
+  },
+  {
+    name: 'login, sign-in',
+    scene: 'Login',
+    Screen: LoginScreen,
+    paths: ['login'],
+    fields: ['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url'],
+    before: () =>
+      fakeServer.answer('get_institute_details/', 'success', [{ institute_code: 'TALVEQ', institute_name: 'T' }]),
+    drive: async () => {
+      fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_USERNAME), 'student');
+      fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_PASSWORD), 'student123');
+      await pick('institute-picker', 1);
+      await press(TEXTS.LOGIN);
+    },
+    failed: alertWith(null),
+    refused: alertWith(null),
+    empty: alertWith(null),
+  },
+  ...(
+    [
+      ['student', 'Notification', StudentNotifications],
+      ['staff', 'T_Notification', StaffNotifications],
+    ] as const
+  ).map(([role, scene, Screen]): Row => ({
+    name: `notifications (${role})`,
+    scene,
+    Screen,
+    paths: ['notification'],
+    fields: NOTIFICATION_FIELDS,
+    seed: USER,
+    // the list stays as it was and no message is ever shown
+    failed: alertWith(null),
+    refused: showing(null),
+    empty: showing(null),
+  })),
+  {
+    name: 'faculty search',
+    scene: 'FacultySearch',
+    Screen: FacultySearchScreen,
+    paths: ['search_faculty'],
+    fields: ['id', 'emp_name', 'designation', 'dept_name', 'profile_image_url'],
+    seed: USER,
+    failed: alertWith(null),
+    refused: showing(null),
+    empty: showing(null),
+  },
+  ...(
+    [
+      ['student', 'LeaveCalendar'],
+      ['staff', 'T_LeaveCalendar'],
+    ] as const
+  ).map(([role, scene]): Row => ({
+    name: `holidays (${role})`,
+    scene,
+    Screen: HolidaysScreen,
+    paths: ['holiday'],
+    fields: HOLIDAY_FIELDS,
+    wrap: holidayAnswer,
+    seed: USER,
+    failed: alertWith(null),
+    refused: showing(DNF),
+    empty: showing(null),
+  })),
+  ...(
+    [
+      ['student', 'BookSearch'],
+      ['staff', 'T_BookSearch'],
+    ] as const
+  ).map(([role, scene]): Row => ({
+    name: `book search (${role})`,
+    scene,
+    Screen: BookSearchScreen,
+    paths: ['get_book_search_details'],
+    fields: BOOK_FIELDS,
+    seed: USER,
+    drive: () => typeAndSearch('Search Book'),
+    failed: alertWith(DNF),
+    refused: showing(DNF),
+    empty: showing(null),
+  })),
+  ...(
+    [
+      ['student', 'BookStatus'],
+      ['staff', 'T_BookStatus'],
+    ] as const
+  ).map(([role, scene]): Row => ({
+    name: `issued books (${role})`,
+    scene,
+    Screen: IssuedBooksScreen,
+    paths: ['library_book_issue'],
+    fields: ISSUED_FIELDS,
+    seed: USER,
+    failed: alertWith(DNF),
+    refused: showing(DNF),
+    empty: showing(null),
+  })),
+  {
+    name: 'documents (student)',
+    scene: 'S_DMS',
+    Screen: StudentDocuments,
+    paths: ['document_download'],
+    fields: DOCUMENT_FIELDS,
+    seed: USER,
+    failed: alertWith(DNF),
+    refused: showing(DNF),
+    empty: showing(DNF),
+  },
+  {
+    name: 'documents (staff)',
+    scene: 'T_DMS',
+    Screen: StaffDocuments,
+    paths: ['document_download'],
+    fields: DOCUMENT_FIELDS,
+    seed: USER,
+    failed: alertWith(DNF),
+    refused: showing(DNF),
+    empty: showing(MSG),
+  },
+  {
+    name: 'student search',
+    scene: 'S_Search',
+    Screen: StudentSearchScreen,
+    paths: ['search_student'],
+    fields: [
+      'id',
+      'student_name',
+      'tqn_no',
+      'batch_name',
+      'course_code',
+      'branch_code',
+      'semester_name',
+      'hostel_flag',
+      'profile_image_url',
+    ],
+    seed: USER,
+    drive: () => typeAndSearch('Search Student'),
+    failed: alertWith(DNF),
+    refused: showing(DNF),
+    empty: showing(null),
+  },
+];
+
+describeBadAnswers(ROWS);
