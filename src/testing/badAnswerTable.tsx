@@ -12,6 +12,7 @@ import { TIMED_OUT_ERROR } from '../access/request';
 import { BookSearchScreen } from '../shared/BookSearchScreen';
 import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
 import { FacultySearchScreen } from '../shared/FacultySearchScreen';
+import { HolidaysScreen } from '../shared/HolidaysScreen';
 import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
 import { StaffNotifications, StudentNotifications } from '../shared/NotificationsScreen';
 import { StudentSearchScreen } from '../shared/StudentSearchScreen';
@@ -51,6 +52,7 @@ export const WINDOWED_SCREENS: ReadonlySet<ComponentType> = new Set<ComponentTyp
   StudentNotifications,
   StaffNotifications,
   FacultySearchScreen,
+  HolidaysScreen,
   BookSearchScreen,
   IssuedBooksScreen,
   StudentDocuments,
