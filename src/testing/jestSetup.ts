@@ -7,6 +7,7 @@ import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { downloadManager } from './blobUtil';
 import { fakeServer } from './fakeServer';
+import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { safeArea } from './safeArea';
@@ -26,6 +27,26 @@ jest.mock('react-native-blob-util', () => {
   const { blobUtilDouble } = jest.requireActual('./blobUtil');
   return { __esModule: true, default: blobUtilDouble };
 });
+
+// The date dialog runs datetimepicker's Android JavaScript (the tests run as iOS, so its Android
+// files are named outright); only the native RNCDatePicker module is a double.
+const DATE_PICKER = '@react-native-community/datetimepicker/src';
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: jest.requireActual(`${DATE_PICKER}/datetimepicker.android.js`).default,
+  DateTimePickerAndroid: jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`).DateTimePickerAndroid,
+}));
+jest.mock(`${DATE_PICKER}/DateTimePickerAndroid`, () =>
+  jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`),
+);
+jest.mock(`${DATE_PICKER}/picker`, () => ({
+  __esModule: true,
+  default: { date: jest.requireActual(`${DATE_PICKER}/datepicker.android.js`).default },
+}));
+jest.mock(`${DATE_PICKER}/specs/NativeModuleDatePicker`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').nativeDatePicker,
+}));
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
@@ -63,4 +84,5 @@ afterEach(() => {
   safeArea.reset();
   downloadManager.reset();
   webView.reset();
+  datePicker.reset();
 });

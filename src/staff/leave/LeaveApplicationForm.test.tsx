@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findAlert, pressAlert } from '../../testing/alerts';
+import { datePicker } from '../../testing/datePicker';
 import { fakeServer } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
@@ -58,9 +59,7 @@ async function pressBox(name: string) {
 /** Presses a date field and picks the date in the platform dialog. */
 async function pickDate(field: string, date: Date) {
   await press(field);
-  await act(async () => {
-    fireEvent(screen.getByTestId(`${field} picker`), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
-  });
+  await act(async () => datePicker.pick(date));
 }
 
 async function openForm() {
