@@ -6,6 +6,7 @@ import { readUser } from '../access/api/user';
 import { isConnected, isSuccess, textOf } from '../access/request';
 import { useServerList, type ListReactionOptions } from '../access/useServerList';
 import { useStillShown } from '../access/useStillShown';
+import { useWriteInFlight } from '../access/useWriteInFlight';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
@@ -58,22 +59,30 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
 export function DocumentsScreen({ role }: { role: Role }) {
   const list = useServerList(documentDetails, REACTIONS[role]);
   const isShown = useStillShown();
+  // one hand-over to the download manager at a time: a second tap would fetch the file twice
+  const viewing = useWriteInFlight();
 
-  const download = async (item: DocumentRecord) => {
-    const url = textOf(item.doc_url);
-    const fileName = safeFileName(textOf(item.doc_file_name));
-    if (!(await isConnected())) {
-      if (isShown()) showNoInternet();
-      return;
-    }
-    // only a web address is fetched: on the web page another scheme could run script
-    if (!isWebAddress(url)) {
-      if (isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
-      return;
-    }
-    const started = await startDownload({ url, fileName, mimeType: mimeTypeOf(fileName), description: T.DOWNLOADING });
-    if (started === 'refused' && isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
-  };
+  const download = (item: DocumentRecord) =>
+    viewing(async () => {
+      const url = textOf(item.doc_url);
+      const fileName = safeFileName(textOf(item.doc_file_name));
+      if (!(await isConnected())) {
+        if (isShown()) showNoInternet();
+        return;
+      }
+      // only a web address is fetched: on the web page another scheme could run script
+      if (!isWebAddress(url)) {
+        if (isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+        return;
+      }
+      const started = await startDownload({
+        url,
+        fileName,
+        mimeType: mimeTypeOf(fileName),
+        description: T.DOWNLOADING,
+      });
+      if (started === 'refused' && isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+    });
 
   return (
     <SceneFrame loading={list.loading}>

@@ -8,6 +8,7 @@ import { readUser, type UserCodes } from '../access/api/user';
 import { isSuccess, textOf, type Outcome } from '../access/request';
 import { failedOutcome, reactTo, showReactionAlert, type ListReactionOptions } from '../access/useServerList';
 import { useStillShown } from '../access/useStillShown';
+import { useWriteInFlight } from '../access/useWriteInFlight';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet, showPlainAlert } from '../ui/alerts';
 import { COLORS, FONT } from '../ui/theme';
@@ -40,6 +41,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const font = FONTS[role];
   const [notificationData, setNotificationData] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const deleting = useWriteInFlight();
   const isShown = useStillShown();
 
   /** Store read and request; null when the screen has gone meanwhile. */
@@ -91,19 +93,20 @@ export function NotificationsScreen({ role }: { role: Role }) {
     }
   };
 
-  const deleteNow = async (item: NotificationRecord) => {
-    setLoading(true);
-    const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
-    if (!outcome) return;
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      showPlainAlert(textOf(outcome.envelope.msg));
-      setNotificationData([]);
-      // the overlay stays up: the reload's outcome closes it
-      void getNotificationData();
-      return;
-    }
-    answered(outcome);
-  };
+  const deleteNow = (item: NotificationRecord) =>
+    deleting(async () => {
+      setLoading(true);
+      const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
+      if (!outcome) return;
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        showPlainAlert(textOf(outcome.envelope.msg));
+        setNotificationData([]);
+        // the overlay stays up: the reload's outcome closes it
+        void getNotificationData();
+        return;
+      }
+      answered(outcome);
+    });
 
   const deleteRow = (item: NotificationRecord) => {
     showAlert(

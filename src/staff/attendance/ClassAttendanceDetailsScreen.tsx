@@ -18,6 +18,7 @@ import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
 import { failedOutcome, refusalText } from '../../access/useServerList';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useBackKey } from '../../app/frame/useBackKey';
 import { openScene } from '../../app/navigation/navigationTools';
@@ -83,6 +84,7 @@ export function ClassAttendanceDetailsScreen() {
   const [loading, setLoading] = useState(true);
   const [ready, setReady] = useState(false);
   const loaded = useRef<Loaded | null>(null);
+  const writing = useWriteInFlight();
 
   const back = useCallback(() => openScene(navigation, SCENES.T_Student_Attendance), [navigation]);
   useBackKey(SCENES.T_Student_Attendance_Details, back);
@@ -152,22 +154,30 @@ export function ClassAttendanceDetailsScreen() {
     if (value !== PROMPT) setHeldTopic(Number(value));
   };
 
-  const finalSavData = async (topicCode: string, reasonText: string) => {
-    setLoading(true);
-    let outcome: Outcome<object>;
-    try {
-      const { user, cls } = await readClass();
-      const lists = markLists(studentAttenData, board.get().marks);
-      outcome = await saveStudentAttendance(user, cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
-    } catch (error) {
-      outcome = failedOutcome(error);
-    }
-    if (!isShown()) return;
-    setLoading(false);
-    if (!successOrAlert(outcome)) return;
-    showToast(textOf(outcome.envelope.msg));
-    back();
-  };
+  const finalSavData = (topicCode: string, reasonText: string) =>
+    writing(async () => {
+      setLoading(true);
+      let outcome: Outcome<object>;
+      try {
+        const { user, cls } = await readClass();
+        const lists = markLists(studentAttenData, board.get().marks);
+        outcome = await saveStudentAttendance(
+          user,
+          cls,
+          lists,
+          reasonText,
+          topicCode,
+          saveTypeOf(cls.attendanceStatus),
+        );
+      } catch (error) {
+        outcome = failedOutcome(error);
+      }
+      if (!isShown()) return;
+      setLoading(false);
+      if (!successOrAlert(outcome)) return;
+      showToast(textOf(outcome.envelope.msg));
+      back();
+    });
 
   const dataSave = () => {
     if (studentAttenData.length === 0) {

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
@@ -9,6 +9,7 @@ import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
 import { useServerList } from '../../access/useServerList';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { openScene } from '../../app/navigation/navigationTools';
 import { SCENES } from '../../app/navigation/scenes';
@@ -108,16 +109,14 @@ export function ClassScheduleScreen() {
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.
-  const selecting = useRef(false);
+  const selecting = useWriteInFlight();
   const studentAttendanceDetails = useCallback(
-    async (record: ClassRecord) => {
-      if (selecting.current) return;
-      selecting.current = true;
-      const kept = await keepSelectedClass(record);
-      selecting.current = false;
-      if (kept && isShown()) openScene(navigation, SCENES.T_Student_Attendance_Details);
-    },
-    [navigation, isShown],
+    (record: ClassRecord) =>
+      selecting(async () => {
+        const kept = await keepSelectedClass(record);
+        if (kept && isShown()) openScene(navigation, SCENES.T_Student_Attendance_Details);
+      }),
+    [navigation, isShown, selecting],
   );
 
   return (

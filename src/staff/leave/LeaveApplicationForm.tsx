@@ -13,6 +13,7 @@ import {
 import { readUser } from '../../access/api/user';
 import { isSuccess, recordsOf, textOf } from '../../access/request';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { DateField } from '../../platform/DateField';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -48,6 +49,7 @@ export function LeaveApplicationForm() {
     setForm(latest.current);
   }, []);
   const [loading, setLoading] = useState(true);
+  const writing = useWriteInFlight();
 
   useEffect(() => {
     const getLeaveYear = async () => {
@@ -129,35 +131,32 @@ export function LeaveApplicationForm() {
     } else alertUnlessSuccess(outcome);
   };
 
-  const submitData = async () => {
-    setLoading(true);
-    const state = latest.current;
-    if (!isComplete(state, { withReason: true })) {
+  const submitData = () =>
+    writing(async () => {
+      setLoading(true);
+      const state = latest.current;
+      if (!isComplete(state, { withReason: true })) {
+        setLoading(false);
+        showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
+        return;
+      }
+      // only a missing number is refused; an empty one on record is sent as it is
+      const mobile = state.mobile_no;
+      if (mobile === null) {
+        setLoading(false);
+        showPlainAlert(T.NO_MOBILE);
+        return;
+      }
+      const outcome = await settled(async () =>
+        insertLeaveApplication(await readUser(), choiceOf(state), state.no_of_effective_days, mobile, state.reason),
+      );
+      if (!isShown()) return;
       setLoading(false);
-      showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
-      return;
-    }
-    if (state.mobile_no === '') {
-      setLoading(false);
-      showPlainAlert(T.NO_MOBILE);
-      return;
-    }
-    const outcome = await settled(async () =>
-      insertLeaveApplication(
-        await readUser(),
-        choiceOf(state),
-        state.no_of_effective_days,
-        state.mobile_no,
-        state.reason,
-      ),
-    );
-    if (!isShown()) return;
-    setLoading(false);
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      showPlainAlert(textOf(outcome.envelope.msg));
-      dispatch({ type: 'submitted' });
-    } else alertUnlessSuccess(outcome);
-  };
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        showPlainAlert(textOf(outcome.envelope.msg));
+        dispatch({ type: 'submitted' });
+      } else alertUnlessSuccess(outcome);
+    });
 
   const pickDayPart = (row: 'start' | 'end') => (part: DayPart) => dispatch({ type: 'dayPartPicked', row, part });
 
@@ -241,7 +240,7 @@ export function LeaveApplicationForm() {
             <TextInput
               accessibilityLabel={T.MOBILE_NO}
               editable={false}
-              value={form.mobile_no}
+              value={form.mobile_no ?? ''}
               style={[styles.input, styles.readOnly]}
             />
             <Text style={styles.label}>{T.REASON}</Text>

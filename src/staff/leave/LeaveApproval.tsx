@@ -13,6 +13,7 @@ import { readUser } from '../../access/api/user';
 import { isSuccess, textOf } from '../../access/request';
 import { refusalText, useServerList } from '../../access/useServerList';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { showToast } from '../../platform/toast';
 import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -64,6 +65,8 @@ export function LeaveApproval() {
   // the application whose "REJECT" opened the dialog
   const [rejecting, setRejecting] = useState<PendingLeaveRecord | null>(null);
   const [remarks, setRemarks] = useState('');
+  // "Yes" and "SUBMIT" share it: one decision at a time
+  const writing = useWriteInFlight();
 
   useEffect(() => applyStatusBar(), []);
 
@@ -73,25 +76,26 @@ export function LeaveApproval() {
     list.reload();
   };
 
-  const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
-    setDeciding(true);
-    const outcome = await settled(async () =>
-      processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
-    );
-    if (!isShown()) return;
-    setDeciding(false);
-    if (outcome.kind === 'notConnected') showNoInternet();
-    else if (outcome.kind === 'failed') {
-      showPlainAlert(outcome.error);
-      setIsEmptied(true);
-    } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
-    else {
-      // a rejection's remarks were its own; they must not ride on the next approval
-      if (decision === DECISION.REJECTED) setRemarks('');
-      showToast(textOf(outcome.envelope.msg));
-      reload();
-    }
-  };
+  const approvedLeave = (item: PendingLeaveRecord, decision: Decision, text: string) =>
+    writing(async () => {
+      setDeciding(true);
+      const outcome = await settled(async () =>
+        processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
+      );
+      if (!isShown()) return;
+      setDeciding(false);
+      if (outcome.kind === 'notConnected') showNoInternet();
+      else if (outcome.kind === 'failed') {
+        showPlainAlert(outcome.error);
+        setIsEmptied(true);
+      } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
+      else {
+        // a rejection's remarks were its own; they must not ride on the next approval
+        if (decision === DECISION.REJECTED) setRemarks('');
+        showToast(textOf(outcome.envelope.msg));
+        reload();
+      }
+    });
 
   const approveLeave = (item: PendingLeaveRecord) =>
     confirm(T.APPROVE_TITLE, T.APPROVE_MESSAGE, () => void approvedLeave(item, DECISION.APPROVED, remarks));
