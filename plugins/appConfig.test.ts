@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 /** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
 const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
@@ -26,7 +27,11 @@ function load(env: Partial<Record<(typeof VARIABLES)[number], string>>) {
 
 describe('app config', () => {
   it.each([
-    ['defaults', {}, ['http://localhost:4000/', 'http://localhost:8080/', 'http://localhost:8080/quillmoor/payment/start']],
+    [
+      'defaults',
+      {},
+      ['http://localhost:4000/', 'http://localhost:8080/', 'http://localhost:8080/quillmoor/payment/start'],
+    ],
     [
       'bases without their closing slash',
       { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000', EXPO_PUBLIC_WEB_ERP_BASE_URL: ' http://erp.talveq.edu ' },
@@ -52,5 +57,15 @@ describe('app config', () => {
       web: { bundler: 'metro', output: 'single' },
     });
     expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
+  });
+
+  it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {
+    const { config } = load({});
+    const manifest = AndroidConfig.PredictiveBackGesture.setPredictiveBackGesture(config, {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    } as AndroidConfig.Manifest.AndroidManifest);
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$).toMatchObject({
+      'android:enableOnBackInvokedCallback': 'false',
+    });
   });
 });
