@@ -48,6 +48,13 @@ jest.mock(`${DATE_PICKER}/specs/NativeModuleDatePicker`, () => ({
   default: jest.requireActual('./datePicker').nativeDatePicker,
 }));
 
+// The keyboard library's own jest mock, with its wrappers named so a test can find them.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = jest.requireActual('react-native-keyboard-controller/jest');
+  const { keyboardWrappers } = jest.requireActual('./keyboard');
+  return { ...mock, ...keyboardWrappers(mock) };
+});
+
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The web view's native module is absent under jest; its double keeps a page history the test drives.

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   approverStatus,
@@ -15,6 +15,7 @@ import { isSuccess, recordsOf, textOf } from '../../access/request';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { DateField } from '../../platform/DateField';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { applyStatusBar } from '../../ui/statusBar';
@@ -162,7 +163,12 @@ export function LeaveApplicationForm() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* the reason and "Submit" scroll up clear of the keyboard */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+      >
         <Text style={styles.title} accessibilityRole="header">
           {T.FORM_TITLE}
         </Text>
@@ -258,11 +264,14 @@ export function LeaveApplicationForm() {
             </Pressable>
           </>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingOverlay visible={loading} />
     </View>
   );
 }
+
+/** Room kept between a focused field and the keyboard, enough for "Submit" below the reason. */
+const KEYBOARD_GAP = 64;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },
