@@ -8,6 +8,7 @@ import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
+import { applyPalette } from '../../ui/theme';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -92,6 +93,21 @@ const saves = () => fakeServer.requestsTo('save_student_attendance');
 
 describe('Class attendance marking', () => {
   beforeEach(() => (showToast as jest.Mock).mockClear());
+
+  it.each([
+    ['keeps the server colours of the topics', false, true],
+    ['under the high-contrast palette, gives the topics its text colour', true, false],
+  ])('%s', async (_, highContrast, coloured) => {
+    applyPalette(highContrast);
+    try {
+      await open();
+      const items: { label: string; textColor?: unknown }[] = screen.getByTestId('topic-picker').props.items;
+      const topics = items.filter((i) => i.label !== 'Select Topic');
+      expect(topics.map((i) => i.textColor !== undefined)).toEqual([coloured, coloured]);
+    } finally {
+      applyPalette(false);
+    }
+  });
 
   it('asks for the class and its plan, marks everyone present and preselects the stored topic', async () => {
     await open();

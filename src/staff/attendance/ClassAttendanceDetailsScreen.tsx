@@ -26,7 +26,7 @@ import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { RecordList } from '../../ui/RecordList';
 import { showAlert, showNoInternet, showPlainAlert } from '../../ui/alerts';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
 import {
@@ -89,6 +89,8 @@ export function ClassAttendanceDetailsScreen() {
   const back = useCallback(() => openScene(navigation, SCENES.T_Student_Attendance), [navigation]);
   useBackKey(SCENES.T_Student_Attendance_Details, back);
 
+  // No overlay for the topics: they arrive after the list is shown, and the teacher goes on
+  // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
     async ({ user, cls }: Loaded, storedTopic: unknown) => {
       const outcome = await getLessonPlan(user.instituteCode, cls);
@@ -235,7 +237,8 @@ export function ClassAttendanceDetailsScreen() {
                 key={`${index}-${textOf(topic.topic_code)}`}
                 label={textOf(topic.topic)}
                 value={String(index)}
-                color={textOf(topic.color) || undefined}
+                // the server's colours give way to the high-contrast palette
+                color={HIGH_CONTRAST ? undefined : textOf(topic.color) || undefined}
               />
             ))}
           </Picker>
