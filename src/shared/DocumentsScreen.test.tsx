@@ -69,7 +69,8 @@ describe('Documents', () => {
   it('"VIEW" hands the file to the download manager under its plain name and type, each tap anew', async () => {
     fakeServer.answer('document_download', 'success', [doc()]);
     renderScene('S_DMS', StudentDocuments);
-    fireEvent.press(await screen.findByText('VIEW'));
+    // the button names the document it fetches
+    fireEvent.press(await screen.findByRole('button', { name: 'VIEW Unit 1 slides' }));
     await waitFor(() => expect(downloadManager.handed()).toHaveLength(1));
     fireEvent.press(screen.getByText('VIEW'));
     await waitFor(() => expect(downloadManager.handed()).toHaveLength(2));

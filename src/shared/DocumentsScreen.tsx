@@ -34,7 +34,8 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
   const { item } = props;
   return (
     <View style={styles.card}>
-      <View style={styles.body}>
+      {/* read as one item; the button names the document it fetches */}
+      <View style={styles.body} accessible>
         <Text style={styles.line}>
           {T.SHARED_BY}
           <Text style={styles.bold}>{textOf(item.faculty)}</Text>
@@ -46,7 +47,12 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
       </View>
       <View style={styles.footer}>
         <View style={styles.spacer} />
-        <Pressable style={styles.view} onPress={() => props.onView(item)} accessibilityRole="button">
+        <Pressable
+          style={styles.view}
+          onPress={() => props.onView(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`${T.VIEW} ${textOf(item.doc_remark) || textOf(item.doc_file_name)}`}
+        >
           <FontAwesome5 name="eye" size={14} color={COLORS.onColor} />
           <Text style={styles.viewText}>{T.VIEW}</Text>
         </Pressable>

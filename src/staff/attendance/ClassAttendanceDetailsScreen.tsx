@@ -244,6 +244,7 @@ export function ClassAttendanceDetailsScreen() {
           </Picker>
         </View>
         <TextInput
+          accessibilityLabel={STAFF_TEXTS.REASON}
           style={styles.reason}
           placeholder={STAFF_TEXTS.REASON}
           value={reason}

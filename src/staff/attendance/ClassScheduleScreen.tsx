@@ -70,6 +70,13 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
   const state = classStateOf(item) as ClassState;
   const look = LOOKS[state];
   const disabled = state === CLASS_STATE.SUSPENDED;
+  // the button names the class it acts on; a suspended one says why it does not act
+  const label = [
+    look.label,
+    textOf(item.event_description),
+    `${textOf(item.time_from)} ${STAFF_TEXTS.TIME_TO} ${textOf(item.time_to)}`,
+    ...(disabled ? [STAFF_TEXTS.CLASS_SUSPENDED] : []),
+  ].join(', ');
   return (
     <View style={[styles.card, look.border && { borderWidth: 1, borderColor: look.color }]}>
       <View style={[styles.title, { backgroundColor: look.color }]}>
@@ -82,7 +89,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
         <Text style={styles.detail}>{textOf(item.time_to)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={look.label}
+          accessibilityLabel={label}
           accessibilityState={{ disabled }}
           // react-native-web reads the state only from the aria form
           aria-disabled={disabled}

@@ -61,7 +61,8 @@ async function openPage() {
 
 async function press(name: string, position = 0) {
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name })[position]);
+    // a card's buttons carry the applicant after their caption ("APPROVE Meera Pillai")
+    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${name}( |$)`) })[position]);
   });
 }
 
@@ -98,7 +99,10 @@ describe('leave approval', () => {
     expect(screen.getByText('Type : On Duty - Half Day')).toBeOnTheScreen();
     expect(screen.getByText('Duration : 08 Mar 2027 (1 day)')).toBeOnTheScreen();
     expect(screen.getByText('Reason : Site visit')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'REJECT' })).toHaveLength(2);
+    // each button names the applicant it decides for
+    expect(
+      screen.getAllByRole('button', { name: /^(APPROVE|REJECT) / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['APPROVE Meera Pillai', 'REJECT Meera Pillai', 'APPROVE Arjun Nair', 'REJECT Arjun Nair']);
   });
 
   it('approves after "Yes" with no remarks, shows the toast and loads the list again', async () => {

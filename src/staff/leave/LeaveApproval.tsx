@@ -31,6 +31,8 @@ const leaveStatus = async () => pendingLeaveApprovals(await readUser());
 
 function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; onReject: () => void }) {
   const { item } = props;
+  // each button names the applicant it decides for
+  const applicant = textOf(item.employee);
   return (
     <Card>
       <BoldLine text={textOf(item.employee)} />
@@ -41,11 +43,21 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
       <LabelledLine label={T.DURATION_PREFIX} value={textOf(item.leave_duration)} />
       <LabelledLine label={T.REASON_PREFIX} value={textOf(item.reason)} />
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPress={props.onApprove} style={[styles.button, styles.approve]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.APPROVE} ${applicant}`}
+          onPress={props.onApprove}
+          style={[styles.button, styles.approve]}
+        >
           <FontAwesome name="thumbs-up" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.APPROVE}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={props.onReject} style={[styles.button, styles.reject]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.REJECT} ${applicant}`}
+          onPress={props.onReject}
+          style={[styles.button, styles.reject]}
+        >
           <FontAwesome name="thumbs-down" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.REJECT}</Text>
         </Pressable>
