@@ -136,6 +136,19 @@ describe('leave approval', () => {
     expect(decisions()[0]).toMatchObject({ leave_app_code: '41', approve_remarks: 'Classes arranged & covered' });
   });
 
+  it('sends one rejection for two quick taps on "SUBMIT"', async () => {
+    serve();
+    await openPage();
+    await press('REJECT', 0);
+    await typeRemarks('Exams that week');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(decisions()).toHaveLength(1);
+  });
+
   it('"No" sends nothing', async () => {
     serve();
     await openPage();
