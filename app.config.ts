@@ -38,6 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Saving into the public Download folder needs it up to Android 9 (limited there by the plugin).
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // The back key and gesture reach BackHandler either way on Android 16 (React Native's
+    // activity registers its own back callback from target SDK 36); the app consumes every
+    // press itself (exit question, payment and marking guards), so it keeps the key's path
+    // that older Androids use rather than the system's predictive-back previews.
+    predictiveBackGestureEnabled: false,
     // Brought in by the native template; the app draws no overlays over other apps.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },

@@ -218,7 +218,7 @@ async function staffTour(page, server, check) {
     await check(`staff Leave ${tab}`);
   }
 
-  const actions = page.getByRole('button', { name: /^(Take|Edit) attendance$/ });
+  const actions = page.getByRole('button', { name: /^(Take|Edit) attendance, / });
   await openFromMenu(page, 'Class');
   await onScreen(page, schedule.data[0].event_description);
   await settled(page);

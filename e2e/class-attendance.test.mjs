@@ -22,7 +22,8 @@ async function studentsOf(server, cls) {
   return answer.data;
 }
 
-const actionButtons = (page) => page.getByRole('button', { name: /^(Take|Edit) attendance$/ });
+// each names its class and time after the action
+const actionButtons = (page) => page.getByRole('button', { name: /^(Take|Edit) attendance, / });
 /** Waits until the topic picker shows `label`. */
 async function shownTopic(page, label) {
   const picker = page.getByRole('combobox');
@@ -34,7 +35,9 @@ async function shownTopic(page, label) {
   }
 }
 
-const box = (page, name) => page.getByRole('checkbox', { name, exact: true });
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// a student's box is named by name and roll number
+const box = (page, name) => page.getByRole('checkbox', { name: new RegExp(`^${escaped(name)}(, roll number .*)?$`) });
 
 test('a teacher takes the attendance of a class, sees it taken, and reopens it', { timeout: 180_000 }, async () => {
   const { server, browser } = sys;
@@ -65,7 +68,7 @@ test('a teacher takes the attendance of a class, sees it taken, and reopens it',
     await onScreen(page, 'Class Attendance');
     await onScreen(page, cls.event_description);
     assert.equal(await actionButtons(page).count(), schedule.data.length);
-    assert.equal(await actionButtons(page).nth(position).getAttribute('aria-label'), 'Take attendance');
+    assert.match(await actionButtons(page).nth(position).getAttribute('aria-label'), /^Take attendance, /);
     const suspended = schedule.data.findIndex((c) => c.attendance_status === 'SUSPENDED');
     assert.equal(await actionButtons(page).nth(suspended).getAttribute('aria-disabled'), 'true');
     await snap(page, 'class-attendance-01-schedule');
@@ -95,8 +98,9 @@ test('a teacher takes the attendance of a class, sees it taken, and reopens it',
     await page.waitForFunction(
       ([k]) =>
         document
-          .querySelectorAll('[aria-label="Take attendance"], [aria-label="Edit attendance"]')
-          [k]?.getAttribute('aria-label') === 'Edit attendance',
+          .querySelectorAll('[aria-label^="Take attendance, "], [aria-label^="Edit attendance, "]')
+          [k]?.getAttribute('aria-label')
+          ?.startsWith('Edit attendance, '),
       [position],
     );
 

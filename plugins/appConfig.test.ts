@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 /** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
 const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
@@ -56,5 +57,15 @@ describe('app config', () => {
       web: { bundler: 'metro', output: 'single' },
     });
     expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
+  });
+
+  it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {
+    const { config } = load({});
+    const manifest = AndroidConfig.PredictiveBackGesture.setPredictiveBackGesture(config, {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    } as AndroidConfig.Manifest.AndroidManifest);
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$).toMatchObject({
+      'android:enableOnBackInvokedCallback': 'false',
+    });
   });
 });

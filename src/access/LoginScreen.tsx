@@ -9,7 +9,6 @@ import {
   ImageBackground,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -25,6 +24,7 @@ import { applyStatusBar } from '../ui/statusBar';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { getPushToken } from '../platform/pushToken';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
 import { isSuccess, recordsOf, textOf } from './request';
@@ -127,7 +127,11 @@ export function LoginScreen() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <StatusBarArea color={LOGIN_STATUS_BAR} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+      >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
 
         <View style={styles.row}>
@@ -190,11 +194,14 @@ export function LoginScreen() {
         <Pressable accessibilityRole="button" onPress={onLoginClick} style={styles.loginButton}>
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingOverlay visible={loading} />
     </ImageBackground>
   );
 }
+
+/** Room kept below a focused field, so that the sign-in button stays in sight too. */
+const KEYBOARD_GAP = 80;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.loginBack },

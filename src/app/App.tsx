@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
+import { KeyboardProvider } from '../platform/keyboard';
 import { settlePalette } from '../ui/theme';
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
@@ -28,13 +29,15 @@ export default function App() {
   // Above the splash too: edge to edge, every screen pads itself by the system bars.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {Root ? (
-        <SplashRouting.Provider value={routing}>
-          <Root />
-        </SplashRouting.Provider>
-      ) : (
-        <SplashView />
-      )}
+      <KeyboardProvider>
+        {Root ? (
+          <SplashRouting.Provider value={routing}>
+            <Root />
+          </SplashRouting.Provider>
+        ) : (
+          <SplashView />
+        )}
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dateOfText, pickedText, type DateFieldProps } from './dateFieldText';
@@ -8,34 +7,30 @@ import { COLORS } from '../ui/theme';
 
 export type { DateFieldProps };
 
-/** The held date; a tap opens the platform's date dialog on it (today when it names none). */
+/**
+ * The held date; a tap opens the platform's date dialog on it (today when it names none).
+ * The dialog is opened imperatively: the declarative picker opens it again whenever its
+ * callbacks change, which resets an open dialog on any re-render of the form.
+ */
 export function DateField({ value, onDateChange, accessibilityLabel }: DateFieldProps) {
-  const [isOpen, setIsOpen] = useState(false);
+  const open = () =>
+    DateTimePickerAndroid.open({
+      testID: `${accessibilityLabel} picker`,
+      mode: 'date',
+      value: dateOfText(value) ?? new Date(),
+      onValueChange: (_, date) => onDateChange(pickedText(date)),
+    });
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: value }}
-        onPress={() => setIsOpen(true)}
-        style={styles.field}
-      >
-        <FontAwesome name="calendar" size={18} color={COLORS.textSoft} />
-        <Text style={styles.text}>{value}</Text>
-      </Pressable>
-      {isOpen ? (
-        <DateTimePicker
-          testID={`${accessibilityLabel} picker`}
-          mode="date"
-          value={dateOfText(value) ?? new Date()}
-          onValueChange={(_, date) => {
-            setIsOpen(false);
-            onDateChange(pickedText(date));
-          }}
-          onDismiss={() => setIsOpen(false)}
-        />
-      ) : null}
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: value }}
+      onPress={open}
+      style={styles.field}
+    >
+      <FontAwesome name="calendar" size={18} color={COLORS.textSoft} />
+      <Text style={styles.text}>{value}</Text>
+    </Pressable>
   );
 }
 

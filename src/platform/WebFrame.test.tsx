@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { webView } from '../testing/webView';
 import { WebFrame } from './WebFrame';
@@ -58,7 +60,6 @@ describe('the phone web view', () => {
       javaScriptEnabled: true,
       domStorageEnabled: true,
       startInLoadingState: true,
-      originWhitelist: ALLOWED,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -69,14 +70,27 @@ describe('the phone web view', () => {
     });
   });
 
+  // The library's own check, as its Android view runs it on each request: the whitelist
+  // first (a refusal goes to Linking), then the app's onShouldStartLoadWithRequest.
   it.each([
-    ['https://pay.example/bank', true, []],
-    ['http://erp.example:80801/', false, ['http://erp.example:80801/']],
-    ['file:///sdcard/secret.txt', false, []],
-  ])('lets %s load inside: %s; sends to the browser: %j', (url, inside, opened) => {
-    const props = show() as { onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
-    expect(props.onShouldStartLoadWithRequest({ url })).toBe(inside);
-    expect(openURL.mock.calls.map((c) => c[0])).toEqual(opened);
+    ['a dues page link', 'http://erp.example:8080/quillmoor/finance/receipt.php?id=4', true, []],
+    ['a payment bank page', 'https://pay.example/bank?step=2', true, []],
+    ['a foreign origin', 'https://elsewhere.example/help', false, ['https://elsewhere.example/help']],
+    ['a port that only starts like the allowed one', 'http://erp.example:80801/', false, ['http://erp.example:80801/']],
+    ['a local file', 'file:///sdcard/secret.txt', false, []],
+  ])('%s (%s) loads inside: %s; goes to the browser: %j', async (_, url, inside, opened) => {
+    const props = show() as { originWhitelist: string[]; onShouldStartLoadWithRequest: never };
+    const loadRequest = jest.fn();
+    const check = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    check({ nativeEvent: { url, lockIdentifier: 7 } } as unknown as ShouldStartLoadRequestEvent);
+    expect(loadRequest).toHaveBeenCalledWith(inside, url, 7);
+    if (opened.length > 0) await waitFor(() => expect(openURL).toHaveBeenCalled());
+    // a refused file address is not handed on by the app, whatever the library does with it
+    expect(openURL.mock.calls.map((c) => c[0]).filter((u) => !u.startsWith('file:'))).toEqual(opened);
   });
 
   it('opens no second view: an allowed window replaces the page, any other goes to the browser', () => {

@@ -1,9 +1,9 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { destinationOf } from './webOrigins';
+import { destinationOf, originOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
 import { COLORS } from '../ui/theme';
 
@@ -39,8 +39,14 @@ export function WebFrame({
   const web = useRef<WebView>(null);
   useImperativeHandle(ref, (): WebFrameHandle => ({ goBack: () => web.current?.goBack() }), []);
 
-  // The whitelist is matched as a prefix of the origin ("http://host:80" also lets
-  // "http://host:8080" through), so each request that passes it is checked exactly here.
+  // The library cuts each target down to its bare origin and tests it against "^" + each
+  // entry, so the entries must be bare origins too ("http://host:8080/" would refuse every
+  // page, handing it to the browser before the check below runs). Being a prefix match, it
+  // also lets "http://host:80801" through, so each request that passes is checked exactly here.
+  const originWhitelist = useMemo(
+    () => allowedOrigins.map(originOf).filter((origin): origin is string => origin !== undefined),
+    [allowedOrigins],
+  );
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const where = destinationOf(request.url, allowedOrigins);
     if (where === 'browser') openInBrowser(request.url);
@@ -68,7 +74,7 @@ export function WebFrame({
       renderLoading={() => <Loading />}
       renderError={renderError ? () => renderError() : undefined}
       onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.({ canGoBack: state.canGoBack })}
-      originWhitelist={[...allowedOrigins]}
+      originWhitelist={originWhitelist}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}

@@ -2,9 +2,9 @@ import { COLORS } from '../ui/theme';
 /** Android's short toast lasts about two seconds. */
 const SHOWN_MS = 2000;
 
-/** A short message at the bottom of the page that goes by itself; one at a time. */
+/** A short message at the bottom of the page that goes by itself; one at a time; an empty one is not shown. */
 export function showToast(message: string): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || message.trim() === '') return;
   document.getElementById('app-toast')?.remove();
   const toast = document.createElement('div');
   toast.id = 'app-toast';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
@@ -69,7 +69,8 @@ describe('Documents', () => {
   it('"VIEW" hands the file to the download manager under its plain name and type, each tap anew', async () => {
     fakeServer.answer('document_download', 'success', [doc()]);
     renderScene('S_DMS', StudentDocuments);
-    fireEvent.press(await screen.findByText('VIEW'));
+    // the button names the document it fetches
+    fireEvent.press(await screen.findByRole('button', { name: 'VIEW Unit 1 slides' }));
     await waitFor(() => expect(downloadManager.handed()).toHaveLength(1));
     fireEvent.press(screen.getByText('VIEW'));
     await waitFor(() => expect(downloadManager.handed()).toHaveLength(2));
@@ -88,6 +89,21 @@ describe('Documents', () => {
     });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shownAlert()).toBeNull();
+  });
+
+  it('"VIEW" tapped twice before the first hand-over is done hands the file over once', async () => {
+    fakeServer.answer('document_download', 'success', [doc()]);
+    renderScene('S_DMS', StudentDocuments);
+    const view = await screen.findByText('VIEW');
+    await act(async () => {
+      fireEvent.press(view);
+      fireEvent.press(view);
+    });
+    await waitFor(() => expect(downloadManager.handed()).toHaveLength(1));
+    // the first hand-over settles; a later tap starts anew
+    await act(async () => {});
+    fireEvent.press(screen.getByText('VIEW'));
+    await waitFor(() => expect(downloadManager.handed()).toHaveLength(2));
   });
 
   it.each([

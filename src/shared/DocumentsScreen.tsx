@@ -7,6 +7,7 @@ import { isConnected, isSuccess, textOf } from '../access/request';
 import type { ListReactionOptions } from '../access/listReaction';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
+import { useWriteInFlight } from '../access/useWriteInFlight';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
@@ -34,7 +35,8 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
   const { item } = props;
   return (
     <View style={styles.card}>
-      <View style={styles.body}>
+      {/* read as one item; the button names the document it fetches */}
+      <View style={styles.body} accessible>
         <Text style={styles.line}>
           {T.SHARED_BY}
           <Text style={styles.bold}>{textOf(item.faculty)}</Text>
@@ -46,7 +48,12 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
       </View>
       <View style={styles.footer}>
         <View style={styles.spacer} />
-        <Pressable style={styles.view} onPress={() => props.onView(item)} accessibilityRole="button">
+        <Pressable
+          style={styles.view}
+          onPress={() => props.onView(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`${T.VIEW} ${textOf(item.doc_remark) || textOf(item.doc_file_name)}`}
+        >
           <FontAwesome5 name="eye" size={14} color={COLORS.onColor} />
           <Text style={styles.viewText}>{T.VIEW}</Text>
         </Pressable>
@@ -59,22 +66,30 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
 export function DocumentsScreen({ role }: { role: Role }) {
   const list = useServerList(documentDetails, REACTIONS[role]);
   const isShown = useStillShown();
+  // one hand-over to the download manager at a time: a second tap would fetch the file twice
+  const viewing = useWriteInFlight();
 
-  const download = async (item: DocumentRecord) => {
-    const url = textOf(item.doc_url);
-    const fileName = safeFileName(textOf(item.doc_file_name));
-    if (!(await isConnected())) {
-      if (isShown()) showNoInternet();
-      return;
-    }
-    // only a web address is fetched: on the web page another scheme could run script
-    if (!isWebAddress(url)) {
-      if (isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
-      return;
-    }
-    const started = await startDownload({ url, fileName, mimeType: mimeTypeOf(fileName), description: T.DOWNLOADING });
-    if (started === 'refused' && isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
-  };
+  const download = (item: DocumentRecord) =>
+    viewing(async () => {
+      const url = textOf(item.doc_url);
+      const fileName = safeFileName(textOf(item.doc_file_name));
+      if (!(await isConnected())) {
+        if (isShown()) showNoInternet();
+        return;
+      }
+      // only a web address is fetched: on the web page another scheme could run script
+      if (!isWebAddress(url)) {
+        if (isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+        return;
+      }
+      const started = await startDownload({
+        url,
+        fileName,
+        mimeType: mimeTypeOf(fileName),
+        description: T.DOWNLOADING,
+      });
+      if (started === 'refused' && isShown()) showPlainAlert(T.UNABLE_TO_DOWNLOAD);
+    });
 
   return (
     <SceneFrame loading={list.loading}>

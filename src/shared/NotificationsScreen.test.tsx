@@ -69,7 +69,9 @@ describe.each(TWINS)('Notifications, %s twin', (_, scene, Screen, font) => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(StyleSheet.flatten(screen.getByText('Message').props.style).fontFamily).toBe(font);
-    expect(StyleSheet.flatten(screen.getAllByText('Delete')[0].props.style).fontFamily).toBe(font);
+    expect(
+      StyleSheet.flatten(screen.getAllByText('Delete', { includeHiddenElements: true })[0].props.style).fontFamily,
+    ).toBe(font);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 });
@@ -191,11 +193,22 @@ describe('Notifications', () => {
     expect(requests()[1]).toContainEqual(['id', '11']);
   });
 
+  it('keeps a row\'s hidden "Delete" out of the reading order until it is uncovered', async () => {
+    notificationServer({ list: [ok(rows)] });
+    renderScene('Notification', StudentNotifications);
+    await screen.findByText('Fee & dues');
+    expect(screen.queryAllByText('Delete')).toEqual([]);
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[1]);
+    expect(screen.getAllByText('Delete')).toHaveLength(1);
+    expect(screen.getAllByText('Delete', { includeHiddenElements: true })).toHaveLength(rows.length);
+  });
+
   it('a refused reload after a deletion leaves the list empty', async () => {
     notificationServer({ list: [ok(rows), refusal] });
     renderScene('Notification', StudentNotifications);
     await screen.findByText('Fee & dues');
-    fireEvent.press(screen.getAllByText('Delete')[1]);
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[1]);
+    fireEvent.press(screen.getAllByText('Delete')[0]);
     pressAlert('OK');
     await findAlert();
     await waitFor(() => expect(requests()).toHaveLength(3));
@@ -207,6 +220,7 @@ describe('Notifications', () => {
     notificationServer({ list: [ok(rows)], remove: refusal });
     renderScene('Notification', StudentNotifications);
     await screen.findByText('Fee & dues');
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[0]);
     fireEvent.press(screen.getAllByText('Delete')[0]);
     pressAlert('OK');
     await waitFor(() => expect(requests()).toHaveLength(2));
@@ -219,6 +233,7 @@ describe('Notifications', () => {
     notificationServer({ list: [ok(rows)] });
     renderScene('Notification', StudentNotifications);
     await screen.findByText('Fee & dues');
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[0]);
     fireEvent.press(screen.getAllByText('Delete')[0]);
     const { dismissAlert, shownAlerts } = jest.requireActual('../ui/alerts');
     dismissAlert(shownAlerts()[0].id);

@@ -9,6 +9,7 @@ import { isSuccess, textOf, type Outcome } from '../access/request';
 import { failedOutcome, reactTo, type ListReactionOptions } from '../access/listReaction';
 import { showReactionAlert } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
+import { useWriteInFlight } from '../access/useWriteInFlight';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showNoInternet, showPlainAlert } from '../ui/alerts';
 import { COLORS, FONT } from '../ui/theme';
@@ -27,6 +28,13 @@ const PREVIEW_DELAY_MS = 3000;
 const PREVIEW_ROW_KEY = '0';
 const keyOf = (_: NotificationRecord, index: number) => String(index);
 
+/** Out of the screen reader's order (Android, iOS and the web each have their own prop). */
+const UNREAD = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 /** The twins' one difference of their own: the staff twin keeps the platform's default font. */
 const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
 
@@ -41,6 +49,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const font = FONTS[role];
   const [notificationData, setNotificationData] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const deleting = useWriteInFlight();
+  // the row whose "Delete" is uncovered: the others' stay out of the screen reader's order
+  const [shownDelete, setShownDelete] = useState<string | null>(null);
   const isShown = useStillShown();
 
   /** Store read and request; null when the screen has gone meanwhile. */
@@ -92,19 +103,20 @@ export function NotificationsScreen({ role }: { role: Role }) {
     }
   };
 
-  const deleteNow = async (item: NotificationRecord) => {
-    setLoading(true);
-    const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
-    if (!outcome) return;
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      showPlainAlert(textOf(outcome.envelope.msg));
-      setNotificationData([]);
-      // the overlay stays up: the reload's outcome closes it
-      void getNotificationData();
-      return;
-    }
-    answered(outcome);
-  };
+  const deleteNow = (item: NotificationRecord) =>
+    deleting(async () => {
+      setLoading(true);
+      const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
+      if (!outcome) return;
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        showPlainAlert(textOf(outcome.envelope.msg));
+        setNotificationData([]);
+        // the overlay stays up: the reload's outcome closes it
+        void getNotificationData();
+        return;
+      }
+      answered(outcome);
+    });
 
   const deleteRow = (item: NotificationRecord) => {
     showAlert(
@@ -149,17 +161,26 @@ export function NotificationsScreen({ role }: { role: Role }) {
     </View>
   );
 
-  const renderHiddenItem = ({ item }: { item: NotificationRecord }) => (
-    <View style={styles.back}>
-      <Pressable style={styles.delete} onPress={() => deleteRow(item)} accessibilityRole="button">
-        <Text style={[styles.deleteText, font]}>{T.DELETE}</Text>
-      </Pressable>
-    </View>
-  );
+  const renderHiddenItem = ({ item, index }: { item: NotificationRecord; index: number }) => {
+    const uncovered = keyOf(item, index) === shownDelete;
+    return (
+      <View style={styles.back} {...(uncovered ? {} : UNREAD)}>
+        {/* nor in the keyboard's order while covered */}
+        <Pressable
+          style={styles.delete}
+          onPress={() => deleteRow(item)}
+          accessibilityRole="button"
+          focusable={uncovered}
+        >
+          <Text style={[styles.deleteText, font]}>{T.DELETE}</Text>
+        </Pressable>
+      </View>
+    );
+  };
 
   return (
     <SceneFrame loading={loading} style={styles.screen}>
-      <View style={[styles.row, styles.caption]}>
+      <View style={[styles.row, styles.caption]} accessible accessibilityRole="header">
         {COLUMNS.map((c) => (
           <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
             {c.text}
@@ -173,6 +194,8 @@ export function NotificationsScreen({ role }: { role: Role }) {
         renderItem={renderItem}
         renderHiddenItem={renderHiddenItem}
         rightOpenValue={REVEAL}
+        onRowOpen={(key) => setShownDelete(key)}
+        onRowClose={(key) => setShownDelete((shown) => (shown === key ? null : shown))}
         disableRightSwipe
         closeOnRowPress={false}
         previewRowKey={PREVIEW_ROW_KEY}

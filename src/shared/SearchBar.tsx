@@ -21,6 +21,8 @@ export function SearchBar(props: {
       <TextInput
         style={[styles.field, onSearch ? styles.fieldBesideButton : styles.fieldBesideIcon]}
         placeholder={props.placeholder}
+        // a placeholder goes once the user types; the label stays
+        accessibilityLabel={props.placeholder}
         placeholderTextColor={COLORS.placeholder}
         value={props.value}
         onChangeText={props.onChangeText}

@@ -82,7 +82,8 @@ beforeEach(() => storage.seed({ USER_CODE: 'STU0001', INSTITUTE_CODE: 'TALVEQ' }
 
 describe.each(SEARCHES)('$name', (s) => {
   const render = () => renderScene(s.scene, s.Screen);
-  const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(s.placeholder), text);
+  // the field is labelled too: the placeholder goes once the user types
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText(s.placeholder), text);
   const search = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 
   it('sends nothing until the search button, then the text as typed and the stored institute', async () => {

@@ -15,7 +15,12 @@ const WIDTHS = ['8%', '29%', '21%', '21%', '21%'] as const;
 
 function Columns(props: { values: readonly string[]; caption?: boolean }) {
   return (
-    <View style={[styles.row, props.caption && styles.caption]}>
+    // a row is read as one item; the caption row as a header
+    <View
+      style={[styles.row, props.caption && styles.caption]}
+      accessible
+      accessibilityRole={props.caption ? 'header' : undefined}
+    >
       {props.values.map((value, i) => (
         <Text key={i} style={[styles.cell, { width: WIDTHS[i] }, props.caption && styles.captionText]}>
           {value}

@@ -157,3 +157,18 @@ describe('cafe bill', () => {
     expect(shownAlert()).toBeNull();
   });
 });
+
+describe('own attendance to TalkBack', () => {
+  it('reads each row as one item below a header row', async () => {
+    storage.seed({ USER_CODE: 'EMP 1', INSTITUTE_CODE: 'TALVEQ' });
+    const own = CASES.find((c) => c.scene === 'T_Attendance')!;
+    fakeServer.answer(own.path, 'success', own.records);
+    renderScene(own.scene, own.Screen);
+    const cell = await screen.findByText(own.shown[0]);
+    expect(screen.getByRole('header')).toHaveTextContent(/Date/);
+    // the nearest item TalkBack stops at holds the whole row
+    let item = cell.parent;
+    while (item && item.props.accessible !== true) item = item.parent;
+    expect(item).toHaveTextContent(/14-01-2027.*09:02.*17:10.*08:08/);
+  });
+});

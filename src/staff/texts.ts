@@ -9,6 +9,9 @@ export const STAFF_TEXTS = {
   // class schedule
   TAKE_ATTENDANCE: 'Take attendance',
   EDIT_ATTENDANCE: 'Edit attendance',
+  // read by TalkBack after the button's name, the class and its time
+  TIME_TO: 'to',
+  CLASS_SUSPENDED: 'class suspended',
   CLASS_NOT_KEPT: 'The class could not be kept on the phone: ',
   // class attendance marking
   LOADING_TITLE: 'Loading...',
@@ -20,6 +23,10 @@ export const STAFF_TEXTS = {
   PHOTO: 'Photo',
   STUDENT_NAME: 'Student Name',
   PA: 'P/A',
+  // read by TalkBack: a student's box, the two counts
+  ROLL_NUMBER: 'roll number',
+  PRESENT_COUNT: 'present',
+  ABSENT_COUNT: 'absent',
   SELECT_TOPIC: 'Select Topic',
   REASON: 'Reason',
   SUBMIT: 'Submit',

@@ -101,8 +101,14 @@ describe('exam schedule and results', () => {
         .map((t) => t.props.children),
     ).toEqual(['1', 'Compilers', '24-12-2026 Time(10:00-13:00)', 'H1(2*5)']);
 
+    // a row is one item to TalkBack, below a header row
+    expect(screen.getByTestId('exam').props.accessible).toBe(true);
+    expect(screen.getAllByRole('header', hidden).length).toBeGreaterThan(0);
+
     fireEvent.press(screen.getByRole('tab', { name: 'Result' }));
     await waitFor(() => expect(sectionHeader('Semester I')).toBeOnTheScreen());
+    // the "+" / "−" sign is not read: the state says open or closed
+    expect(sectionHeader('Semester I').props.accessibilityLabel).toBe('Semester I');
     expect(SEMESTERS.map((s) => sectionHeader(s.semester_name).props.accessibilityState.expanded)).toEqual([
       false,
       false,

@@ -101,6 +101,8 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
     <View testID="semester" style={styles.section}>
       <Pressable
         accessibilityRole="button"
+        // the state says open or closed; the "+" / "−" sign is not read
+        accessibilityLabel={name}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
@@ -61,5 +61,23 @@ describe('payment web view', () => {
     await press();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(shownAlert()).toBeNull();
+  });
+
+  it.each([
+    ['opened above a scene of the student drawer', true],
+    ['opened as the only scene', false],
+  ])('"Yes" leaves the payment page, %s: it is gone from the stack and no longer runs', async (_, aboveDrawer) => {
+    const view = aboveDrawer
+      ? renderScene('Academics', () => null, { screens: { PaymentWebView: PaymentWebViewScreen } })
+      : renderScene('PaymentWebView', PaymentWebViewScreen);
+    if (aboveDrawer) act(() => view.navigationRef.navigate('PaymentWebView'));
+    expect(await screen.findByTestId('web view')).toBeOnTheScreen();
+
+    await press();
+    await findAlert();
+    pressAlert('Yes');
+    await waitFor(() => expect(view.scene()).toBe('Home'));
+    expect(view.rootScenes()).toEqual(['drawer']);
+    expect(screen.queryByTestId('web view')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
 import { useBackKey } from '../app/frame/useBackKey';
-import { openScene } from '../app/navigation/navigationTools';
+import { leaveForScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
 import { showAlert } from '../ui/alerts';
@@ -37,12 +37,12 @@ export function PaymentWebViewScreen() {
       STUDENT_TEXTS.CANCEL_PAYMENT_MESSAGE,
       [
         { text: STUDENT_TEXTS.CANCEL_PAYMENT_NO },
-        { text: STUDENT_TEXTS.CANCEL_PAYMENT_YES, onPress: () => openScene(navigation, SCENES.Home) },
+        { text: STUDENT_TEXTS.CANCEL_PAYMENT_YES, onPress: () => leaveForScene(navigation, SCENES.Home) },
       ],
       { cancelable: false },
     );
   };
-  // acts only while this scene is current, so it also lets go once the dashboard is opened above it
+  // acts only while this scene is current
   useBackKey(SCENES.PaymentWebView, handleBackButton);
 
   return (

@@ -2,7 +2,10 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 
-/** A row of the student screens' tables; the heading row stands in the theme colour. */
+/**
+ * A row of the student screens' tables; the heading row stands in the theme colour. A row is
+ * read as one item, and the heading row as a header.
+ */
 export function TableRow(props: {
   cells: string[];
   widths: readonly DimensionValue[];
@@ -10,7 +13,12 @@ export function TableRow(props: {
   testID?: string;
 }) {
   return (
-    <View testID={props.testID} style={[styles.row, props.heading && styles.headingRow]}>
+    <View
+      testID={props.testID}
+      accessible
+      accessibilityRole={props.heading ? 'header' : undefined}
+      style={[styles.row, props.heading && styles.headingRow]}
+    >
       {props.cells.map((cell, i) => (
         <Text key={i} style={[styles.cell, { width: props.widths[i] }, props.heading && styles.headingText]}>
           {cell}

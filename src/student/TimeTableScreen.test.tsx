@@ -79,6 +79,12 @@ describe('time table', () => {
       .getAllByTestId('period', hidden)
       .map((card) => StyleSheet.flatten(card.props.style).backgroundColor);
     expect(backgrounds).toEqual(['#ffffff', '#00cc00', '#ffffff']);
+    // and not by colour alone: each card is one item to TalkBack, the free one says so
+    const labels = page('MON')
+      .getAllByTestId('period', hidden)
+      .map((card) => card.props.accessibilityLabel);
+    expect(labels.map((label) => /Free period/.test(label))).toEqual([false, true, false]);
+    expect(labels[0]).toMatch(/Maths, #R101$/);
     expect(screen.getAllByText(/09:00/)[0]).toHaveTextContent('09:00 - 09:50', { exact: false });
   });
 

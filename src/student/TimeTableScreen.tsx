@@ -26,7 +26,19 @@ function PeriodCard({ period }: { period: PeriodRecord }) {
   const color = free ? COLORS.onColor : COLORS.textStrong;
   const room = textOf(period.room_code);
   return (
-    <View testID="period" style={[styles.card, free && styles.freeCard]}>
+    <View
+      testID="period"
+      // one item; a free period says so, not by its colour alone
+      accessible
+      accessibilityLabel={[
+        `${textOf(period.start_time)}${STUDENT_TEXTS.TIME_SEPARATOR}${textOf(period.end_time)}`,
+        free ? STUDENT_TEXTS.FREE_PERIOD : textOf(period.subject),
+        free ? room : `${STUDENT_TEXTS.ROOM_PREFIX}${room}`,
+      ]
+        .filter((part) => part.trim() !== '')
+        .join(', ')}
+      style={[styles.card, free && styles.freeCard]}
+    >
       <View style={styles.timeRow}>
         <FontAwesome name="clock-o" size={14} color={color} />
         <Text style={[styles.time, { color }]}>

@@ -3,6 +3,8 @@ export const STUDENT_TEXTS = {
   // time table
   DAY_TABS: ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'],
   TIME_SEPARATOR: ' - ',
+  /** Read by TalkBack for a period the card shows in the free colour. */
+  FREE_PERIOD: 'Free period',
   ROOM_PREFIX: '#',
   // exam schedule and results
   TAB_EXAM_SCHEDULE: 'Exam Schedule',

@@ -8,7 +8,9 @@ export type FakeRoute =
   /** Never answers; only the request's abort signal ends it. */
   | { hang: true }
   /** Chooses the route by the whole address, for endpoints whose `type` parameter picks the operation. */
-  | { by: (url: string) => FakeRoute };
+  | { by: (url: string) => FakeRoute }
+  /** Answers as `route` once `until` settles: an answer the test holds back and then releases. */
+  | { until: Promise<unknown>; route: FakeRoute };
 
 type FakeResponse = { ok: boolean; status: number; text(): Promise<string>; json(): Promise<unknown> };
 
@@ -50,7 +52,13 @@ async function fakeFetch(input: unknown, init?: { signal?: AbortSignal }): Promi
   const url = String(input);
   urls.push(url);
   let route = routes.get(pathOf(url));
-  while (route && 'by' in route) route = route.by(url);
+  while (route && ('by' in route || 'until' in route)) {
+    if ('by' in route) route = route.by(url);
+    else {
+      await route.until;
+      route = route.route;
+    }
+  }
   if (!route) return respond('<html><body>404 Not Found</body></html>', 404);
   if ('hang' in route) {
     return new Promise<FakeResponse>((_, reject) => {

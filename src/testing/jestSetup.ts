@@ -7,6 +7,7 @@ import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { downloadManager } from './blobUtil';
 import { fakeServer } from './fakeServer';
+import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { safeArea } from './safeArea';
@@ -25,6 +26,33 @@ jest.mock('@react-native-community/netinfo', () => {
 jest.mock('react-native-blob-util', () => {
   const { blobUtilDouble } = jest.requireActual('./blobUtil');
   return { __esModule: true, default: blobUtilDouble };
+});
+
+// The date dialog runs datetimepicker's Android JavaScript (the tests run as iOS, so its Android
+// files are named outright); only the native RNCDatePicker module is a double.
+const DATE_PICKER = '@react-native-community/datetimepicker/src';
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: jest.requireActual(`${DATE_PICKER}/datetimepicker.android.js`).default,
+  DateTimePickerAndroid: jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`).DateTimePickerAndroid,
+}));
+jest.mock(`${DATE_PICKER}/DateTimePickerAndroid`, () =>
+  jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`),
+);
+jest.mock(`${DATE_PICKER}/picker`, () => ({
+  __esModule: true,
+  default: { date: jest.requireActual(`${DATE_PICKER}/datepicker.android.js`).default },
+}));
+jest.mock(`${DATE_PICKER}/specs/NativeModuleDatePicker`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').nativeDatePicker,
+}));
+
+// The keyboard library's own jest mock, with its wrappers named so a test can find them.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = jest.requireActual('react-native-keyboard-controller/jest');
+  const { keyboardWrappers } = jest.requireActual('./keyboard');
+  return { ...mock, ...keyboardWrappers(mock) };
 });
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -69,4 +97,5 @@ afterEach(() => {
   safeArea.reset();
   downloadManager.reset();
   webView.reset();
+  datePicker.reset();
 });

@@ -1,13 +1,19 @@
 import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { View } from 'react-native';
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
+import type { OnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewTypes';
 
 /**
  * A stand-in for react-native-webview's WebView: it keeps a page history that the test drives,
- * reports navigation as the real one does, and keeps the props it was given. The jest setup
- * installs it for every test.
+ * reports navigation as the real one does, and keeps the props it was given. A followed link
+ * passes through the library's own request check (its origin whitelist, then the app's
+ * onShouldStartLoadWithRequest), as the native side asks it to. The jest setup installs it
+ * for every test.
  */
 type Props = Record<string, unknown> & {
   source?: { uri?: string };
+  originWhitelist?: readonly string[];
+  onShouldStartLoadWithRequest?: OnShouldStartLoadWithRequest;
   renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
   onNavigationStateChange?: (state: { url: string; canGoBack: boolean; loading: boolean }) => void;
   accessibilityLabel?: string;
@@ -56,8 +62,30 @@ export const webView = {
   /** The pages in its history, the shown one last. */
   history: () => [...state.history],
   injected: () => [...state.injected],
-  /** The user follows a link to `url`. */
+  /** The user follows a link to `url`: it opens when the library's check lets it load. */
   follow(url: string) {
+    const props = webView.props();
+    let shouldStart = false;
+    const check = createOnShouldStartLoadWithRequest(
+      (start) => {
+        shouldStart = start;
+      },
+      props.originWhitelist ?? defaultOriginWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    check({
+      nativeEvent: {
+        url,
+        navigationType: 'click',
+        loading: true,
+        title: '',
+        canGoBack: state.history.length > 1,
+        canGoForward: false,
+        lockIdentifier: 1,
+        isTopFrame: true,
+      },
+    } as Parameters<typeof check>[0]);
+    if (!shouldStart) return;
     state.history.push(url);
     report();
   },

@@ -13,6 +13,7 @@ type NavLike = {
   closeDrawer?: () => void;
   reset?: (state: { index: number; routes: { name: string }[] }) => void;
   navigate?: (name: string, params?: object) => void;
+  popTo?: (name: string, params?: object) => void;
   setParams?: (params: object) => void;
 };
 
@@ -66,4 +67,16 @@ export function openScene(navigation: unknown, scene: string): void {
   const drawer = drawerOf(scene);
   if (drawer) nav?.navigate?.(drawer, { screen: scene });
   else nav?.navigate?.(scene);
+}
+
+/**
+ * Leaves a scene of the root stack for a drawer scene: the stack goes back to the drawer (or
+ * the drawer takes the scene's place), so the scene left is removed and unmounted, where a
+ * navigate would open the drawer above it and keep it running underneath.
+ */
+export function leaveForScene(navigation: unknown, scene: string): void {
+  const drawer = drawerOf(scene);
+  const root = rootOf(navigation);
+  if (drawer) root?.popTo?.(drawer, { screen: scene });
+  else root?.popTo?.(scene);
 }

@@ -18,7 +18,8 @@ export const CheckBox = memo(function CheckBox(props: {
       aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={6}
+      // a 48 dp touch area around the 28 dp box
+      hitSlop={10}
       style={styles.box}
     >
       <FontAwesome name={props.checked ? 'check-square' : 'square-o'} size={24} color={props.color ?? COLORS.primary} />

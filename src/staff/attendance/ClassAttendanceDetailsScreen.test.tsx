@@ -8,6 +8,7 @@ import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
+import { applyPalette } from '../../ui/theme';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -65,7 +66,8 @@ async function open(students: unknown[] = THREE, topics: unknown[] = TOPICS, see
   return app;
 }
 
-const box = (name: string) => screen.getByRole('checkbox', { name });
+// a student's box is named by name and roll number ("Asha, roll number 1")
+const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}(, roll number|$)`) });
 const checked = (name: string) => box(name).props.accessibilityState.checked;
 const badges = () => [screen.getByText(/^P-\d+$/), screen.getByText(/^A-\d+$/)].map((t) => t.props.children);
 function picker() {
@@ -93,6 +95,42 @@ const saves = () => fakeServer.requestsTo('save_student_attendance');
 describe('Class attendance marking', () => {
   beforeEach(() => (showToast as jest.Mock).mockClear());
   afterEach(() => jest.useRealTimers());
+
+  it('reads to TalkBack: boxes by name and roll number with a 48 dp touch area, each caption once, the counts, the reason', async () => {
+    await open();
+    expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Present All',
+      'Absent All',
+      'Asha, roll number 1',
+      'Bilal, roll number 2',
+      'Chen, roll number 3',
+    ]);
+    // 28 dp drawn, 10 dp of slop on each side
+    expect(screen.getAllByRole('checkbox').map((b) => b.props.hitSlop)).toEqual([10, 10, 10, 10, 10]);
+    // the visible captions beside the "all" boxes are not read a second time
+    expect(screen.queryByText('Present All')).toBeNull();
+    expect(screen.queryByText('Absent All')).toBeNull();
+    expect(screen.getByText('Present All', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('3 present')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 absent')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent(/Roll No.*P\/A/);
+    expect(screen.getByLabelText('Reason').props.placeholder).toBe('Reason');
+  });
+
+  it.each([
+    ['keeps the server colours of the topics', false, true],
+    ['under the high-contrast palette, gives the topics its text colour', true, false],
+  ])('%s', async (_, highContrast, coloured) => {
+    applyPalette(highContrast);
+    try {
+      await open();
+      const items: { label: string; textColor?: unknown }[] = screen.getByTestId('topic-picker').props.items;
+      const topics = items.filter((i) => i.label !== 'Select Topic');
+      expect(topics.map((i) => i.textColor !== undefined)).toEqual([coloured, coloured]);
+    } finally {
+      applyPalette(false);
+    }
+  });
 
   it('asks for the class and its plan, marks everyone present and preselects the stored topic', async () => {
     await open();

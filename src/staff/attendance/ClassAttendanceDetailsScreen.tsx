@@ -18,6 +18,7 @@ import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
 import { failedOutcome, refusalText } from '../../access/listReaction';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useBackKey } from '../../app/frame/useBackKey';
 import { openScene } from '../../app/navigation/navigationTools';
@@ -25,7 +26,7 @@ import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { RecordList } from '../../ui/RecordList';
 import { showAlert, showNoInternet, showPlainAlert } from '../../ui/alerts';
-import { COLORS, FONT } from '../../ui/theme';
+import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
 import {
@@ -83,10 +84,13 @@ export function ClassAttendanceDetailsScreen() {
   const [loading, setLoading] = useState(true);
   const [ready, setReady] = useState(false);
   const loaded = useRef<Loaded | null>(null);
+  const writing = useWriteInFlight();
 
   const back = useCallback(() => openScene(navigation, SCENES.T_Student_Attendance), [navigation]);
   useBackKey(SCENES.T_Student_Attendance_Details, back);
 
+  // No overlay for the topics: they arrive after the list is shown, and the teacher goes on
+  // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
     async ({ user, cls }: Loaded, storedTopic: unknown) => {
       const outcome = await getLessonPlan(user.instituteCode, cls);
@@ -152,22 +156,30 @@ export function ClassAttendanceDetailsScreen() {
     if (value !== PROMPT) setHeldTopic(Number(value));
   };
 
-  const finalSavData = async (topicCode: string, reasonText: string) => {
-    setLoading(true);
-    let outcome: Outcome<object>;
-    try {
-      const { user, cls } = await readClass();
-      const lists = markLists(studentAttenData, board.get().marks);
-      outcome = await saveStudentAttendance(user, cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
-    } catch (error) {
-      outcome = failedOutcome(error);
-    }
-    if (!isShown()) return;
-    setLoading(false);
-    if (!successOrAlert(outcome)) return;
-    showToast(textOf(outcome.envelope.msg));
-    back();
-  };
+  const finalSavData = (topicCode: string, reasonText: string) =>
+    writing(async () => {
+      setLoading(true);
+      let outcome: Outcome<object>;
+      try {
+        const { user, cls } = await readClass();
+        const lists = markLists(studentAttenData, board.get().marks);
+        outcome = await saveStudentAttendance(
+          user,
+          cls,
+          lists,
+          reasonText,
+          topicCode,
+          saveTypeOf(cls.attendanceStatus),
+        );
+      } catch (error) {
+        outcome = failedOutcome(error);
+      }
+      if (!isShown()) return;
+      setLoading(false);
+      if (!successOrAlert(outcome)) return;
+      showToast(textOf(outcome.envelope.msg));
+      back();
+    });
 
   const dataSave = () => {
     if (studentAttenData.length === 0) {
@@ -225,12 +237,14 @@ export function ClassAttendanceDetailsScreen() {
                 key={`${index}-${textOf(topic.topic_code)}`}
                 label={textOf(topic.topic)}
                 value={String(index)}
-                color={textOf(topic.color) || undefined}
+                // the server's colours give way to the high-contrast palette
+                color={HIGH_CONTRAST ? undefined : textOf(topic.color) || undefined}
               />
             ))}
           </Picker>
         </View>
         <TextInput
+          accessibilityLabel={STAFF_TEXTS.REASON}
           style={styles.reason}
           placeholder={STAFF_TEXTS.REASON}
           value={reason}

@@ -63,9 +63,10 @@ describe('Class schedule', () => {
     expect(screen.queryByText('Hidden class`Lecture')).toBeNull();
     const buttons = screen.getAllByRole('button', { name: /attendance/ });
     expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState?.disabled])).toEqual([
-      ['Edit attendance', false],
-      ['Take attendance', false],
-      ['Take attendance', true],
+      // each names its class and time; the suspended one says why it does not act
+      ['Edit attendance, Taken class`Lecture, 09:00 to 09:50', false],
+      ['Take attendance, Open class`Practical`x, 10:50 to 09:50', false],
+      ['Take attendance, Suspended class`Lecture, 09:00 to 09:50, class suspended', true],
     ]);
   });
 
@@ -73,7 +74,7 @@ describe('Class schedule', () => {
     storage.seed({ EVENT_ALT_ID: 'EV-OF-AN-EARLIER-CLASS' });
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Take attendance', disabled: false }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Take attendance/, disabled: false }));
     await waitFor(() => expect(app.scene()).toBe('T_Student_Attendance_Details'));
     expect(storage.writtenKeys()).toEqual([
       'EVENT_ID',
@@ -116,8 +117,8 @@ describe('Class schedule', () => {
   it('a second tap while the first class is being written is ignored', async () => {
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Take attendance', disabled: false }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Edit attendance/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Take attendance/, disabled: false }));
     await waitFor(() => expect(app.scene()).toBe('T_Student_Attendance_Details'));
     expect(storage.writtenKeys().filter((k) => k === 'EVENT_ID')).toHaveLength(1);
     expect(storage.dump()).toMatchObject({ EVENT_ID: '1', EVENT_ALT_ID: 'EV1', DISPLAY_DISC: 'Taken class' });
@@ -126,7 +127,7 @@ describe('Class schedule', () => {
   it('a taken class keeps its alt id second and is opened for editing', async () => {
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Edit attendance/ }));
     await waitFor(() => expect(app.scene()).toBe('T_Student_Attendance_Details'));
     expect(storage.writtenKeys().slice(0, 3)).toEqual(['EVENT_ID', 'EVENT_ALT_ID', 'DISPLAY_DISC']);
     expect(storage.dump()).toMatchObject({ EVENT_ALT_ID: 'EV1', ATTENDANCE_STATUS: 'TAKEN' });
@@ -142,7 +143,7 @@ describe('Class schedule', () => {
     const app = renderScene('T_Student_Attendance', ClassScheduleScreen, {
       screens: { T_Student_Attendance_Details: ClassAttendanceDetailsScreen },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Edit attendance/ }));
     await screen.findByText('Asha ');
     await waitFor(() => expect(fakeServer.requestsTo('get_lesson_plan')).toHaveLength(1));
     act(() => {
@@ -150,7 +151,7 @@ describe('Class schedule', () => {
     });
     await waitFor(() => expect(fakeServer.requestsTo('faculty_schedule')).toHaveLength(2));
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Edit attendance/ }));
     await screen.findByText('Asha ');
     await waitFor(() => expect(fakeServer.requestsTo('get_lesson_plan')).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -164,7 +165,7 @@ describe('Class schedule', () => {
     storage.fail('setItem', 'Disk full', 'ROOM_CODE');
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit attendance' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Edit attendance/ }));
     expect(await findAlert()).toEqual({
       title: 'Alert',
       message: 'The class could not be kept on the phone: Disk full',

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
@@ -9,6 +9,7 @@ import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { openScene } from '../../app/navigation/navigationTools';
 import { SCENES } from '../../app/navigation/scenes';
@@ -69,6 +70,13 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
   const state = classStateOf(item) as ClassState;
   const look = LOOKS[state];
   const disabled = state === CLASS_STATE.SUSPENDED;
+  // the button names the class it acts on; a suspended one says why it does not act
+  const label = [
+    look.label,
+    textOf(item.event_description),
+    `${textOf(item.time_from)} ${STAFF_TEXTS.TIME_TO} ${textOf(item.time_to)}`,
+    ...(disabled ? [STAFF_TEXTS.CLASS_SUSPENDED] : []),
+  ].join(', ');
   return (
     <View style={[styles.card, look.border && { borderWidth: 1, borderColor: look.color }]}>
       <View style={[styles.title, { backgroundColor: look.color }]}>
@@ -81,7 +89,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
         <Text style={styles.detail}>{textOf(item.time_to)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={look.label}
+          accessibilityLabel={label}
           accessibilityState={{ disabled }}
           // react-native-web reads the state only from the aria form
           aria-disabled={disabled}
@@ -108,16 +116,14 @@ export function ClassScheduleScreen() {
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.
-  const selecting = useRef(false);
+  const selecting = useWriteInFlight();
   const studentAttendanceDetails = useCallback(
-    async (record: ClassRecord) => {
-      if (selecting.current) return;
-      selecting.current = true;
-      const kept = await keepSelectedClass(record);
-      selecting.current = false;
-      if (kept && isShown()) openScene(navigation, SCENES.T_Student_Attendance_Details);
-    },
-    [navigation, isShown],
+    (record: ClassRecord) =>
+      selecting(async () => {
+        const kept = await keepSelectedClass(record);
+        if (kept && isShown()) openScene(navigation, SCENES.T_Student_Attendance_Details);
+      }),
+    [navigation, isShown, selecting],
   );
 
   return (

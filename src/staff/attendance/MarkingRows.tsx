@@ -10,6 +10,9 @@ import { countsOf, rollOf, type MarkBoard } from './marking';
 
 export const ROW_HEIGHT = 72;
 
+/** Out of the screen reader's order (Android, iOS and the web each have their own prop). */
+const UNREAD = { importantForAccessibility: 'no', accessibilityElementsHidden: true, 'aria-hidden': true } as const;
+
 /** The title line, the two "all" boxes and the badges: redrawn on every change of a mark. */
 export function MarkingHeader(props: {
   board: MarkBoard;
@@ -25,15 +28,28 @@ export function MarkingHeader(props: {
         <Text style={styles.title}>{props.description}</Text>
       </View>
       <View style={styles.allRow}>
-        <Text style={styles.allText}>{STAFF_TEXTS.PRESENT_ALL}</Text>
+        {/* the caption is the box's own label: read once, with the box */}
+        <Text style={styles.allText} {...UNREAD}>
+          {STAFF_TEXTS.PRESENT_ALL}
+        </Text>
         <CheckBox checked={marking.presentAll} label={STAFF_TEXTS.PRESENT_ALL} onPress={props.onPresentAll} />
-        <Text style={[styles.allText, styles.gap]}>{STAFF_TEXTS.ABSENT_ALL}</Text>
+        <Text style={[styles.allText, styles.gap]} {...UNREAD}>
+          {STAFF_TEXTS.ABSENT_ALL}
+        </Text>
         <CheckBox checked={marking.absentAll} label={STAFF_TEXTS.ABSENT_ALL} onPress={props.onAbsentAll} />
         <View style={styles.badges}>
-          <View style={[styles.badge, styles.presentBadge]}>
+          <View
+            style={[styles.badge, styles.presentBadge]}
+            accessible
+            accessibilityLabel={`${present} ${STAFF_TEXTS.PRESENT_COUNT}`}
+          >
             <Text style={styles.badgeText}>{`${STAFF_TEXTS.PRESENT_BADGE}${present}`}</Text>
           </View>
-          <View style={[styles.badge, styles.absentBadge]}>
+          <View
+            style={[styles.badge, styles.absentBadge]}
+            accessible
+            accessibilityLabel={`${absent} ${STAFF_TEXTS.ABSENT_COUNT}`}
+          >
             <Text style={styles.badgeText}>{`${STAFF_TEXTS.ABSENT_BADGE}${absent}`}</Text>
           </View>
         </View>
@@ -44,7 +60,7 @@ export function MarkingHeader(props: {
 
 export function CaptionRow() {
   return (
-    <View style={styles.caption}>
+    <View style={styles.caption} accessible accessibilityRole="header">
       <Text style={[styles.captionText, { width: '20%' }]}>{STAFF_TEXTS.ROLL_NO}</Text>
       <Text style={[styles.captionText, { width: '30%' }]}>{STAFF_TEXTS.PHOTO}</Text>
       <Text style={[styles.captionText, { width: '40%' }]}>{STAFF_TEXTS.STUDENT_NAME}</Text>
@@ -78,7 +94,11 @@ export const StudentRow = memo(function StudentRow(props: {
       </View>
       <Text style={[styles.cell, { width: '40%' }]}>{name}</Text>
       <View style={{ width: '10%' }}>
-        <CheckBox checked={checked} label={textOf(student.student_name)} onPress={onPress} />
+        <CheckBox
+          checked={checked}
+          label={`${textOf(student.student_name)}, ${STAFF_TEXTS.ROLL_NUMBER} ${roll}`}
+          onPress={onPress}
+        />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findAlert, pressAlert } from '../../testing/alerts';
+import { datePicker } from '../../testing/datePicker';
 import { fakeServer } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
@@ -58,9 +59,7 @@ async function pressBox(name: string) {
 /** Presses a date field and picks the date in the platform dialog. */
 async function pickDate(field: string, date: Date) {
   await press(field);
-  await act(async () => {
-    fireEvent(screen.getByTestId(`${field} picker`), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
-  });
+  await act(async () => datePicker.pick(date));
 }
 
 async function openForm() {
@@ -273,6 +272,50 @@ describe('leave application form', () => {
     expect(screen.getByText('Submit')).toBeOnTheScreen();
     expect(days()).toBe('1.5');
     expect(screen.getByPlaceholderText(' Enter reason.....').props.value).toBe('Family function');
+  });
+
+  it('sends one application for two quick taps on "Submit"', async () => {
+    answers();
+    await openForm();
+    await chooseAll();
+    await validate();
+    fireEvent.changeText(screen.getByPlaceholderText(' Enter reason.....'), 'Travel');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    });
+    expect(await findAlert()).toEqual({ title: 'Alert', message: 'Leave application submitted', buttons: ['OK'] });
+    expect(sentOf('INSERT_LEAVE_APPLICATION')).toHaveLength(1);
+  });
+
+  it('drops a days answer for a choice changed while it was on its way', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answers({
+      GET_LEAVE_DAYS: { until: held, route: envelope('success', [{ no_of_effective_days: 1.5 }]) },
+    });
+    await openForm();
+    await chooseAll();
+    await press('Validation');
+    await waitFor(() => expect(sentOf('GET_LEAVE_DAYS')).toHaveLength(1));
+    await pick('apply-type-picker', 2);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('Mobile No :')).toBeNull();
+    expect(days()).toBe('');
+  });
+
+  it('sends an empty number on record as it is', async () => {
+    answers({ APPROVER: envelope('success', [{ is_approver: 0, reg_mobile_no: '' }]) });
+    await openForm();
+    await chooseAll();
+    await validate();
+    fireEvent.changeText(screen.getByPlaceholderText(' Enter reason.....'), 'Travel');
+    await press('Submit');
+    expect(await findAlert()).toEqual({ title: 'Alert', message: 'Leave application submitted', buttons: ['OK'] });
+    expect(sentOf('INSERT_LEAVE_APPLICATION')[0]).toContainEqual(['contact_number', '']);
   });
 
   it('without a number on record says so and asks for no years', async () => {

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   approverStatus,
@@ -13,7 +13,9 @@ import {
 import { readUser } from '../../access/api/user';
 import { isSuccess, recordsOf, textOf } from '../../access/request';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { DateField } from '../../platform/DateField';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { applyStatusBar } from '../../ui/statusBar';
@@ -51,6 +53,7 @@ export function LeaveApplicationForm() {
   // The fields are drawn just after the first request has left, under the overlay that is up
   // from the start, so the hub's and this page's first requests go out together.
   const drawn = useDeferredValue(true, false);
+  const writing = useWriteInFlight();
 
   // before the browser lays the hub out, not after its paint
   useLayoutEffect(() => {
@@ -133,42 +136,44 @@ export function LeaveApplicationForm() {
     } else alertUnlessSuccess(outcome);
   };
 
-  const submitData = async () => {
-    setLoading(true);
-    const state = latest.current;
-    if (!isComplete(state, { withReason: true })) {
+  const submitData = () =>
+    writing(async () => {
+      setLoading(true);
+      const state = latest.current;
+      if (!isComplete(state, { withReason: true })) {
+        setLoading(false);
+        showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
+        return;
+      }
+      // only a missing number is refused; an empty one on record is sent as it is
+      const mobile = state.mobile_no;
+      if (mobile === null) {
+        setLoading(false);
+        showPlainAlert(T.NO_MOBILE);
+        return;
+      }
+      const outcome = await settled(async () =>
+        insertLeaveApplication(await readUser(), choiceOf(state), state.no_of_effective_days, mobile, state.reason),
+      );
+      if (!isShown()) return;
       setLoading(false);
-      showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
-      return;
-    }
-    if (state.mobile_no === '') {
-      setLoading(false);
-      showPlainAlert(T.NO_MOBILE);
-      return;
-    }
-    const outcome = await settled(async () =>
-      insertLeaveApplication(
-        await readUser(),
-        choiceOf(state),
-        state.no_of_effective_days,
-        state.mobile_no,
-        state.reason,
-      ),
-    );
-    if (!isShown()) return;
-    setLoading(false);
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      showPlainAlert(textOf(outcome.envelope.msg));
-      dispatch({ type: 'submitted' });
-    } else alertUnlessSuccess(outcome);
-  };
+      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
+        showPlainAlert(textOf(outcome.envelope.msg));
+        dispatch({ type: 'submitted' });
+      } else alertUnlessSuccess(outcome);
+    });
 
   const pickDayPart = (row: 'start' | 'end') => (part: DayPart) => dispatch({ type: 'dayPartPicked', row, part });
 
   return (
     <View style={styles.page}>
       {drawn ? (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        // the reason and "Submit" scroll up clear of the keyboard
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={KEYBOARD_GAP}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {T.FORM_TITLE}
           </Text>
@@ -246,7 +251,7 @@ export function LeaveApplicationForm() {
               <TextInput
                 accessibilityLabel={T.MOBILE_NO}
                 editable={false}
-                value={form.mobile_no}
+                value={form.mobile_no ?? ''}
                 style={[styles.input, styles.readOnly]}
               />
               <Text style={styles.label}>{T.REASON}</Text>
@@ -264,12 +269,15 @@ export function LeaveApplicationForm() {
               </Pressable>
             </>
           ) : null}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       ) : null}
       <LoadingOverlay visible={loading} />
     </View>
   );
 }
+
+/** Room kept between a focused field and the keyboard, enough for "Submit" below the reason. */
+const KEYBOARD_GAP = 64;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },

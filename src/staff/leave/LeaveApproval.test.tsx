@@ -61,7 +61,8 @@ async function openPage() {
 
 async function press(name: string, position = 0) {
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name })[position]);
+    // a card's buttons carry the applicant after their caption ("APPROVE Meera Pillai")
+    fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${name}( |$)`) })[position]);
   });
 }
 
@@ -98,7 +99,10 @@ describe('leave approval', () => {
     expect(screen.getByText('Type : On Duty - Half Day')).toBeOnTheScreen();
     expect(screen.getByText('Duration : 08 Mar 2027 (1 day)')).toBeOnTheScreen();
     expect(screen.getByText('Reason : Site visit')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'REJECT' })).toHaveLength(2);
+    // each button names the applicant it decides for
+    expect(
+      screen.getAllByRole('button', { name: /^(APPROVE|REJECT) / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['APPROVE Meera Pillai', 'REJECT Meera Pillai', 'APPROVE Arjun Nair', 'REJECT Arjun Nair']);
   });
 
   it('approves after "Yes" with no remarks, shows the toast and loads the list again', async () => {
@@ -130,6 +134,19 @@ describe('leave approval', () => {
     await approve(0);
     await waitFor(() => expect(decisions()).toHaveLength(1));
     expect(decisions()[0]).toMatchObject({ leave_app_code: '41', approve_remarks: 'Classes arranged & covered' });
+  });
+
+  it('sends one rejection for two quick taps on "SUBMIT"', async () => {
+    serve();
+    await openPage();
+    await press('REJECT', 0);
+    await typeRemarks('Exams that week');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(decisions()).toHaveLength(1);
   });
 
   it('"No" sends nothing', async () => {

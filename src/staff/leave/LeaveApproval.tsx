@@ -14,6 +14,7 @@ import { isSuccess, textOf } from '../../access/request';
 import { refusalText } from '../../access/listReaction';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
+import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { showToast } from '../../platform/toast';
 import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -31,6 +32,8 @@ const leaveStatus = async () => pendingLeaveApprovals(await readUser());
 
 function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; onReject: () => void }) {
   const { item } = props;
+  // each button names the applicant it decides for
+  const applicant = textOf(item.employee);
   return (
     <Card>
       <BoldLine text={textOf(item.employee)} />
@@ -41,11 +44,21 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
       <LabelledLine label={T.DURATION_PREFIX} value={textOf(item.leave_duration)} />
       <LabelledLine label={T.REASON_PREFIX} value={textOf(item.reason)} />
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPress={props.onApprove} style={[styles.button, styles.approve]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.APPROVE} ${applicant}`}
+          onPress={props.onApprove}
+          style={[styles.button, styles.approve]}
+        >
           <FontAwesome name="thumbs-up" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.APPROVE}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={props.onReject} style={[styles.button, styles.reject]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.REJECT} ${applicant}`}
+          onPress={props.onReject}
+          style={[styles.button, styles.reject]}
+        >
           <FontAwesome name="thumbs-down" size={16} color={COLORS.onColor} />
           <Text style={styles.buttonText}>{T.REJECT}</Text>
         </Pressable>
@@ -65,6 +78,8 @@ export function LeaveApproval() {
   // the application whose "REJECT" opened the dialog
   const [rejecting, setRejecting] = useState<PendingLeaveRecord | null>(null);
   const [remarks, setRemarks] = useState('');
+  // "Yes" and "SUBMIT" share it: one decision at a time
+  const writing = useWriteInFlight();
 
   useEffect(() => applyStatusBar(), []);
 
@@ -74,25 +89,26 @@ export function LeaveApproval() {
     list.reload();
   };
 
-  const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
-    setDeciding(true);
-    const outcome = await settled(async () =>
-      processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
-    );
-    if (!isShown()) return;
-    setDeciding(false);
-    if (outcome.kind === 'notConnected') showNoInternet();
-    else if (outcome.kind === 'failed') {
-      showPlainAlert(outcome.error);
-      setIsEmptied(true);
-    } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
-    else {
-      // a rejection's remarks were its own; they must not ride on the next approval
-      if (decision === DECISION.REJECTED) setRemarks('');
-      showToast(textOf(outcome.envelope.msg));
-      reload();
-    }
-  };
+  const approvedLeave = (item: PendingLeaveRecord, decision: Decision, text: string) =>
+    writing(async () => {
+      setDeciding(true);
+      const outcome = await settled(async () =>
+        processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
+      );
+      if (!isShown()) return;
+      setDeciding(false);
+      if (outcome.kind === 'notConnected') showNoInternet();
+      else if (outcome.kind === 'failed') {
+        showPlainAlert(outcome.error);
+        setIsEmptied(true);
+      } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
+      else {
+        // a rejection's remarks were its own; they must not ride on the next approval
+        if (decision === DECISION.REJECTED) setRemarks('');
+        showToast(textOf(outcome.envelope.msg));
+        reload();
+      }
+    });
 
   const approveLeave = (item: PendingLeaveRecord) =>
     confirm(T.APPROVE_TITLE, T.APPROVE_MESSAGE, () => void approvedLeave(item, DECISION.APPROVED, remarks));

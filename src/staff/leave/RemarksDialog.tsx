@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { COLORS, FONT } from '../../ui/theme';
 import { LEAVE_TEXTS as T } from './texts';
 
@@ -22,33 +23,36 @@ export function RemarksDialog(props: {
       onBackButtonPress={props.onClose}
       // browsers have no native driver
       useNativeDriver={Platform.OS !== 'web'}
-      avoidKeyboard
     >
-      <View style={styles.box} testID="remarks-dialog">
-        <Text style={styles.title}>{T.REMARKS}</Text>
-        <TextInput
-          accessibilityLabel={T.REMARKS}
-          placeholder={T.REMARKS_PLACEHOLDER}
-          multiline
-          numberOfLines={10}
-          value={props.remarks}
-          onChangeText={props.onRemarksChange}
-          style={styles.input}
-        />
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={props.onClose} style={[styles.button, styles.close]}>
-            <Text style={styles.buttonText}>{T.CLOSE}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={props.onSubmit} style={[styles.button, styles.submit]}>
-            <Text style={styles.buttonText}>{T.DIALOG_SUBMIT}</Text>
-          </Pressable>
+      {/* the box's own avoidKeyboard does nothing on Android; this keeps its buttons above the keyboard */}
+      <KeyboardAvoidingView behavior="padding" style={styles.room}>
+        <View style={styles.box} testID="remarks-dialog">
+          <Text style={styles.title}>{T.REMARKS}</Text>
+          <TextInput
+            accessibilityLabel={T.REMARKS}
+            placeholder={T.REMARKS_PLACEHOLDER}
+            multiline
+            numberOfLines={10}
+            value={props.remarks}
+            onChangeText={props.onRemarksChange}
+            style={styles.input}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={props.onClose} style={[styles.button, styles.close]}>
+              <Text style={styles.buttonText}>{T.CLOSE}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={props.onSubmit} style={[styles.button, styles.submit]}>
+              <Text style={styles.buttonText}>{T.DIALOG_SUBMIT}</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  room: { flex: 1, justifyContent: 'center' },
   box: { backgroundColor: COLORS.surface, borderRadius: 6, padding: 16 },
   title: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', color: COLORS.text, marginBottom: 10 },
   input: {

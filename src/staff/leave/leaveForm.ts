@@ -31,7 +31,8 @@ export type FormState = {
   isValidated: boolean;
   /** Counts withdrawals, so that a days answer for earlier choices can be told apart. */
   choiceStamp: number;
-  mobile_no: string;
+  /** The registered number as text; null while none is on record (the server sent null or nothing). */
+  mobile_no: string | null;
   reason: string;
 };
 
@@ -60,7 +61,7 @@ export function initialForm(today: string): FormState {
     no_of_effective_days: '',
     isValidated: false,
     choiceStamp: 0,
-    mobile_no: '',
+    mobile_no: null,
     reason: '',
   };
 }
@@ -113,7 +114,10 @@ function withdrawn(state: FormState): FormState {
 export function formReducer(state: FormState, action: FormAction): FormState {
   switch (action.type) {
     case 'mobileArrived':
-      return { ...state, mobile_no: textOf(action.mobile) };
+      return {
+        ...state,
+        mobile_no: action.mobile === null || action.mobile === undefined ? null : textOf(action.mobile),
+      };
     case 'yearsArrived':
       return { ...state, leaveYearData: action.records, leave_year: textOf(action.records[0]?.leave_year) };
     case 'yearPicked': {
