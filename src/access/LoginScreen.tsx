@@ -3,24 +3,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { openScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { useBackKey } from '../app/frame/useBackKey';
+import { CoverPicture } from '../ui/CoverPicture';
 import { applyStatusBar } from '../ui/statusBar';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { COLORS, FONT } from '../ui/theme';
@@ -125,7 +115,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <CoverPicture source={background} style={styles.screen}>
       <StatusBarArea color={LOGIN_STATUS_BAR} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -192,7 +182,7 @@ export function LoginScreen() {
         </Pressable>
       </ScrollView>
       <LoadingOverlay visible={loading} />
-    </ImageBackground>
+    </CoverPicture>
   );
 }
 
