@@ -16,6 +16,7 @@ import { StatusBarArea } from '../ui/StatusBarArea';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { getPushToken } from '../platform/pushToken';
+import { SignInForm } from '../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
 import { isSuccess, recordsOf, textOf } from './request';
 import { storeRead, writeInOrder } from './store';
@@ -120,62 +121,70 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
 
-        <View style={styles.row}>
-          <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
-          <TextInput
-            style={styles.input}
-            placeholder={TEXTS.ENTER_USERNAME}
-            placeholderTextColor={COLORS.loginPlaceholder}
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <SignInForm>
+          <View style={styles.row}>
+            <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <TextInput
+              style={styles.input}
+              placeholder={TEXTS.ENTER_USERNAME}
+              placeholderTextColor={COLORS.loginPlaceholder}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+            />
+          </View>
 
-        <View style={styles.row}>
-          <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
-          <TextInput
-            style={styles.input}
-            placeholder={TEXTS.ENTER_PASSWORD}
-            placeholderTextColor={COLORS.loginPlaceholder}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={showPass}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.SHOW_PASSWORD}
-            accessibilityState={{ selected: press }}
-            onPress={onEyePressed}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
-          </Pressable>
-        </View>
+          <View style={styles.row}>
+            <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <TextInput
+              style={styles.input}
+              placeholder={TEXTS.ENTER_PASSWORD}
+              placeholderTextColor={COLORS.loginPlaceholder}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={showPass}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={onLoginClick}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.SHOW_PASSWORD}
+              accessibilityState={{ selected: press }}
+              onPress={onEyePressed}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
+            </Pressable>
+          </View>
 
-        <View style={styles.pickerBox}>
-          <Picker
-            selectedValue={institute_code}
-            onValueChange={onInstituteChosen}
-            style={styles.picker}
-            dropdownIconColor={COLORS.onColor}
-            accessibilityLabel={TEXTS.SELECT_INSTITUTE}
-            testID="institute-picker"
-          >
-            <Picker.Item label={TEXTS.SELECT_INSTITUTE} value="" />
-            {instData.map((inst, index) => (
-              <Picker.Item
-                key={`${index}-${textOf(inst.institute_code)}`}
-                label={textOf(inst.institute_name)}
-                value={textOf(inst.institute_code)}
-              />
-            ))}
-          </Picker>
-        </View>
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={institute_code}
+              onValueChange={onInstituteChosen}
+              style={styles.picker}
+              dropdownIconColor={COLORS.onColor}
+              accessibilityLabel={TEXTS.SELECT_INSTITUTE}
+              testID="institute-picker"
+            >
+              <Picker.Item label={TEXTS.SELECT_INSTITUTE} value="" />
+              {instData.map((inst, index) => (
+                <Picker.Item
+                  key={`${index}-${textOf(inst.institute_code)}`}
+                  label={textOf(inst.institute_name)}
+                  value={textOf(inst.institute_code)}
+                />
+              ))}
+            </Picker>
+          </View>
+        </SignInForm>
 
         <Pressable accessibilityRole="button" onPress={onLoginClick} style={styles.loginButton}>
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
