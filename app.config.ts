@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Corvane ERP',
+    // without one the browser asks for /favicon.ico on every load and gets a 404
+    favicon: './src/imgs/corvane.png',
   },
   plugins: [
     'expo-notifications',

@@ -181,13 +181,14 @@ export async function onScreen(page, text, { timeout = UI_TIMEOUT, by = 'text' }
       : by === 'placeholder'
         ? page.getByPlaceholder(text, { exact: true })
         : page.getByText(text, { exact: true });
+  const screenWidth = page.viewportSize()?.width ?? PHONE.width;
   const deadline = Date.now() + timeout;
   const lastBoxes = new Map();
   for (;;) {
     const candidates = await locator.all();
     for (const [i, candidate] of candidates.entries()) {
       const box = await candidate.boundingBox().catch(() => null);
-      const shown = box && box.width > 0 && box.height > 0 && box.x + box.width > 1 && box.x < PHONE.width - 1;
+      const shown = box && box.width > 0 && box.height > 0 && box.x + box.width > 1 && box.x < screenWidth - 1;
       const before = lastBoxes.get(i);
       lastBoxes.set(i, box);
       if (!shown || !(await candidate.isVisible().catch(() => false))) continue;

@@ -3,29 +3,21 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { openScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { useBackKey } from '../app/frame/useBackKey';
+import { CoverPicture } from '../ui/CoverPicture';
 import { applyStatusBar } from '../ui/statusBar';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { getPushToken } from '../platform/pushToken';
+import { SignInForm } from '../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
 import { isSuccess, recordsOf, textOf } from './request';
 import { storeRead, writeInOrder } from './store';
@@ -125,7 +117,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <CoverPicture source={background} style={styles.screen}>
       <StatusBarArea color={LOGIN_STATUS_BAR} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
@@ -134,69 +126,77 @@ export function LoginScreen() {
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
 
-        <View style={styles.row}>
-          <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
-          <TextInput
-            style={styles.input}
-            placeholder={TEXTS.ENTER_USERNAME}
-            placeholderTextColor={COLORS.loginPlaceholder}
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <SignInForm>
+          <View style={styles.row}>
+            <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <TextInput
+              style={styles.input}
+              placeholder={TEXTS.ENTER_USERNAME}
+              placeholderTextColor={COLORS.loginPlaceholder}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+            />
+          </View>
 
-        <View style={styles.row}>
-          <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
-          <TextInput
-            style={styles.input}
-            placeholder={TEXTS.ENTER_PASSWORD}
-            placeholderTextColor={COLORS.loginPlaceholder}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={showPass}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.SHOW_PASSWORD}
-            accessibilityState={{ selected: press }}
-            onPress={onEyePressed}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
-          </Pressable>
-        </View>
+          <View style={styles.row}>
+            <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <TextInput
+              style={styles.input}
+              placeholder={TEXTS.ENTER_PASSWORD}
+              placeholderTextColor={COLORS.loginPlaceholder}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={showPass}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={onLoginClick}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.SHOW_PASSWORD}
+              accessibilityState={{ selected: press }}
+              onPress={onEyePressed}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
+            </Pressable>
+          </View>
 
-        <View style={styles.pickerBox}>
-          <Picker
-            selectedValue={institute_code}
-            onValueChange={onInstituteChosen}
-            style={styles.picker}
-            dropdownIconColor={COLORS.onColor}
-            accessibilityLabel={TEXTS.SELECT_INSTITUTE}
-            testID="institute-picker"
-          >
-            <Picker.Item label={TEXTS.SELECT_INSTITUTE} value="" />
-            {instData.map((inst, index) => (
-              <Picker.Item
-                key={`${index}-${textOf(inst.institute_code)}`}
-                label={textOf(inst.institute_name)}
-                value={textOf(inst.institute_code)}
-              />
-            ))}
-          </Picker>
-        </View>
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={institute_code}
+              onValueChange={onInstituteChosen}
+              style={styles.picker}
+              dropdownIconColor={COLORS.onColor}
+              accessibilityLabel={TEXTS.SELECT_INSTITUTE}
+              testID="institute-picker"
+            >
+              <Picker.Item label={TEXTS.SELECT_INSTITUTE} value="" />
+              {instData.map((inst, index) => (
+                <Picker.Item
+                  key={`${index}-${textOf(inst.institute_code)}`}
+                  label={textOf(inst.institute_name)}
+                  value={textOf(inst.institute_code)}
+                />
+              ))}
+            </Picker>
+          </View>
+        </SignInForm>
 
         <Pressable accessibilityRole="button" onPress={onLoginClick} style={styles.loginButton}>
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
         </Pressable>
       </KeyboardAwareScrollView>
       <LoadingOverlay visible={loading} />
-    </ImageBackground>
+    </CoverPicture>
   );
 }
 

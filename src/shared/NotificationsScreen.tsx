@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TouchableHighlight, View, type TextStyle } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
@@ -38,11 +38,19 @@ const UNREAD = {
 /** The twins' one difference of their own: the staff twin keeps the platform's default font. */
 const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
 
+/**
+ * Each column's share of the row, as a fixed width, so that a long sender or subject wraps
+ * inside its column instead of pushing the others along. The four text columns sit in the
+ * row's press area (80 %), so their widths are shares of that.
+ */
+const TEXT_AREA = 80;
+const ACTION_SHARE = 20;
+const share = (percent: number, of = 100) => ({ width: `${(percent * 100) / of}%` }) as const;
 const COLUMNS = [
-  { text: T.COL_SERIAL, style: { flex: 8 } },
-  { text: T.COL_FROM, style: { flex: 16 } },
-  { text: T.COL_MESSAGE, style: { flex: 36 } },
-  { text: T.COL_DATE, style: { flex: 20 } },
+  { text: T.COL_SERIAL, style: share(8, TEXT_AREA) },
+  { text: T.COL_FROM, style: share(16, TEXT_AREA) },
+  { text: T.COL_MESSAGE, style: share(36, TEXT_AREA) },
+  { text: T.COL_DATE, style: share(20, TEXT_AREA) },
 ] as const;
 
 export function NotificationsScreen({ role }: { role: Role }) {
@@ -53,6 +61,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // the row whose "Delete" is uncovered: the others' stay out of the screen reader's order
   const [shownDelete, setShownDelete] = useState<string | null>(null);
   const isShown = useStillShown();
+  // The row a swipe moved since the last touch went down: letting go of it is no tap. A mouse
+  // on the web gets both the drag and the click.
+  const draggedRow = useRef<string | null>(null);
 
   /** Store read and request; null when the screen has gone meanwhile. */
   const send = useCallback(
@@ -137,7 +148,12 @@ export function NotificationsScreen({ role }: { role: Role }) {
       <TouchableHighlight
         style={styles.pressArea}
         underlayColor={COLORS.pressed}
-        onPress={() => void viewNotification(item)}
+        onPressIn={() => {
+          draggedRow.current = null;
+        }}
+        onPress={() => {
+          if (draggedRow.current !== keyOf(item, index)) void viewNotification(item);
+        }}
         accessibilityRole="button"
       >
         <View style={styles.cells}>
@@ -181,11 +197,13 @@ export function NotificationsScreen({ role }: { role: Role }) {
   return (
     <SceneFrame loading={loading} style={styles.screen}>
       <View style={[styles.row, styles.caption]} accessible accessibilityRole="header">
-        {COLUMNS.map((c) => (
-          <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
-            {c.text}
-          </Text>
-        ))}
+        <View style={[styles.cells, styles.textArea]}>
+          {COLUMNS.map((c) => (
+            <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
+              {c.text}
+            </Text>
+          ))}
+        </View>
         <Text style={[styles.cell, styles.captionText, styles.actionCaption, font]}>{T.COL_ACTION}</Text>
       </View>
       <SwipeListView
@@ -198,11 +216,15 @@ export function NotificationsScreen({ role }: { role: Role }) {
         onRowClose={(key) => setShownDelete((shown) => (shown === key ? null : shown))}
         disableRightSwipe
         closeOnRowPress={false}
+        swipeGestureBegan={(rowKey: string) => {
+          draggedRow.current = rowKey;
+        }}
         previewRowKey={PREVIEW_ROW_KEY}
         previewOpenValue={PREVIEW}
         previewOpenDelay={PREVIEW_DELAY_MS}
         ItemSeparatorComponent={Separator}
         useNativeDriver={false}
+        testID="notification list"
       />
     </SceneFrame>
   );
@@ -220,17 +242,21 @@ export function StaffNotifications() {
   return <NotificationsScreen role="staff" />;
 }
 
+// A word longer than its column breaks inside it; Android does so by itself.
+const WRAP_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: COLORS.surface },
   caption: { backgroundColor: COLORS.shade, paddingVertical: 10 },
   captionText: { fontWeight: 'bold', fontSize: 13, color: COLORS.text },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   front: { flexDirection: 'row', paddingHorizontal: 6, backgroundColor: COLORS.surface },
-  pressArea: { flex: 80, paddingVertical: 10 },
+  textArea: share(TEXT_AREA),
+  pressArea: { ...share(TEXT_AREA), paddingVertical: 10 },
   cells: { flexDirection: 'row', alignItems: 'center' },
-  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2 },
-  action: { flex: 20, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  actionCaption: { flex: 20, textAlign: 'center' },
+  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2, ...WRAP_ANYWHERE },
+  action: { ...share(ACTION_SHARE), alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  actionCaption: { ...share(ACTION_SHARE), textAlign: 'center' },
   back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.surface },
   delete: { width: 70, backgroundColor: COLORS.deleteRed, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: COLORS.onColor, fontWeight: 'bold', fontSize: 13 },

@@ -6,8 +6,8 @@ import { SHARED_TEXTS } from './texts';
 
 /**
  * The search strip: a field that reports its whole text after each change and, to its right,
- * the magnifier, a button when `onSearch` is given and a decoration otherwise. Submitting
- * from the keyboard does not search.
+ * the magnifier, a button when `onSearch` is given and a decoration otherwise. The keyboard's
+ * submit key (Enter on the web) searches as the button does.
  */
 export function SearchBar(props: {
   placeholder: string;
@@ -29,6 +29,8 @@ export function SearchBar(props: {
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
+        returnKeyType={onSearch ? 'search' : 'done'}
+        onSubmitEditing={onSearch}
       />
       {onSearch ? (
         <Pressable

@@ -18,6 +18,10 @@ const BAR_COLOR = COLORS.tabBar;
 /** Shares of the width, by position. */
 const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
 const BAR_HEIGHT = 56;
+const DISC_SIZE = 60;
+const DISC_LIFT = 20;
+/** How far the home disc rises above the bar: the bar keeps that much clear above it. */
+const OVERHANG = DISC_LIFT - (BAR_HEIGHT - (DISC_SIZE - DISC_LIFT)) / 2;
 
 function badgedLabel(caption: string, badge: string): string {
   return badge === '' ? caption : `${caption}, ${badge}`;
@@ -38,60 +42,64 @@ export function TabBar<K extends string>(props: {
 
   return (
     // Edge to edge, the bar's colour runs on under the navigation bar; its tabs stay above it.
-    <View testID="tab bar" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
-      {tabs.map((tab, index) => {
-        const isCurrent = tab.scene === current;
-        const color = isCurrent ? HIGHLIGHT_COLOR : PLAIN_COLOR;
-        const flex = TAB_FLEX[index] ?? 1;
-        const badge = badges[tab.scene];
-        if (tab.caption === null) {
+    // The strip above the bar is the disc's room, so a list's last row ends above the disc.
+    <View style={styles.discRoom}>
+      <View testID="tab bar" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+        {tabs.map((tab, index) => {
+          const isCurrent = tab.scene === current;
+          const color = isCurrent ? HIGHLIGHT_COLOR : PLAIN_COLOR;
+          const flex = TAB_FLEX[index] ?? 1;
+          const badge = badges[tab.scene];
+          if (tab.caption === null) {
+            return (
+              <View key={tab.scene} style={[styles.slot, { flex }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Home"
+                  accessibilityState={{ selected: isCurrent }}
+                  style={styles.disc}
+                  onPress={() => onOpen(tab.scene)}
+                >
+                  <GlyphIcon glyph={tab.glyph} size={30} color={color} />
+                </Pressable>
+              </View>
+            );
+          }
           return (
-            <View key={tab.scene} style={[styles.slot, { flex }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Home"
-                accessibilityState={{ selected: isCurrent }}
-                style={styles.disc}
-                onPress={() => onOpen(tab.scene)}
-              >
-                <GlyphIcon glyph={tab.glyph} size={30} color={color} />
-              </Pressable>
-            </View>
-          );
-        }
-        return (
-          <Pressable
-            key={tab.scene}
-            accessibilityRole="button"
-            // The label hides the children from screen readers, so it carries the badge.
-            accessibilityLabel={badgedLabel(tab.caption, badge ?? '')}
-            accessibilityState={{ selected: isCurrent }}
-            style={[styles.slot, styles.captionFirst, { flex }]}
-            onPress={() => onOpen(tab.scene)}
-          >
-            {/* First in reading order, drawn below the glyph: the visible text then reads as the
+            <Pressable
+              key={tab.scene}
+              accessibilityRole="button"
+              // The label hides the children from screen readers, so it carries the badge.
+              accessibilityLabel={badgedLabel(tab.caption, badge ?? '')}
+              accessibilityState={{ selected: isCurrent }}
+              style={[styles.slot, styles.captionFirst, { flex }]}
+              onPress={() => onOpen(tab.scene)}
+            >
+              {/* First in reading order, drawn below the glyph: the visible text then reads as the
                 label does, caption before badge. */}
-            <Text style={[styles.caption, { color }]} numberOfLines={1}>
-              {tab.caption}
-            </Text>
-            <View>
-              <GlyphIcon glyph={tab.glyph} size={20} color={color} />
-              {badge !== undefined ? (
-                <View style={styles.badge}>
-                  <Text testID={`${tab.caption} badge`} style={styles.badgeText}>
-                    {badge}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          </Pressable>
-        );
-      })}
+              <Text style={[styles.caption, { color }]} numberOfLines={1}>
+                {tab.caption}
+              </Text>
+              <View>
+                <GlyphIcon glyph={tab.glyph} size={20} color={color} />
+                {badge !== undefined ? (
+                  <View style={styles.badge}>
+                    <Text testID={`${tab.caption} badge`} style={styles.badgeText}>
+                      {badge}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  discRoom: { paddingTop: OVERHANG },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,10 +117,10 @@ const styles = StyleSheet.create({
   },
   captionFirst: { flexDirection: 'column-reverse' },
   disc: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    marginTop: -20,
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    marginTop: -DISC_LIFT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,

@@ -1,5 +1,5 @@
-import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { GlyphIcon, type Glyph } from './Glyph';
 import { COLORS, FONT } from './theme';
@@ -13,11 +13,32 @@ export type TileSpec<K extends string> = {
   scene: K | null;
 };
 
+const CAPTION_SIZE = 14;
+const LINE_SIZE = 11;
+const SMALLEST_SIZE = 9;
+const SIDE_PADDING = 4;
+/** A generous average glyph width, in ems, of the bold condensed face and its stand-ins. */
+const GLYPH_EMS = 0.62;
+
+/**
+ * The size a text keeps where its longest word fits the tile, smaller where it would not:
+ * lines wrap between words, but a word that cannot be broken would be cut.
+ */
+export function fittingSize(text: string, size: number, width: number | null): number {
+  if (width === null || width <= 0) return size;
+  const longest = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+  if (longest === 0) return size;
+  const fits = Math.floor(width / (longest * GLYPH_EMS));
+  return Math.max(SMALLEST_SIZE, Math.min(size, fits));
+}
+
 type TileProps<K extends string> = { tile: TileSpec<K>; onOpen: (scene: K) => void };
 
 /** Memoised: a dashboard draws again on every load and refresh, its tiles only with a new answer. */
 export const Tile = memo(function Tile(props: TileProps<string>) {
   const { tile, onOpen } = props;
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - 2 * SIDE_PADDING);
   return (
     // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
     // same captions stay distinct.
@@ -29,16 +50,17 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
       disabled={tile.scene === null}
       accessibilityState={{ disabled: tile.scene === null }}
       style={styles.card}
+      onLayout={onLayout}
       onPress={() => {
         if (tile.scene !== null) onOpen(tile.scene);
       }}
     >
       <GlyphIcon glyph={tile.glyph} size={30} color={COLORS.textStrong} />
-      <Text style={styles.caption} numberOfLines={1}>
+      <Text style={[styles.caption, { fontSize: fittingSize(tile.caption, CAPTION_SIZE, width) }]} numberOfLines={2}>
         {tile.caption}
       </Text>
       {tile.lines.map((line, index) => (
-        <Text key={index} style={styles.line} numberOfLines={1}>
+        <Text key={index} style={[styles.line, { fontSize: fittingSize(line, LINE_SIZE, width) }]} numberOfLines={2}>
           {line}
         </Text>
       ))}
@@ -50,9 +72,11 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
 const styles = StyleSheet.create({
   card: {
     width: '31.5%',
-    height: 115,
+    // a row grows with a tile whose lines wrap on a narrow phone
+    minHeight: 115,
     marginBottom: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
@@ -63,6 +87,13 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 4,
   },
-  caption: { marginTop: 6, fontWeight: 'bold', fontFamily: FONT, fontSize: 14, color: COLORS.textStrong },
-  line: { fontFamily: FONT, fontSize: 11, color: COLORS.textDark },
+  caption: {
+    marginTop: 6,
+    fontWeight: 'bold',
+    fontFamily: FONT,
+    fontSize: CAPTION_SIZE,
+    color: COLORS.textStrong,
+    textAlign: 'center',
+  },
+  line: { fontFamily: FONT, fontSize: LINE_SIZE, color: COLORS.textDark, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CoverPicture } from '../../ui/CoverPicture';
 import { StatusBarArea } from '../../ui/StatusBarArea';
 import { COLORS } from '../../ui/theme';
 
@@ -12,14 +13,14 @@ export const SPLASH_STATUS_BAR = COLORS.splash;
 export function SplashView() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <CoverPicture source={background} style={styles.screen}>
       <View style={styles.top}>
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>
       <View style={[styles.spinner, { marginBottom: SPINNER_GAP + bottom }]}>
         <ActivityIndicator size="large" color={COLORS.onColor} />
       </View>
-    </ImageBackground>
+    </CoverPicture>
   );
 }
 
