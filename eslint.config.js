@@ -39,9 +39,8 @@ module.exports = defineConfig([
             // Widgets take data and callbacks: the store and navigation reach them through app/.
             { target: './src/ui', from: ['./src/access', './src/app'] },
             // The data side shows nothing: at most it words its outcomes with the shared texts.
-            // The sign-in screen still lives in access/ until it moves into a room of its own.
-            { target: './src/access/**/!(LoginScreen).{ts,tsx}', from: './src/app' },
-            { target: './src/access/**/!(LoginScreen).{ts,tsx}', from: './src/ui', except: ['./texts.ts'] },
+            { target: './src/access', from: './src/app' },
+            { target: './src/access', from: './src/ui', except: ['./texts.ts'] },
           ],
         },
       ],

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { LoginScreen } from '../access/LoginScreen';
+import { LoginScreen } from '../app/signin/LoginScreen';
 import { BookSearchScreen } from '../shared/BookSearchScreen';
 import { FacultySearchScreen } from '../shared/FacultySearchScreen';
 import { StudentSearchScreen } from '../shared/StudentSearchScreen';

@@ -1,7 +1,7 @@
 /** The bad-answer table for the sign-in and the screens both portals share. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginScreen } from '../access/LoginScreen';
+import { LoginScreen } from '../app/signin/LoginScreen';
 import { BookSearchScreen } from '../shared/BookSearchScreen';
 import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
 import { FacultySearchScreen } from '../shared/FacultySearchScreen';

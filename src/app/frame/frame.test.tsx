@@ -2,7 +2,7 @@ import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { LoginScreen } from '../../access/LoginScreen';
+import { LoginScreen } from '../signin/LoginScreen';
 import { request, textOf } from '../../access/request';
 import { useServerList } from './useServerList';
 import { clearWebCookies } from '../../platform/webCookies';

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../../access/LoginScreen';
+import { LoginScreen } from '../signin/LoginScreen';
 import { STAFF_SCENES } from '../../staff/scenes';
 import StaffSideMenu from '../../staff/StaffSideMenu';
 import { PaymentWebViewScreen } from '../../student/PaymentWebViewScreen';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getPushToken } from '../platform/pushToken';
-import { findAlert, shownAlert } from '../testing/alerts';
-import { backKey } from '../testing/backKey';
-import { fakeServer, type FakeRoute } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
-import { network } from '../testing/netInfo';
-import { renderScene } from '../testing/renderScene';
+import { getPushToken } from '../../platform/pushToken';
+import { findAlert, shownAlert } from '../../testing/alerts';
+import { backKey } from '../../testing/backKey';
+import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
+import { storage } from '../../testing/memoryStorage';
+import { network } from '../../testing/netInfo';
+import { renderScene } from '../../testing/renderScene';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../platform/pushToken', () => ({ getPushToken: jest.fn(async () => 'tok:1/x') }));
+jest.mock('../../platform/pushToken', () => ({ getPushToken: jest.fn(async () => 'tok:1/x') }));
 
 const institutes = [
   { institute_code: 'TALVEQ', institute_name: 'Talveq Institute of Technology' },

@@ -5,26 +5,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showNoInternet, showPlainAlert } from '../ui/alerts';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { openScene } from '../app/navigation/navigationTools';
-import { SCENES } from '../app/navigation/scenes';
-import { useBackKey } from '../app/frame/useBackKey';
-import { CoverPicture } from '../ui/CoverPicture';
-import { applyStatusBar } from '../ui/statusBar';
-import { StatusBarArea } from '../ui/StatusBarArea';
-import { COLORS, FONT } from '../ui/theme';
-import { TEXTS } from '../ui/texts';
-import { KeyboardAwareScrollView } from '../platform/keyboard';
-import { getPushToken } from '../platform/pushToken';
-import { SignInForm } from '../platform/SignInForm';
-import { institutes, signIn, type InstituteRecord, type SignInRecord } from './api/core';
-import { isSuccess, recordsOf, textOf } from './request';
-import { storeRead, writeInOrder } from './store';
-import { KEYS, STUDENT_ROLE } from './storeKeys';
+import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { openScene } from '../navigation/navigationTools';
+import { SCENES } from '../navigation/scenes';
+import { useBackKey } from '../frame/useBackKey';
+import { CoverPicture } from '../../ui/CoverPicture';
+import { applyStatusBar } from '../../ui/statusBar';
+import { StatusBarArea } from '../../ui/StatusBarArea';
+import { COLORS, FONT } from '../../ui/theme';
+import { TEXTS } from '../../ui/texts';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { getPushToken } from '../../platform/pushToken';
+import { SignInForm } from '../../platform/SignInForm';
+import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../../access/api/core';
+import { isSuccess, recordsOf, textOf } from '../../access/request';
+import { storeSignIn } from '../../access/signInWrites';
 
-const background = require('../imgs/ERP_bg.jpg');
-const logo = require('../imgs/corvane.png');
+const background = require('../../imgs/ERP_bg.jpg');
+const logo = require('../../imgs/corvane.png');
 
 export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
@@ -32,20 +31,7 @@ type Institute = InstituteRecord;
 
 /** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
 async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
-  // A failed write skips the rest of these four; the stored role decides what follows.
-  await writeInOrder([
-    [KEYS.USER_CODE, textOf(record.user_code)],
-    [KEYS.INSTITUTE_CODE, textOf(record.institute_code)],
-    [KEYS.ROLE_CODE, textOf(record.primary_role_code)],
-    [KEYS.DISPLAY_NAME, textOf(record.display_name)],
-  ]);
-  const role = await storeRead(KEYS.ROLE_CODE).catch(() => null);
-  done();
-  const isStudent = role === STUDENT_ROLE;
-  await writeInOrder([
-    [isStudent ? KEYS.TQN_NO : KEYS.TEACHER_TQN, textOf(record.tqn)],
-    [isStudent ? KEYS.PROFILE_IMAGE : KEYS.TEACHER_PROFILE_IMAGE, textOf(record.profile_image_url)],
-  ]);
+  const isStudent = await storeSignIn(record, done);
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
 }
 

@@ -1,0 +1,26 @@
+import type { SignInRecord } from './api/core';
+import { textOf } from './request';
+import { storeRead, writeInOrder } from './store';
+import { KEYS, STUDENT_ROLE } from './storeKeys';
+
+/**
+ * The profile of a sign-in answer into the store. `onRoleRead` runs once the role has been read
+ * back, before the pictures' keys are written; the answer is whether that role is a student's.
+ */
+export async function storeSignIn(record: SignInRecord, onRoleRead: () => void): Promise<boolean> {
+  // A failed write skips the rest of these four; the stored role decides what follows.
+  await writeInOrder([
+    [KEYS.USER_CODE, textOf(record.user_code)],
+    [KEYS.INSTITUTE_CODE, textOf(record.institute_code)],
+    [KEYS.ROLE_CODE, textOf(record.primary_role_code)],
+    [KEYS.DISPLAY_NAME, textOf(record.display_name)],
+  ]);
+  const role = await storeRead(KEYS.ROLE_CODE).catch(() => null);
+  onRoleRead();
+  const isStudent = role === STUDENT_ROLE;
+  await writeInOrder([
+    [isStudent ? KEYS.TQN_NO : KEYS.TEACHER_TQN, textOf(record.tqn)],
+    [isStudent ? KEYS.PROFILE_IMAGE : KEYS.TEACHER_PROFILE_IMAGE, textOf(record.profile_image_url)],
+  ]);
+  return isStudent;
+}
