@@ -51,6 +51,9 @@ for (const screen of [SCREENS.phone, SCREENS.narrow]) {
 
         await signIn(page, STUDENT);
         await page.waitForURL(at('student/home'));
+        // Signed in, Back does not lead to the sign-in page.
+        await page.goBack();
+        await expectScene(page, 'Dashboard', 'student/home');
         await page.getByTestId('Academics tile').filter({ visible: true }).click();
         await expectScene(page, 'Academics', 'student/academics');
         await openFromMenu(page, 'Holidays');

@@ -91,6 +91,7 @@ export function redirectFor(state: AnyState | undefined, role: string | null): A
 
 /** The address the page was opened at, held until the splash has routed. */
 let startAddress: Focus | undefined;
+let splashRouted = false;
 
 /**
  * The scene to open after the splash's routing, given the dashboard it chose: the scene of
@@ -100,6 +101,7 @@ let startAddress: Focus | undefined;
 export function sceneAfterSplash(target: string): string {
   const asked = startAddress;
   startAddress = undefined;
+  splashRouted = true;
   if (!asked || target === SCENES.Login) return target;
   const portal = PORTAL_OF_ROOT[asked.root];
   const targetPortal = target === SCENES.Home ? SCENES.drawer : target === SCENES.T_Home ? SCENES.drawer1 : undefined;
@@ -154,5 +156,14 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
 export function checkedState(state: NavigationState | undefined): AnyState | undefined {
   if (!linking.enabled) return undefined;
   const role = storedRoleNow();
-  return role === undefined ? undefined : redirectFor(state, role);
+  if (role === undefined) return undefined;
+  // Back to the first pages of the app: the splash has routed once and will not again, and
+  // the sign-in page is no place for someone signed in
+  const root = focusOf(state)?.root;
+  if ((splashRouted && root === SCENES.Splash) || (role !== null && root === SCENES.Login)) {
+    if (role === null) return loginState();
+    const portal = PORTAL_OF_ROLE(role);
+    return sceneState(portal, HOME_OF_PORTAL[portal]);
+  }
+  return redirectFor(state, role);
 }
