@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { checkedState, linking } from './navigation/linking';
 import { loadIconFonts } from '../ui/iconFonts';
 import { TEXTS } from '../ui/texts';
 
@@ -13,12 +14,22 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 /** The navigation graph with its providers and the alert host; the safe area comes from the app. */
 export function Root() {
+  const navigationRef = useNavigationContainerRef();
   useEffect(() => {
     void loadIconFonts();
   }, []);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const redirect = checkedState(state);
+    if (redirect) navigationRef.resetRoot(redirect as NavigationState);
+  };
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer documentTitle={{ formatter: () => TEXTS.APP_NAME }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => TEXTS.APP_NAME }}
+      >
         <AppNavigator />
       </NavigationContainer>
       <AlertHost />

@@ -1,5 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
 import { STAFF_SCENES } from '../../staff/scenes';
@@ -19,6 +20,9 @@ const Stack = createNativeStackNavigator<RootParams>();
 const StudentDrawer = createDrawerNavigator<StudentDrawerParams>();
 const StaffDrawer = createDrawerNavigator<StaffDrawerParams>();
 
+// The browser's Back steps back through the scenes seen; the phone's back key has its own rules.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
 const studentMenu = (props: DrawerContentComponentProps) => <StudentSideMenu {...props} />;
 const staffMenu = (props: DrawerContentComponentProps) => <StaffSideMenu {...props} />;
 
@@ -27,6 +31,7 @@ function StudentDrawerScenes() {
     <StudentDrawer.Navigator
       initialRouteName={SCENES.Home}
       drawerContent={studentMenu}
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={drawerScreenOptions}
     >
       {studentScenes.map((s) => (
@@ -41,6 +46,7 @@ function StaffDrawerScenes() {
     <StaffDrawer.Navigator
       initialRouteName={SCENES.T_Home}
       drawerContent={staffMenu}
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={drawerScreenOptions}
     >
       {staffScenes.map((s) => (

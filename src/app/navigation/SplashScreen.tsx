@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
+import { sceneAfterSplash } from './linking';
 import { openScene } from './navigationTools';
 import { applyStatusBar } from '../../ui/statusBar';
 import { routeFromSplash, SplashRouting } from './splashRouting';
@@ -14,7 +15,8 @@ export function SplashScreen() {
     let gone = false;
     // Opened on top, so the splash stays beneath and the back keys of the scenes above apply.
     void (started ?? routeFromSplash()).then((target) => {
-      if (!gone) openScene(navigation, target);
+      // a page opened at a scene's address goes on to that scene
+      if (!gone) openScene(navigation, sceneAfterSplash(target));
     });
     applyStatusBar(SPLASH_STATUS_BAR);
     return () => {
