@@ -33,6 +33,17 @@ async function settled(page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
   );
+  // A tab set may still slide to the page it opens on (the time table to today's): axe reads
+  // a sliding page's colours against whatever passes beneath it.
+  await page.waitForFunction(async () => {
+    const places = () =>
+      [...document.querySelectorAll('[aria-label]')].map((el) => Math.round(el.getBoundingClientRect().left)).join();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = places();
+    await frame();
+    await frame();
+    return places() === before;
+  });
 }
 
 async function openFromMenu(page, caption) {
