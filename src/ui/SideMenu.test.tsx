@@ -26,7 +26,7 @@ const nav = createNavigationContainerRef<ParamListBase>();
 
 type Menu = typeof StudentSideMenu;
 
-/** The menu as the content of a drawer holding the role's scenes; resolves once the store has answered and the closed menu is drawn. */
+/** The menu as the content of a drawer holding the role's scenes; resolves once the store has answered. */
 async function renderMenu(Menu: Menu, titles: readonly (readonly [string, string])[]) {
   const Blank = () => null;
   render(
@@ -39,7 +39,6 @@ async function renderMenu(Menu: Menu, titles: readonly (readonly [string, string
     </NavigationContainer>,
   );
   await settle();
-  await screen.findByTestId('side menu', seen);
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -5,7 +5,6 @@ import { useCallback, useMemo } from 'react';
 import type { StoreKey } from '../../access/storeKeys';
 import { useStoredValues } from '../../access/useStoredValues';
 import { SideMenu, type MenuEntry, type MenuHeader } from '../../ui/SideMenu';
-import { useLaterDraw } from '../../ui/useLaterDraw';
 import type { SceneKey } from '../navigation/scenes';
 import { confirmMenuLogout } from './logout';
 
@@ -39,11 +38,6 @@ export function RoleSideMenu(props: DrawerContentComponentProps & { set: MenuSet
     [navigation],
   );
   const logout = useCallback(() => confirmMenuLogout(navigation), [navigation]);
-  const isOpen = useDrawerStatus() === 'open';
-  // The store is read when the drawer creates the menu; the closed menu is drawn after the
-  // scene in view, so that a sign-in's dashboard is not held back by it.
-  const isDrawn = useLaterDraw();
-  if (!isDrawn && !isOpen) return null;
 
   return (
     <SideMenu
@@ -52,7 +46,7 @@ export function RoleSideMenu(props: DrawerContentComponentProps & { set: MenuSet
       current={state.routes[state.index]?.name}
       onOpen={open}
       onLogout={logout}
-      isOpen={isOpen}
+      isOpen={useDrawerStatus() === 'open'}
     />
   );
 }
