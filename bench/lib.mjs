@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PHONE } from '../e2e/harness.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const INSTITUTE = 'Talveq Institute of Technology';
@@ -43,7 +44,7 @@ export function run(command, args, { cwd = ROOT, env = {} } = {}) {
 /** The web build of the app in `cwd` (this repository unless said), with the given settings. */
 export function exportWeb(outDir, env = {}, { cwd = ROOT, clear = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outDir];
-  return run('npx', args, { cwd, env: { EXPO_OFFLINE: '1', CI: '1', ...env } });
+  return run('npx', args, { cwd, env: { ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1', ...env } });
 }
 
 const TYPES = {

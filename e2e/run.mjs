@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, chromiumPath } from './harness.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -43,6 +44,7 @@ async function buildWeb(outDir, apiPort, webPort) {
       cwd: ROOT,
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,

@@ -10,6 +10,8 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Metro keeps its cache in the temp dir: one of our own, shared by both builds.
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-build-settings-'));
@@ -20,7 +22,14 @@ function exportWeb(apiBaseUrl, outDir) {
     let log = '';
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: ROOT,
-      env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        TMPDIR: tmp,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (c) => (log += c));

@@ -8,10 +8,20 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-settings.json');
-const SOURCES = ['src', 'plugins', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/webExportEnv.mjs',
+];
 
 const apiPort = process.env.API_PORT || '4000';
 const webPort = process.env.WEB_PORT || '8080';
@@ -70,6 +80,7 @@ async function main() {
     // No --clear needed: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* settings.
     const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
       ...built,
+      ...WEB_EXPORT_ENV,
       EXPO_OFFLINE: '1',
       CI: '1',
     });

@@ -1,0 +1,24 @@
+/**
+ * The settings every web export is built with, in one place so that the tests, the benchmarks,
+ * `npm start` and `npm run build:web` ship the same bundle. Expo's tree shaking leaves out of
+ * the first files what only later screens use (most of reanimated and gesture handler). It is
+ * for the web only: the Android bundle is built without it.
+ *
+ *   node scripts/webExportEnv.mjs [expo export options]   runs `expo export -p web` with them
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const child = spawn('npx', ['expo', 'export', '-p', 'web', ...process.argv.slice(2)], {
+    env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV },
+    stdio: 'inherit',
+  });
+  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
