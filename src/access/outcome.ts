@@ -48,6 +48,11 @@ export function recordsIn<R extends object>(settled: Settled<R>): R[] {
   return settled.kind === 'records' ? settled.records : [];
 }
 
+/** The records of any answer, whatever its status; undefined when nothing was answered. */
+export function answeredRecords<R extends object>(settled: Settled<R>): R[] | undefined {
+  return 'envelope' in settled ? recordsOf(settled.envelope) : undefined;
+}
+
 /** The outcome of a load that threw (a store read that failed) instead of answering. */
 export function failedOutcome(error: unknown): { kind: 'failed'; error: string } {
   return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };

@@ -1,6 +1,5 @@
 import type { PaperRecord } from '../access/api/student';
-import type { Settled } from '../access/outcome';
-import { recordsOf } from '../access/request';
+import { answeredRecords, type Settled } from '../access/outcome';
 
 /**
  * Whether two semester codes name the same semester: a number and a text compare as numbers,
@@ -24,5 +23,5 @@ export function papersOf(papers: readonly PaperRecord[], semesterCode: unknown):
  * without a connection or after a failure the list stays as it was.
  */
 export function papersAfter(settled: Settled<PaperRecord>, previous: PaperRecord[]): PaperRecord[] {
-  return 'envelope' in settled ? recordsOf(settled.envelope) : previous;
+  return answeredRecords(settled) ?? previous;
 }
