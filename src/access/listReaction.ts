@@ -1,5 +1,6 @@
 import { TEXTS } from '../ui/texts';
-import { isSuccess, recordsOf, textOf, type Envelope, type Outcome, type ServerRecord } from './request';
+import { settle, type Settled } from './outcome';
+import type { Envelope, Outcome, ServerRecord } from './request';
 
 /**
  * How a screen departs from the standard reaction to its data request. Every option
@@ -27,15 +28,18 @@ export type ListReaction<R extends object = ServerRecord> = {
   alert?: { title: string; message: string };
 };
 
-/** The server's `msg` for a refusal's alert; a refusal without one still says what happened. */
-export function refusalText(envelope: Envelope<object>): string {
-  return textOf(envelope.msg) || TEXTS.REFUSED;
-}
-
 /** The standard reaction to an outcome, with the screen's departures. */
 export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReactionOptions = {}): ListReaction<R> {
-  switch (outcome.kind) {
-    case 'notConnected':
+  return listReaction(settle(outcome), options);
+}
+
+/** The standard reaction to what a request came to, with the screen's departures. */
+export function listReaction<R extends object>(
+  settled: Settled<R>,
+  options: ListReactionOptions = {},
+): ListReaction<R> {
+  switch (settled.kind) {
+    case 'offline':
       return {
         next: options.noInternetMessage === undefined ? undefined : { records: [], msg: options.noInternetMessage },
         alert: { title: TEXTS.WARNING, message: options.noInternetAlert ?? TEXTS.NO_INTERNET },
@@ -43,23 +47,17 @@ export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReac
     case 'failed':
       return {
         next: options.failureMessage === undefined ? undefined : { records: [], msg: options.failureMessage },
-        alert: { title: TEXTS.ALERT, message: outcome.error },
+        alert: { title: TEXTS.ALERT, message: settled.error },
       };
-    case 'answered': {
-      const { envelope } = outcome;
-      const records = recordsOf(envelope);
-      if (isSuccess(envelope) && records.length > 0) return { next: { records, msg: '' } };
-      const refusal = !isSuccess(envelope);
-      const alert =
-        refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: refusalText(envelope) } : undefined;
+    case 'records':
+      return { next: { records: settled.records, msg: '' } };
+    case 'refused':
+    case 'empty': {
+      const refusal = settled.kind === 'refused';
+      const alert = refusal && options.alertRefusal ? { title: TEXTS.ALERT, message: settled.msg } : undefined;
       if (refusal && options.keepOnRefusal) return { alert };
       const empty = options.emptyMessage ?? TEXTS.DATA_NOT_FOUND;
-      return { next: { records: [], msg: typeof empty === 'function' ? empty(envelope) : empty }, alert };
+      return { next: { records: [], msg: typeof empty === 'function' ? empty(settled.envelope) : empty }, alert };
     }
   }
-}
-
-/** The outcome of a load that threw (a store read that failed) instead of answering. */
-export function failedOutcome(error: unknown): { kind: 'failed'; error: string } {
-  return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
 }

@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 
 import { holidays, readInstituteCode, type HolidayRecord } from '../access/api/info';
-import { isSuccess, textOf, type Outcome } from '../access/request';
-import { failedOutcome } from '../access/listReaction';
-import { useStillShown } from '../access/useStillShown';
+import { succeeded } from '../access/outcome';
+import { textOf } from '../access/request';
 import { SceneFrame } from '../app/frame/SceneFrame';
-import { showAlert, showNoInternet } from '../ui/alerts';
+import { useServerAction } from '../app/frame/useServerAction';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
@@ -66,33 +65,19 @@ type Calendar = { sections: MonthSection[]; msg: string };
 export function HolidaysScreen() {
   const [calendar, setCalendar] = useState<Calendar>({ sections: [], msg: '' });
   const [loading, setLoading] = useState(true);
-  const isShown = useStillShown();
+  const { read } = useServerAction();
 
   useEffect(() => {
     void (async () => {
-      let outcome: Outcome;
-      try {
-        outcome = await holidays(await readInstituteCode());
-      } catch (error) {
-        outcome = failedOutcome(error);
-      }
-      if (!isShown()) return;
-      if (outcome.kind === 'notConnected') {
-        setLoading(false);
-        showNoInternet();
-        return;
-      }
-      if (outcome.kind === 'failed') {
-        showAlert(TEXTS.ALERT, outcome.error);
-        setCalendar((c) => ({ sections: [], msg: c.msg }));
-      } else if (isSuccess(outcome.envelope)) {
-        setCalendar({ sections: monthSections(outcome.envelope.whole ?? {}), msg: '' });
-      } else {
-        setCalendar({ sections: [], msg: TEXTS.DATA_NOT_FOUND });
-      }
+      // a refusal says "Data Not Found" on the screen, not in an alert
+      const settled = await read(async () => holidays(await readInstituteCode()), { quietRefusal: true });
+      if (!settled) return;
       setLoading(false);
+      if (succeeded(settled)) setCalendar({ sections: monthSections(settled.envelope.whole ?? {}), msg: '' });
+      else if (settled.kind === 'refused') setCalendar({ sections: [], msg: TEXTS.DATA_NOT_FOUND });
+      else if (settled.kind === 'failed') setCalendar((c) => ({ sections: [], msg: c.msg }));
     })();
-  }, [isShown]);
+  }, [read]);
 
   return (
     <SceneFrame loading={loading}>

@@ -5,13 +5,13 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
 import { readUser, type UserCodes } from '../access/api/user';
-import { isSuccess, textOf, type Outcome } from '../access/request';
-import { failedOutcome, reactTo, type ListReactionOptions } from '../access/listReaction';
+import { succeeded } from '../access/outcome';
+import { textOf, type Outcome } from '../access/request';
+import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import { useServerAction } from '../app/frame/useServerAction';
 import { showReactionAlert } from '../app/frame/useServerList';
-import { useStillShown } from '../access/useStillShown';
-import { useWriteInFlight } from '../access/useWriteInFlight';
 import { SceneFrame } from '../app/frame/SceneFrame';
-import { showAlert, showNoInternet, showPlainAlert } from '../ui/alerts';
+import { showAlert, showPlainAlert } from '../ui/alerts';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
@@ -57,77 +57,69 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const font = FONTS[role];
   const [notificationData, setNotificationData] = useState<NotificationRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const deleting = useWriteInFlight();
+  // a delete is a write: one at a time
+  const { read, write } = useServerAction();
   // the row whose "Delete" is uncovered: the others' stay out of the screen reader's order
   const [shownDelete, setShownDelete] = useState<string | null>(null);
-  const isShown = useStillShown();
   // The row a swipe moved since the last touch went down: letting go of it is no tap. A mouse
   // on the web gets both the drag and the click.
   const draggedRow = useRef<string | null>(null);
 
-  /** Store read and request; null when the screen has gone meanwhile. */
-  const send = useCallback(
-    async <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) => {
-      let outcome: Outcome<R>;
-      try {
-        outcome = await requestFor(await readUser());
-      } catch (error) {
-        outcome = failedOutcome(error);
-      }
-      return isShown() ? outcome : null;
-    },
-    [isShown],
-  );
+  const withUser =
+    <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) =>
+    async () =>
+      requestFor(await readUser());
 
-  const showList = useCallback((outcome: Outcome<NotificationRecord> | null) => {
-    if (!outcome) return;
-    const reaction = reactTo(outcome, LIST_REACTION);
+  const getNotificationData = useCallback(async () => {
+    const settled = await read(withUser(notificationList), { quiet: true });
+    if (!settled) return;
+    const reaction = listReaction(settled, LIST_REACTION);
     if (reaction.next) setNotificationData(reaction.next.records);
     setLoading(false);
     showReactionAlert(reaction.alert);
-  }, []);
-
-  const getNotificationData = useCallback(() => send(notificationList).then(showList), [send, showList]);
+  }, [read]);
 
   useEffect(() => {
+    // Every state change of the load comes after an await, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getNotificationData();
   }, [getNotificationData]);
 
-  /** Closes the overlay; says why when the request did not get an answer. */
-  const answered = <R extends object>(outcome: Outcome<R>) => {
-    setLoading(false);
-    if (outcome.kind === 'notConnected') showNoInternet();
-    else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
-    return outcome.kind === 'answered' ? outcome.envelope : null;
-  };
-
+  // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const outcome = await send((user) => openNotification(user, textOf(item.id)));
-    if (!outcome) return;
-    const envelope = answered(outcome);
-    // the opening is reported first; a refused report shows nothing
-    if (envelope && isSuccess(envelope)) {
+    const settled = await read(
+      withUser((user) => openNotification(user, textOf(item.id))),
+      { quietRefusal: true },
+    );
+    if (!settled) return;
+    setLoading(false);
+    // the opening is reported first
+    if (succeeded(settled)) {
       showAlert(T.NOTIFICATION_TITLE, '', undefined, {
         content: <NotificationText html={textOf(item.notification_text)} />,
       });
     }
   };
 
-  const deleteNow = (item: NotificationRecord) =>
-    deleting(async () => {
-      setLoading(true);
-      const outcome = await send((user) => deleteNotification(user, textOf(item.id)));
-      if (!outcome) return;
-      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-        showPlainAlert(textOf(outcome.envelope.msg));
-        setNotificationData([]);
-        // the overlay stays up: the reload's outcome closes it
-        void getNotificationData();
-        return;
-      }
-      answered(outcome);
-    });
+  const deleteNow = async (item: NotificationRecord) => {
+    const settled = await write(
+      async () => {
+        setLoading(true);
+        return deleteNotification(await readUser(), textOf(item.id));
+      },
+      { quietRefusal: true },
+    );
+    if (!settled) return;
+    if (succeeded(settled)) {
+      showPlainAlert(textOf(settled.envelope.msg));
+      setNotificationData([]);
+      // the overlay stays up: the reload's outcome closes it
+      void getNotificationData();
+      return;
+    }
+    setLoading(false);
+  };
 
   const deleteRow = (item: NotificationRecord) => {
     showAlert(

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readInstituteCode } from '../access/api/info';
 import { isSuccess, type Outcome } from '../access/request';
-import { failedOutcome, reactTo, type ListReactionOptions } from '../access/listReaction';
+import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import { useServerAction } from '../app/frame/useServerAction';
 import { showReactionAlert } from '../app/frame/useServerList';
-import { useStillShown } from '../access/useStillShown';
 import { showPlainAlert } from '../ui/alerts';
 import { TEXTS } from '../ui/texts';
 
@@ -36,7 +36,7 @@ export function useServerSearch<R extends object>(
   const [searchResults, setSearchResults] = useState<R[]>([]);
   const [msg, setMsg] = useState<string>(texts.initial);
   const [loading, setLoading] = useState(false);
-  const isShown = useStillShown();
+  const { read } = useServerAction();
   const latest = useRef({ send, searchTerm, pleaseEnter: texts.pleaseEnter });
   useEffect(() => {
     latest.current = { send, searchTerm, pleaseEnter: texts.pleaseEnter };
@@ -50,21 +50,16 @@ export function useServerSearch<R extends object>(
       return;
     }
     setLoading(true);
-    let outcome: Outcome<R>;
-    try {
-      outcome = await sendNow(term, await readInstituteCode());
-    } catch (error) {
-      outcome = failedOutcome(error);
-    }
-    if (!isShown()) return;
-    const reaction = reactTo(outcome, SEARCH_REACTION);
+    const settled = await read(async () => sendNow(term, await readInstituteCode()), { quiet: true });
+    if (!settled) return;
+    const reaction = listReaction(settled, SEARCH_REACTION);
     if (reaction.next) {
       setSearchResults(reaction.next.records);
       setMsg(reaction.next.msg);
     }
     setLoading(false);
     showReactionAlert(reaction.alert);
-  }, [isShown]);
+  }, [read]);
 
   return {
     searchTerm,

@@ -12,9 +12,8 @@ import {
 } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf, type Outcome } from '../access/request';
-import { failedOutcome, reactTo } from '../access/listReaction';
-import { showReactionAlert, useServerList } from '../app/frame/useServerList';
-import { useStillShown } from '../access/useStillShown';
+import { useServerAction } from '../app/frame/useServerAction';
+import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
@@ -40,22 +39,16 @@ const RESULT_WIDTHS: DimensionValue[] = ['10%', '50%', '20%', '20%'];
 function usePaperRecords(load: () => Promise<Outcome<PaperRecord>>) {
   const [papers, setPapers] = useState<PaperRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const isShown = useStillShown();
+  const { read } = useServerAction();
   useEffect(() => {
     void (async () => {
-      let outcome: Outcome<PaperRecord>;
-      try {
-        outcome = await load();
-      } catch (error) {
-        outcome = failedOutcome(error);
-      }
-      if (!isShown()) return;
-      setPapers((previous) => papersAfter(outcome, previous));
+      // "Warning" offline, the error's text on a failure, no alert for any answer
+      const settled = await read(load, { quietRefusal: true });
+      if (!settled) return;
+      setPapers((previous) => papersAfter(settled, previous));
       setLoading(false);
-      // the standard alerts: "Warning" offline, the error's text on a failure, none for an answer
-      showReactionAlert(reactTo(outcome).alert);
     })();
-  }, [load, isShown]);
+  }, [load, read]);
   return { papers, loading };
 }
 

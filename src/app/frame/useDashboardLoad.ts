@@ -2,12 +2,14 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { readUser, type UserCodes } from '../../access/api/user';
 import { writeInOrder } from '../../access/store';
-import { isSuccess, recordsOf, type Outcome, type ServerRecord } from '../../access/request';
-import { failedOutcome } from '../../access/listReaction';
-import { useStillShown } from '../../access/useStillShown';
-import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { recordsIn } from '../../access/outcome';
+import type { Outcome, ServerRecord } from '../../access/request';
 import { TEXTS } from '../../ui/texts';
 import { useScreenFrame } from './useScreenFrame';
+import { useServerAction, type OutcomeAlertOptions } from './useServerAction';
+
+/** Offline says the dashboard's own "Warning"; a refusal shows "Data Not Found" alone. */
+const DASHBOARD_ALERTS: OutcomeAlertOptions = { noInternetAlert: TEXTS.NO_INTERNET_DASHBOARD, quietRefusal: true };
 
 export type DashboardLoadOptions = {
   /** The summary request. */
@@ -38,24 +40,16 @@ export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
   // The load starts on first showing, so the overlay is up from the start.
   const [isLoading, setLoading] = useState(true);
   const [hasReadStore, setHasReadStore] = useState(!framesAfterStoreRead);
-  const isShown = useStillShown();
+  const { read, isShown } = useServerAction();
 
   const { applyFrame } = useScreenFrame({ ready: hasReadStore });
 
   const load = useCallback(
     async (afterStoreRead: () => void) => {
-      let outcome: Outcome<ServerRecord>;
-      try {
-        const user = await readUser();
-        afterStoreRead();
-        outcome = await ask(user);
-      } catch (error) {
-        afterStoreRead();
-        // The store itself failed: say so rather than spin on.
-        outcome = failedOutcome(error);
-      }
-      if (!isShown()) return;
-      const [first] = outcome.kind === 'answered' && isSuccess(outcome.envelope) ? recordsOf(outcome.envelope) : [];
+      // The store itself failing is a failure too: said, rather than spun on.
+      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), DASHBOARD_ALERTS);
+      if (!settled) return;
+      const [first] = recordsIn(settled);
       if (first) {
         const isWritten = await writeInOrder(writesOf(first));
         if (!isShown()) return;
@@ -69,10 +63,8 @@ export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
       setRecord(null);
       setMsg(TEXTS.DATA_NOT_FOUND);
       setLoading(false);
-      if (outcome.kind === 'notConnected') showNoInternet(TEXTS.NO_INTERNET_DASHBOARD);
-      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
     },
-    [ask, writesOf, keepsOnFailedWrite, isShown],
+    [ask, writesOf, keepsOnFailedWrite, read, isShown],
   );
 
   // Started before the browser lays the new screen out, so the request travels meanwhile.

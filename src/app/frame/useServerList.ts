@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failedOutcome, reactTo, type ListReaction, type ListReactionOptions } from '../../access/listReaction';
+import { listReaction, type ListReaction, type ListReactionOptions } from '../../access/listReaction';
 import type { Outcome, ServerRecord } from '../../access/request';
-import { useStillShown } from '../../access/useStillShown';
 import { showAlert } from '../../ui/alerts';
+import { useServerAction } from './useServerAction';
 
 /** Shows a reaction's alert the way every screen does. */
 export function showReactionAlert(alert: ListReaction<object>['alert']): void {
@@ -33,38 +33,33 @@ export function useServerList<R extends object>(
   const [msg, setMsg] = useState('');
   // The load starts on first showing, so the overlay is up from the start.
   const [loading, setLoading] = useState(true);
-  const isShown = useStillShown();
+  const { read } = useServerAction();
   const latest = useRef({ load, options });
   useEffect(() => {
     latest.current = { load, options };
   });
 
-  const settle = useCallback(async () => {
-    let outcome: Outcome<R>;
-    try {
-      outcome = await latest.current.load();
-    } catch (error) {
-      // A store read that fails must not leave the overlay up for ever.
-      outcome = failedOutcome(error);
-    }
-    if (!isShown()) return;
-    const reaction = reactTo(outcome, latest.current.options);
+  const loadList = useCallback(async () => {
+    // A store read that fails must not leave the overlay up for ever: it settles as a failure.
+    const settled = await read(latest.current.load, { quiet: true });
+    if (!settled) return;
+    const reaction = listReaction(settled, latest.current.options);
     if (reaction.next) {
       setRecords(reaction.next.records);
       setMsg(reaction.next.msg);
     }
     setLoading(false);
     showReactionAlert(reaction.alert);
-  }, [isShown]);
+  }, [read]);
 
   useEffect(() => {
-    void settle();
-  }, [settle]);
+    void loadList();
+  }, [loadList]);
 
   const reload = useCallback(() => {
     setLoading(true);
-    void settle();
-  }, [settle]);
+    void loadList();
+  }, [loadList]);
 
   return { records, msg, loading, reload };
 }

@@ -5,11 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openScene } from '../navigation/navigationTools';
 import { SCENES } from '../navigation/scenes';
 import { useBackKey } from '../frame/useBackKey';
+import { useServerAction } from '../frame/useServerAction';
 import { CoverPicture } from '../../ui/CoverPicture';
 import { applyStatusBar } from '../../ui/statusBar';
 import { StatusBarArea } from '../../ui/StatusBarArea';
@@ -19,7 +20,8 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { getPushToken } from '../../platform/pushToken';
 import { SignInForm } from '../../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../../access/api/core';
-import { isSuccess, recordsOf, textOf } from '../../access/request';
+import { answeredRecords, recordsIn } from '../../access/outcome';
+import { textOf } from '../../access/request';
 import { storeSignIn } from '../../access/signInWrites';
 
 const background = require('../../imgs/ERP_bg.jpg');
@@ -45,20 +47,22 @@ export function LoginScreen() {
   const [institute_code, setInstituteCode] = useState('');
   // The institute list is asked for at once, behind the overlay.
   const [loading, setLoading] = useState(true);
+  // a refusal is worded here, by the server's msg alone
+  const { read } = useServerAction();
 
   // Login closes the app at once while it is the current scene.
   useBackKey(SCENES.Login, () => BackHandler.exitApp());
 
   useEffect(() => {
     applyStatusBar(LOGIN_STATUS_BAR);
-    void institutes().then((outcome) => {
+    void read(institutes, { quietRefusal: true }).then((settled) => {
+      if (!settled) return;
       setLoading(false);
-      if (outcome.kind === 'notConnected') showNoInternet();
-      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
       // the list's status is not looked at: whatever records come are offered
-      else setInstData(recordsOf(outcome.envelope));
+      const offered = answeredRecords(settled);
+      if (offered) setInstData(offered);
     });
-  }, []);
+  }, [read]);
 
   /** Position 0 is the prompt; the code changes only when the picker reports a choice. */
   const onInstituteChosen = (_value: unknown, position: number) => {
@@ -79,27 +83,17 @@ export function LoginScreen() {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
-    const outcome = await signIn(username, password, institute_code, fcmToken);
-    if (outcome.kind === 'notConnected') {
-      setLoading(false);
-      showNoInternet();
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      setLoading(false);
-      showPlainAlert(outcome.error);
-      return;
-    }
-    const { envelope } = outcome;
-    const record = recordsOf(envelope)[0];
-    if (isSuccess(envelope) && record) {
+    const settled = await read(() => signIn(username, password, institute_code, fcmToken), { quietRefusal: true });
+    if (!settled) return;
+    const [record] = recordsIn(settled);
+    if (record) {
       await redirectPage(navigation, record, () => setLoading(false));
       return;
     }
     setLoading(false);
     // "success" without a profile cannot sign anyone in; say so rather than store nothing.
-    const msg = textOf(envelope.msg);
-    showPlainAlert(isSuccess(envelope) && msg === '' ? TEXTS.WRONG_LOGIN : msg);
+    if (settled.kind === 'empty') showPlainAlert(settled.msg || TEXTS.WRONG_LOGIN);
+    else if (settled.kind === 'refused') showPlainAlert(textOf(settled.envelope.msg));
   };
 
   return (

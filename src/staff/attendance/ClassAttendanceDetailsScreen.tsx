@@ -13,19 +13,18 @@ import {
   type TopicRecord,
 } from '../../access/api/teaching';
 import { readUser, type UserCodes } from '../../access/api/user';
-import { isSuccess, recordsOf, textOf, type Outcome } from '../../access/request';
+import { recordsIn, succeeded } from '../../access/outcome';
+import { textOf } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
-import { failedOutcome, refusalText } from '../../access/listReaction';
-import { useStillShown } from '../../access/useStillShown';
-import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { SceneFrame } from '../../app/frame/SceneFrame';
+import { useServerAction } from '../../app/frame/useServerAction';
 import { useBackKey } from '../../app/frame/useBackKey';
 import { openScene } from '../../app/navigation/navigationTools';
 import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { RecordList } from '../../ui/RecordList';
-import { showAlert, showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { showAlert, showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
@@ -54,25 +53,14 @@ async function readClass(): Promise<Loaded> {
   return { user, cls: await readSelectedClass() };
 }
 
-/**
- * Alerts an outcome that is not a success and tells whether it was one. A refusal shows the
- * server's msg, a failure its error, no connection the "Warning".
- */
-function successOrAlert(outcome: Outcome<object>): outcome is Extract<Outcome<object>, { kind: 'answered' }> {
-  if (outcome.kind === 'notConnected') showNoInternet();
-  else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
-  else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
-  else return true;
-  return false;
-}
-
 const keyOf = (student: StudentRecord, index: number) => `${index}-${rollOf(student)}`;
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /** Marks one class, student by student, against a topic of its lesson plan, and saves it. */
 export function ClassAttendanceDetailsScreen() {
   const navigation = useNavigation();
-  const isShown = useStillShown();
+  // every outcome that is not a success is alerted: a refusal with the server's msg
+  const { read, write, isShown } = useServerAction();
   const [board] = useState(createMarkBoard);
   const [description, setDescription] = useState<string>(STAFF_TEXTS.LOADING_TITLE);
   const [studentAttenData, setStudentAttenData] = useState<StudentRecord[]>([]);
@@ -84,7 +72,6 @@ export function ClassAttendanceDetailsScreen() {
   const [loading, setLoading] = useState(true);
   const [ready, setReady] = useState(false);
   const loaded = useRef<Loaded | null>(null);
-  const writing = useWriteInFlight();
 
   const back = useCallback(() => openScene(navigation, SCENES.T_Student_Attendance), [navigation]);
   useBackKey(SCENES.T_Student_Attendance_Details, back);
@@ -93,46 +80,42 @@ export function ClassAttendanceDetailsScreen() {
   // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
     async ({ user, cls }: Loaded, storedTopic: unknown) => {
-      const outcome = await getLessonPlan(user.instituteCode, cls);
-      if (!isShown() || !successOrAlert(outcome)) return;
-      const topics = recordsOf(outcome.envelope);
+      const settled = await read(() => getLessonPlan(user.instituteCode, cls));
+      if (!settled || !succeeded(settled)) return;
+      const topics = recordsIn(settled);
       const matched = matchedTopic(topics, storedTopic);
       setLessonPlan(topics);
       if (matched !== null) setHeldTopic(matched);
     },
-    [isShown],
+    [read],
   );
 
   const getAttendanceData = useCallback(async () => {
-    const read = await readClass().then(
-      (context) => ({ context }),
-      (error: unknown) => ({ failure: failedOutcome(error) }),
-    );
-    if (!isShown()) return;
-    let outcome: Outcome<StudentRecord>;
-    if ('failure' in read) outcome = read.failure;
-    else {
-      loaded.current = read.context;
-      // the frame's header button and status bar wait for the class to be read
-      setReady(true);
-      outcome = await studentAttendanceDetails(read.context.user, read.context.cls);
-    }
-    if (!isShown()) return;
+    const settled = await read(async () => {
+      const context = await readClass();
+      if (isShown()) {
+        loaded.current = context;
+        // the frame's header button and status bar wait for the class to be read
+        setReady(true);
+      }
+      return studentAttendanceDetails(context.user, context.cls);
+    });
+    if (!settled) return;
     setLoading(false);
-    if (!successOrAlert(outcome) || !loaded.current) return;
-    const students = recordsOf(outcome.envelope);
+    if (!succeeded(settled) || !loaded.current) return;
+    const students = recordsIn(settled);
     setStudentAttenData(students);
     const first = students[0];
     if (!first) {
       // Nothing to mark: say so where the list would be, and keep the save closed.
-      setMsg(textOf(outcome.envelope.msg) || TEXTS.DATA_NOT_FOUND);
+      setMsg(textOf(settled.envelope.msg) || TEXTS.DATA_NOT_FOUND);
       return;
     }
     setReason(textOf(first.remark));
     board.set(initialMarking(students, loaded.current.cls.attendanceStatus));
     // The topics arrive after the list is shown; the teacher may mark meanwhile.
     void loadLessonPlan(loaded.current, first.lesson_plan);
-  }, [board, isShown, loadLessonPlan]);
+  }, [board, isShown, read, loadLessonPlan]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -140,8 +123,6 @@ export function ClassAttendanceDetailsScreen() {
         .then((disc) => isShown() && setDescription(disc ?? ''))
         .catch(() => undefined);
     }, TITLE_DELAY_MS);
-    // Every state change of the load comes after an await, never within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getAttendanceData();
     return () => clearTimeout(timer);
     // The load runs once, on first showing.
@@ -156,30 +137,19 @@ export function ClassAttendanceDetailsScreen() {
     if (value !== PROMPT) setHeldTopic(Number(value));
   };
 
-  const finalSavData = (topicCode: string, reasonText: string) =>
-    writing(async () => {
+  const finalSavData = async (topicCode: string, reasonText: string) => {
+    const settled = await write(async () => {
       setLoading(true);
-      let outcome: Outcome<object>;
-      try {
-        const { user, cls } = await readClass();
-        const lists = markLists(studentAttenData, board.get().marks);
-        outcome = await saveStudentAttendance(
-          user,
-          cls,
-          lists,
-          reasonText,
-          topicCode,
-          saveTypeOf(cls.attendanceStatus),
-        );
-      } catch (error) {
-        outcome = failedOutcome(error);
-      }
-      if (!isShown()) return;
-      setLoading(false);
-      if (!successOrAlert(outcome)) return;
-      showToast(textOf(outcome.envelope.msg));
-      back();
+      const { user, cls } = await readClass();
+      const lists = markLists(studentAttenData, board.get().marks);
+      return saveStudentAttendance(user, cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
     });
+    if (!settled) return;
+    setLoading(false);
+    if (!succeeded(settled)) return;
+    showToast(textOf(settled.envelope.msg));
+    back();
+  };
 
   const dataSave = () => {
     if (studentAttenData.length === 0) {

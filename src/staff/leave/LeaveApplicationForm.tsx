@@ -11,9 +11,9 @@ import {
   leaveYears,
 } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
-import { isSuccess, recordsOf, textOf } from '../../access/request';
-import { useStillShown } from '../../access/useStillShown';
-import { useWriteInFlight } from '../../access/useWriteInFlight';
+import { recordsIn, succeeded } from '../../access/outcome';
+import { textOf } from '../../access/request';
+import { useServerAction } from '../../app/frame/useServerAction';
 import { DateField } from '../../platform/DateField';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
@@ -32,7 +32,6 @@ import {
   type FormAction,
   type FormState,
 } from './leaveForm';
-import { alertUnlessSuccess, settled } from './outcomeAlerts';
 import { LEAVE_TEXTS as T } from './texts';
 
 /**
@@ -41,7 +40,8 @@ import { LEAVE_TEXTS as T } from './texts';
  * and the submission. The rules of each step live in the reducer beside this view.
  */
 export function LeaveApplicationForm() {
-  const isShown = useStillShown();
+  // every step alerts what is not a success: offline, the error, the server's msg
+  const { read, write } = useServerAction();
   const [form, setForm] = useState<FormState>(() => initialForm(todayText()));
   // Handlers read the state as it is now, not as it was when they were made.
   const latest = useRef(form);
@@ -53,25 +53,22 @@ export function LeaveApplicationForm() {
   // The fields are drawn just after the first request has left, under the overlay that is up
   // from the start, so the hub's and this page's first requests go out together.
   const drawn = useDeferredValue(true, false);
-  const writing = useWriteInFlight();
 
   // before the browser lays the hub out, not after its paint
   useLayoutEffect(() => {
     const getLeaveYear = async () => {
-      const outcome = await settled(async () => leaveYears(await readUser()));
-      if (!isShown()) return;
+      const settled = await read(async () => leaveYears(await readUser()));
+      if (!settled) return;
       setLoading(false);
-      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-        dispatch({ type: 'yearsArrived', records: recordsOf(outcome.envelope) });
-      } else alertUnlessSuccess(outcome);
+      if (succeeded(settled)) dispatch({ type: 'yearsArrived', records: recordsIn(settled) });
     };
 
     // on first showing, behind the overlay that is up from the start
     const getMobileNo = async () => {
-      const outcome = await settled(async () => approverStatus(await readUser()));
-      if (!isShown()) return;
-      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-        const [record] = recordsOf(outcome.envelope);
+      const settled = await read(async () => approverStatus(await readUser()));
+      if (!settled) return;
+      if (succeeded(settled)) {
+        const [record] = recordsIn(settled);
         if (record) {
           dispatch({ type: 'mobileArrived', mobile: record.reg_mobile_no });
           // the overlay stays up until the years have come
@@ -83,31 +80,26 @@ export function LeaveApplicationForm() {
         return;
       }
       setLoading(false);
-      alertUnlessSuccess(outcome);
     };
 
     applyStatusBar();
     void getMobileNo();
-  }, [dispatch, isShown]);
+  }, [dispatch, read]);
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);
-    const outcome = await settled(async () => leaveTypesAndBalance(await readUser(), leaveYear));
-    if (!isShown()) return;
+    const settled = await read(async () => leaveTypesAndBalance(await readUser(), leaveYear));
+    if (!settled) return;
     setLoading(false);
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      dispatch({ type: 'typesArrived', records: recordsOf(outcome.envelope) });
-    } else alertUnlessSuccess(outcome);
+    if (succeeded(settled)) dispatch({ type: 'typesArrived', records: recordsIn(settled) });
   };
 
   const getLeaveApplyType = async (leaveTypeCode: string) => {
     setLoading(true);
-    const outcome = await settled(async () => leaveApplyTypes(await readUser(), leaveTypeCode));
-    if (!isShown()) return;
+    const settled = await read(async () => leaveApplyTypes(await readUser(), leaveTypeCode));
+    if (!settled) return;
     setLoading(false);
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      dispatch({ type: 'applyTypesArrived', records: recordsOf(outcome.envelope) });
-    } else alertUnlessSuccess(outcome);
+    if (succeeded(settled)) dispatch({ type: 'applyTypesArrived', records: recordsIn(settled) });
   };
 
   const leaveYearChange = (value: string) => {
@@ -128,40 +120,41 @@ export function LeaveApplicationForm() {
       return;
     }
     // no overlay for this request
-    const outcome = await settled(async () => leaveDays(await readUser(), choiceOf(state)));
-    if (!isShown()) return;
-    if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-      const [record] = recordsOf(outcome.envelope);
-      dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
-    } else alertUnlessSuccess(outcome);
+    const settled = await read(async () => leaveDays(await readUser(), choiceOf(state)));
+    if (!settled || !succeeded(settled)) return;
+    const [record] = recordsIn(settled);
+    dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
   };
 
-  const submitData = () =>
-    writing(async () => {
+  const submitData = async () => {
+    const state = latest.current;
+    if (!isComplete(state, { withReason: true })) {
+      showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
+      return;
+    }
+    // only a missing number is refused; an empty one on record is sent as it is
+    const mobile = state.mobile_no;
+    if (mobile === null) {
+      showPlainAlert(T.NO_MOBILE);
+      return;
+    }
+    const settled = await write(async () => {
       setLoading(true);
-      const state = latest.current;
-      if (!isComplete(state, { withReason: true })) {
-        setLoading(false);
-        showAlert(T.ERROR, T.CHOOSE_ALL_FIELDS);
-        return;
-      }
-      // only a missing number is refused; an empty one on record is sent as it is
-      const mobile = state.mobile_no;
-      if (mobile === null) {
-        setLoading(false);
-        showPlainAlert(T.NO_MOBILE);
-        return;
-      }
-      const outcome = await settled(async () =>
-        insertLeaveApplication(await readUser(), choiceOf(state), state.no_of_effective_days, mobile, state.reason),
+      return insertLeaveApplication(
+        await readUser(),
+        choiceOf(state),
+        state.no_of_effective_days,
+        mobile,
+        state.reason,
       );
-      if (!isShown()) return;
-      setLoading(false);
-      if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
-        showPlainAlert(textOf(outcome.envelope.msg));
-        dispatch({ type: 'submitted' });
-      } else alertUnlessSuccess(outcome);
     });
+    if (!settled) return;
+    setLoading(false);
+    if (succeeded(settled)) {
+      showPlainAlert(textOf(settled.envelope.msg));
+      dispatch({ type: 'submitted' });
+    }
+  };
 
   const pickDayPart = (row: 'start' | 'end') => (part: DayPart) => dispatch({ type: 'dayPartPicked', row, part });
 

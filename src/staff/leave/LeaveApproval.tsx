@@ -10,13 +10,12 @@ import {
   type PendingLeaveRecord,
 } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
-import { isSuccess, textOf } from '../../access/request';
-import { refusalText } from '../../access/listReaction';
+import { succeeded } from '../../access/outcome';
+import { textOf } from '../../access/request';
+import { useServerAction } from '../../app/frame/useServerAction';
 import { useServerList } from '../../app/frame/useServerList';
-import { useStillShown } from '../../access/useStillShown';
-import { useWriteInFlight } from '../../access/useWriteInFlight';
 import { showToast } from '../../platform/toast';
-import { confirm, showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { confirm } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
@@ -24,7 +23,6 @@ import { TEXTS } from '../../ui/texts';
 import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS } from './leaveLists';
-import { settled } from './outcomeAlerts';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
 
@@ -69,7 +67,6 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
 
 /** The "APPROVE" page: applications waiting for the user's decision. */
 export function LeaveApproval() {
-  const isShown = useStillShown();
   const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
   // a failed decision empties the list until the next load
   const [isEmptied, setIsEmptied] = useState(false);
@@ -79,7 +76,7 @@ export function LeaveApproval() {
   const [rejecting, setRejecting] = useState<PendingLeaveRecord | null>(null);
   const [remarks, setRemarks] = useState('');
   // "Yes" and "SUBMIT" share it: one decision at a time
-  const writing = useWriteInFlight();
+  const { write } = useServerAction();
 
   useEffect(() => applyStatusBar(), []);
 
@@ -89,26 +86,27 @@ export function LeaveApproval() {
     list.reload();
   };
 
-  const approvedLeave = (item: PendingLeaveRecord, decision: Decision, text: string) =>
-    writing(async () => {
+  const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
+    const settled = await write(async () => {
       setDeciding(true);
-      const outcome = await settled(async () =>
-        processLeave(await readUser(), textOf(item.leave_application_code), decision, text, textOf(item.current_step)),
+      return processLeave(
+        await readUser(),
+        textOf(item.leave_application_code),
+        decision,
+        text,
+        textOf(item.current_step),
       );
-      if (!isShown()) return;
-      setDeciding(false);
-      if (outcome.kind === 'notConnected') showNoInternet();
-      else if (outcome.kind === 'failed') {
-        showPlainAlert(outcome.error);
-        setIsEmptied(true);
-      } else if (!isSuccess(outcome.envelope)) showPlainAlert(refusalText(outcome.envelope));
-      else {
-        // a rejection's remarks were its own; they must not ride on the next approval
-        if (decision === DECISION.REJECTED) setRemarks('');
-        showToast(textOf(outcome.envelope.msg));
-        reload();
-      }
     });
+    if (!settled) return;
+    setDeciding(false);
+    if (settled.kind === 'failed') setIsEmptied(true);
+    else if (succeeded(settled)) {
+      // a rejection's remarks were its own; they must not ride on the next approval
+      if (decision === DECISION.REJECTED) setRemarks('');
+      showToast(textOf(settled.envelope.msg));
+      reload();
+    }
+  };
 
   const approveLeave = (item: PendingLeaveRecord) =>
     confirm(T.APPROVE_TITLE, T.APPROVE_MESSAGE, () => void approvedLeave(item, DECISION.APPROVED, remarks));

@@ -3,16 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
 import { readUser } from '../../access/api/user';
-import { useStillShown } from '../../access/useStillShown';
 import { SceneFrame } from '../../app/frame/SceneFrame';
-import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { useServerAction } from '../../app/frame/useServerAction';
 import { TabSet, type TabLabel } from '../../ui/TabSet';
 import { FONT } from '../../ui/theme';
 import { approverOf, indexAfter, isBoldHeading, tabsFor, type HubTab } from './hubTabs';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
 import { LeaveApproval } from './LeaveApproval';
 import { LeaveStatusList } from './LeaveStatusList';
-import { settled } from './outcomeAlerts';
 
 const PAGES = { new: LeaveApplicationForm, approve: LeaveApproval, status: LeaveStatusList } as const;
 
@@ -21,7 +19,7 @@ const PAGES = { new: LeaveApplicationForm, approve: LeaveApproval, status: Leave
  * and "STATUS". A page is created, and loads, when it first comes into view.
  */
 export function LeaveHub() {
-  const isShown = useStillShown();
+  const { read } = useServerAction();
   const [isApprover, setIsApprover] = useState(false);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
@@ -30,19 +28,18 @@ export function LeaveHub() {
   // sent at the commit, beside the form's first request, before the browser lays the tabs out
   useLayoutEffect(() => {
     const getApproverStatus = async () => {
-      const outcome = await settled(async () => approverStatus(await readUser()));
-      if (!isShown()) return;
+      // a refusal leaves the tabs as they are, without a word
+      const settled = await read(async () => approverStatus(await readUser()), { quietRefusal: true });
+      if (!settled) return;
       setLoading(false);
-      const next = approverOf(outcome);
+      const next = approverOf(settled);
       if (next !== undefined) {
         setIndex((i) => indexAfter(tabsFor(false), i, tabsFor(next)));
         setIsApprover(next);
       }
-      if (outcome.kind === 'notConnected') showNoInternet();
-      else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
     };
     void getApproverStatus();
-  }, [isShown]);
+  }, [read]);
 
   const renderLabel = useCallback<TabLabel<HubTab>>(
     ({ route, focused, color }) => (

@@ -1,5 +1,5 @@
 import type { ApproverRecord } from '../../access/api/leave';
-import { isSuccess, recordsOf, type Outcome } from '../../access/request';
+import { recordsIn, succeeded, type Settled } from '../../access/outcome';
 import { LEAVE_TEXTS } from './texts';
 
 export type HubTabKey = 'new' | 'approve' | 'status';
@@ -17,9 +17,9 @@ export function tabsFor(isApprover: boolean): HubTab[] {
  * The approver state an answer gives: only the number 1 makes an approver; a success without
  * records makes none; anything else leaves the state as it was (undefined).
  */
-export function approverOf(outcome: Outcome<ApproverRecord>): boolean | undefined {
-  if (outcome.kind !== 'answered' || !isSuccess(outcome.envelope)) return undefined;
-  const [record] = recordsOf(outcome.envelope);
+export function approverOf(settled: Settled<ApproverRecord>): boolean | undefined {
+  if (!succeeded(settled)) return undefined;
+  const [record] = recordsIn(settled);
   return record?.is_approver === 1;
 }
 
