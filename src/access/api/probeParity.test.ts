@@ -1,6 +1,7 @@
 /**
- * The server conformance probe (scripts/probe) sends the app's requests from its own copy of
- * their parameters; this keeps that copy equal to what the app's endpoint functions send.
+ * The server conformance probe (scripts/probe) and the app's endpoint functions take each
+ * request's path and parameter order from one descriptor, but each fills in the values on its
+ * own; this keeps what the probe sends equal to what the app sends.
  */
 import { runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
 import { urlOf } from '../../../scripts/probe/main';
