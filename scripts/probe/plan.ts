@@ -32,11 +32,16 @@ export type ProbeOptions = {
   today: Date;
 };
 
-/** What the probe must never send: each changes something on the server. */
+const WRITE_DESCRIPTORS: readonly Descriptor[] = Object.values(API).filter((d) => 'write' in d && d.write);
+
+/**
+ * What the probe must never send: each changes something on the server. A write with a fixed
+ * `type` is known by it (its path also serves reads); any other by its path.
+ */
 export const WRITES = {
-  paths: [API.saveAttendance.path],
-  types: [API.insertLeave.type, API.processLeave.type, API.openNotification.type, API.deleteNotification.type],
-} as const;
+  paths: WRITE_DESCRIPTORS.filter((d) => d.type === undefined).map((d) => d.path),
+  types: WRITE_DESCRIPTORS.flatMap((d) => (d.type === undefined ? [] : [d.type])),
+};
 
 export function isWrite(path: string, params: readonly Param[]): boolean {
   const type = params.find(([name]) => name === 'type')?.[1];

@@ -42,6 +42,8 @@ export type Descriptor = {
   members: readonly Member[];
   /** the answer lists month labels in `data`, each label a member holding records */
   months?: boolean;
+  /** the request changes something on the server, so the probe never sends it */
+  write?: boolean;
 };
 
 type FixedParam<D extends Descriptor> = D extends { type: string } ? 'type' : never;
@@ -174,12 +176,14 @@ export const API = {
     ],
   }),
   openNotification: endpoint({
+    write: true,
     path: NOTIFICATION,
     type: UPDATE_USER_NOTIFICATION_API,
     params: [...USER, 'id', 'type'],
     members: [],
   }),
   deleteNotification: endpoint({
+    write: true,
     path: NOTIFICATION,
     type: 'DELETE_USER_NOTIFICATION',
     params: [...USER, 'id', 'type'],
@@ -278,6 +282,7 @@ export const API = {
     members: shown('no_of_effective_days'),
   }),
   insertLeave: endpoint({
+    write: true,
     path: LEAVE,
     type: 'INSERT_LEAVE_APPLICATION',
     params: ['type', 'institute_code', 'user_code', ...CHOICE, 'days_number', 'contact_number', 'leave_reason'],
@@ -303,6 +308,7 @@ export const API = {
     ],
   }),
   processLeave: endpoint({
+    write: true,
     path: LEAVE,
     type: 'PROCESS_LEAVE',
     params: [...USER, 'type', 'leave_app_code', 'approve_status', 'approve_remarks', 'current_step'],
@@ -346,6 +352,7 @@ export const API = {
     members: [...shown('topic_code', 'topic'), { name: 'color', kind: 'text', optional: true }],
   }),
   saveAttendance: endpoint({
+    write: true,
     path: ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API,
     params: [
       ...USER,

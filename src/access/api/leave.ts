@@ -5,15 +5,15 @@ import { userValues, type UserCodes } from './user';
 
 /** The `type` values of the leave endpoint. */
 export const LEAVE_TYPE = {
-  APPROVER: 'APPROVER',
-  LEAVE_YEAR: 'LEAVE_YEAR',
-  GET_LEAVE_TYPES_AND_BALANCE: 'GET_LEAVE_TYPES_AND_BALANCE',
-  GET_LEAVE_APPLY_TYPE: 'GET_LEAVE_APPLY_TYPE',
-  GET_LEAVE_DAYS: 'GET_LEAVE_DAYS',
-  INSERT_LEAVE_APPLICATION: 'INSERT_LEAVE_APPLICATION',
-  SELECT_LEAVE_APPLICATION: 'SELECT_LEAVE_APPLICATION',
-  SELECT_PENDING_LEAVE_APPROVAL: 'SELECT_PENDING_LEAVE_APPROVAL',
-  PROCESS_LEAVE: 'PROCESS_LEAVE',
+  APPROVER: API.approver.type,
+  LEAVE_YEAR: API.leaveYears.type,
+  GET_LEAVE_TYPES_AND_BALANCE: API.leaveTypes.type,
+  GET_LEAVE_APPLY_TYPE: API.applyTypes.type,
+  GET_LEAVE_DAYS: API.leaveDays.type,
+  INSERT_LEAVE_APPLICATION: API.insertLeave.type,
+  SELECT_LEAVE_APPLICATION: API.applications.type,
+  SELECT_PENDING_LEAVE_APPROVAL: API.pending.type,
+  PROCESS_LEAVE: API.processLeave.type,
 } as const;
 
 /** The decisions an approver sends as `approve_status`. */
