@@ -49,6 +49,45 @@ async function settled(page) {
 async function openFromMenu(page, caption) {
   await (await onScreen(page, 'Open menu', { by: 'label' })).click();
   await page.getByTestId('side menu').getByLabel(caption, { exact: true }).click();
+  // the drawer closes once the entry's scene is in place
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="side menu"]')?.getAttribute('aria-hidden') === 'true',
+  );
+}
+
+/**
+ * Opens the side menu, checks it, and returns its entries' captions as the role's menu set
+ * draws them (the sets load react-native, so the sweep reads them from the page).
+ */
+async function checkMenu(page, role, check) {
+  await (await onScreen(page, 'Open menu', { by: 'label' })).click();
+  await onScreen(page, 'Logout');
+  await check(`${role} side menu`);
+  const captions = await page
+    .getByTestId('side menu')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  await page.keyboard.press('Escape');
+  return captions.filter((c) => c !== 'Logout');
+}
+
+/**
+ * Every entry of the role's menu, opened and checked. `visits` holds what an entry needs beyond
+ * its Loading overlay closing (the content to wait for, a search to run, further tabs); an
+ * entry it does not name is checked once its scene is shown. `skip`: checked elsewhere.
+ */
+async function visitMenu(page, role, captions, visits, skip, check) {
+  const stale = Object.keys(visits).filter((c) => !captions.includes(c));
+  assert.deepEqual(stale, [], `visits for entries the ${role} menu no longer has`);
+  for (const caption of captions) {
+    if (skip.includes(caption)) continue;
+    const { ready, more } = visits[caption] ?? {};
+    await openFromMenu(page, caption);
+    await ready?.();
+    await settled(page);
+    await check(`${role} ${caption}`);
+    await more?.(caption);
+  }
 }
 
 async function searchFor(page, placeholder, text) {
@@ -128,6 +167,18 @@ async function studentTour(page, server, check) {
   const exams = await server.api('exam_details', codes(STUDENT));
   const semesters = await server.api('result_details', { type: 'GET_SEM', ...codes(STUDENT) });
   const paid = await server.api('payment_details', codes(STUDENT));
+  const [home] = (await server.api('home', codes(STUDENT))).data;
+  const periods = await server.api('time_table', {
+    ...codes(STUDENT),
+    branch_code: home.branch_code,
+    semester_code: home.semester_code,
+    program_code: home.course_code,
+    batch_code: home.batch_code,
+    section_code: home.section,
+  });
+  // the time table moves to the server's current day a moment after its answer, sliding
+  const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+  const today = DAYS.includes(periods.data?.[0]?.current_day) ? periods.data[0].current_day.slice(0, 3) : 'MON';
   /** A scene's second tab: opened, settled and checked after the first. */
   const tab = (title, ready) => async (scene) => {
     await page.getByRole('tab', { name: title }).click();
@@ -145,49 +196,37 @@ async function studentTour(page, server, check) {
   await settled(page);
   await check('student dashboard');
 
-  await (await onScreen(page, 'Open menu', { by: 'label' })).click();
-  await onScreen(page, 'Logout');
-  await check('student side menu');
-  await page.keyboard.press('Escape');
+  const captions = await checkMenu(page, 'student', check);
 
-  const scenes = [
-    ['Academics', 'Academics', () => onScreen(page, 'Course Coverage')],
-    ['Time Table', 'Time Table', () => page.getByRole('tab', { selected: true }).first().waitFor()],
-    [
-      'Exam Details',
-      'Examination',
-      () => onScreen(page, exams.data[0].subject_name),
-      tab('Result', async () => {
+  const books = await server.api('get_book_search_details', { search_item: 'operating', institute_code: 'TALVEQ' });
+  const visits = {
+    Academics: { ready: () => onScreen(page, 'Course Coverage') },
+    'Time Table': { ready: () => page.getByRole('tab', { name: today, selected: true }).waitFor() },
+    Examination: {
+      ready: () => onScreen(page, exams.data[0].subject_name),
+      more: tab('Result', async () => {
         await (await onScreen(page, semesters.data[0].semester_name)).click();
         await onScreen(page, 'Paper');
       }),
-    ],
-    [
-      'Payment Details',
-      'Payments',
-      () => page.frameLocator('iframe[title="Dues page"]').getByText('My Dues', { exact: true }).waitFor(),
-      tab('Paid History', () => onScreen(page, paid.data[0].col_date)),
-    ],
-    ['Notification', 'Notification', () => onScreen(page, notes.data[0].notification_subject)],
-    ['Search Faculty', 'Faculty Search', () => onScreen(page, faculty.data[0].emp_name)],
-    ['Holidays', 'Holidays', () => onScreen(page, 'Holidays')],
-    ['Book Status', 'Book Status', () => onScreen(page, issued.data[0].book_title)],
-    ['Documents', 'Documents', () => (docs.data?.[0] ? onScreen(page, docs.data[0].doc_remark) : undefined)],
-  ];
-  for (const [scene, caption, ready, more] of scenes) {
-    await openFromMenu(page, caption);
-    await ready();
-    await settled(page);
-    await check(`student ${scene}`);
-    await more?.(scene);
-  }
-
-  const books = await server.api('get_book_search_details', { search_item: 'operating', institute_code: 'TALVEQ' });
-  await openFromMenu(page, 'Book Search');
-  await searchFor(page, 'Search Book', 'operating');
-  await onScreen(page, books.data[0].book_title);
-  await settled(page);
-  await check('student Book Search');
+    },
+    Payments: {
+      ready: () => page.frameLocator('iframe[title="Dues page"]').getByText('My Dues', { exact: true }).waitFor(),
+      more: tab('Paid History', () => onScreen(page, paid.data[0].col_date)),
+    },
+    Notification: { ready: () => onScreen(page, notes.data[0].notification_subject) },
+    'Faculty Search': { ready: () => onScreen(page, faculty.data[0].emp_name) },
+    Holidays: { ready: () => onScreen(page, 'Holidays') },
+    'Book Status': { ready: () => onScreen(page, issued.data[0].book_title) },
+    Documents: { ready: () => (docs.data?.[0] ? onScreen(page, docs.data[0].doc_remark) : undefined) },
+    'Book Search': {
+      ready: async () => {
+        await searchFor(page, 'Search Book', 'operating');
+        await onScreen(page, books.data[0].book_title);
+      },
+    },
+  };
+  // Home is the dashboard, checked above
+  await visitMenu(page, 'student', captions, visits, ['Home'], check);
 
   // An open alert: the header's logout question.
   await (await onScreen(page, 'Logout', { by: 'label' })).click();
@@ -213,60 +252,52 @@ async function staffTour(page, server, check) {
   await settled(page);
   await check('staff dashboard');
 
-  await (await onScreen(page, 'Open menu', { by: 'label' })).click();
-  await onScreen(page, 'Logout');
-  await check('staff side menu');
-  await page.keyboard.press('Escape');
-
-  await openFromMenu(page, 'Leave');
-  await onScreen(page, 'Leave Application');
-  await settled(page);
-  await check('staff Leave NEW');
-  for (const tab of ['STATUS', 'APPROVE']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-    await settled(page);
-    await check(`staff Leave ${tab}`);
-  }
+  const captions = await checkMenu(page, 'staff', check);
 
   const actions = page.getByRole('button', { name: /^(Take|Edit) attendance, / });
-  await openFromMenu(page, 'Class');
-  await onScreen(page, schedule.data[0].event_description);
-  await settled(page);
-  await check('staff Class Attendance');
-  const held = schedule.data.findIndex((c) => c.attendance_status !== 'SUSPENDED');
-  await actions.nth(held).click();
-  await onScreen(page, 'Present All');
-  await settled(page);
-  await check('staff marking');
-
-  const scenes = [
-    ['Attendance', 'Attendance', () => undefined],
-    ['Exam Duty', 'ExamDuty', () => undefined],
-    ['Holidays', 'Holidays', () => undefined],
-    ['Notification', 'Notification', () => onScreen(page, notes.data[0].notification_subject)],
-    ['Appointments', 'Appointments', () => undefined],
-    ['Documents', 'Documents', () => onScreen(page, docs.data[0].doc_remark)],
-  ];
-  for (const [scene, caption, ready] of scenes) {
-    await openFromMenu(page, caption);
-    await onScreen(page, scene === 'Exam Duty' ? 'Exam Duty' : caption);
-    await ready();
-    await settled(page);
-    await check(`staff ${scene}`);
-  }
-
-  await openFromMenu(page, 'Book Search');
-  await searchFor(page, 'Search Book', 'operating');
-  await onScreen(page, books.data[0].book_title);
-  await settled(page);
-  await check('staff Book Search');
-
-  await openFromMenu(page, 'Student Search');
-  await searchFor(page, 'Search Student', students.data[0].student_name);
-  await onScreen(page, students.data[0].student_name);
-  await settled(page);
-  await check('staff Search Student');
+  const visits = {
+    Attendance: { ready: () => onScreen(page, 'Attendance') },
+    Leave: {
+      ready: () => onScreen(page, 'Leave Application'),
+      more: async () => {
+        for (const tab of ['STATUS', 'APPROVE']) {
+          await page.getByRole('tab', { name: tab }).click();
+          await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+          await settled(page);
+          await check(`staff Leave ${tab}`);
+        }
+      },
+    },
+    Class: {
+      ready: () => onScreen(page, schedule.data[0].event_description),
+      more: async () => {
+        const held = schedule.data.findIndex((c) => c.attendance_status !== 'SUSPENDED');
+        await actions.nth(held).click();
+        await onScreen(page, 'Present All');
+        await settled(page);
+        await check('staff marking');
+      },
+    },
+    ExamDuty: { ready: () => onScreen(page, 'Exam Duty') },
+    Holidays: { ready: () => onScreen(page, 'Holidays') },
+    Notification: { ready: () => onScreen(page, notes.data[0].notification_subject) },
+    Appointments: { ready: () => onScreen(page, 'Appointments') },
+    Documents: { ready: () => onScreen(page, docs.data[0].doc_remark) },
+    'Book Search': {
+      ready: async () => {
+        await searchFor(page, 'Search Book', 'operating');
+        await onScreen(page, books.data[0].book_title);
+      },
+    },
+    'Student Search': {
+      ready: async () => {
+        await searchFor(page, 'Search Student', students.data[0].student_name);
+        await onScreen(page, students.data[0].student_name);
+      },
+    },
+  };
+  // Home is the dashboard, checked above
+  await visitMenu(page, 'staff', captions, visits, ['Home'], check);
 }
 
 for (const pass of PASSES) {

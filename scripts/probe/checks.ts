@@ -3,31 +3,9 @@
  * network, so the checks are tested on small answers.
  */
 
-/** How the app uses a member of a record. */
-export type Kind =
-  /** shown or stored as sent: a text or a number */
-  | 'shown'
-  /** read as a text: compared, split or used as an address */
-  | 'text'
-  /** a text that must not be empty (the app treats "" as missing) */
-  | 'nonEmptyText'
-  /** a number; the app compares it with a number */
-  | 'number'
-  /** a bar's fill from 0 to 1: a number or a numeric text */
-  | 'fraction'
-  /** a class's "display`class type" text: the part after the backtick is sent back */
-  | 'backticked';
+import type { Member } from '../../src/access/api/descriptors';
 
-export type Member = {
-  name: string;
-  kind: Kind;
-  /** null (or absence) is a value the app handles */
-  optional?: boolean;
-  /** the texts the app compares this member with (exactly, case-sensitive) */
-  compared?: readonly string[];
-  /** every value must be one of `compared` (the app drops or misreads any other) */
-  onlyCompared?: boolean;
-};
+export type { Kind, Member } from '../../src/access/api/descriptors';
 
 export type Expectation = {
   /** whether the app looks at `status` (a few answers are used whatever it says) */

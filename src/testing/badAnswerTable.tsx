@@ -8,6 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../app/signin/LoginScreen';
+import { memberNames, type Descriptor } from '../access/api/descriptors';
 import { TIMED_OUT_ERROR } from '../access/request';
 import { BookSearchScreen } from '../shared/BookSearchScreen';
 import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
@@ -93,12 +94,12 @@ type Reaction = 'failed' | 'refused' | 'empty' | 'shown';
 /** What the screen shows after an answer: an alert or not, and its message where its list would be. */
 type Outcome = { alert: boolean; text: string | null };
 
-type Answer = { name: string; reaction: Reaction; route: (row: Row) => FakeRoute; big?: boolean; error?: string };
+type Answer = { name: string; reaction: Reaction; route: (row: Case) => FakeRoute; big?: boolean; error?: string };
 
 export const envelope = (json: unknown): FakeRoute => ({ json });
-const success = (row: Row, records: unknown[]): FakeRoute =>
+const success = (row: Case, records: unknown[]): FakeRoute =>
   envelope(row.wrap ? row.wrap(records) : { status: 'success', data: records, msg: MSG });
-const goodRecord = (row: Row): Members => ({ ...recordOf(row.fields, 'Some text'), ...row.good });
+const goodRecord = (row: Case): Members => ({ ...recordOf(row.fields, 'Some text'), ...row.good });
 
 const ANSWERS: Answer[] = [
   { name: 'a body that is not JSON', reaction: 'failed', route: () => ({ text: 'status=success;data=none' }) },
@@ -149,10 +150,10 @@ export type Row = {
   name: string;
   scene: string;
   Screen: ComponentType;
-  /** The paths that get the answer under test. */
-  paths: readonly string[];
-  /** The record members the screen reads. */
-  fields: readonly string[];
+  /** The requests under test: their members get the bad values. */
+  reads: readonly Descriptor[];
+  /** The paths that get the answer under test, where not the paths of `reads`. */
+  paths?: readonly string[];
   /** Members a record needs to be shown at all (a day, a state). */
   good?: Members;
   /** The answer form of a success, where the screen's answer is not the plain envelope. */
@@ -170,6 +171,15 @@ export type Row = {
   refused: Outcome;
   empty: Outcome;
 };
+
+/** A row with what its descriptors say: the paths under test and the members the screen reads. */
+type Case = Row & { paths: readonly string[]; fields: readonly string[] };
+
+const caseOf = (row: Row): Case => ({
+  ...row,
+  paths: row.paths ?? [...new Set(row.reads.map((d) => d.path))],
+  fields: memberNames(row.reads),
+});
 
 export const USER = { USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ' };
 
@@ -203,11 +213,13 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10))
 
 /** Every row through every answer; the 10,000-record answer only where the screen windows its list. */
 export function describeBadAnswers(rows: readonly Row[]) {
-  const cases = rows.flatMap((row) =>
-    ANSWERS.filter((answer) => !answer.big || WINDOWED_SCREENS.has(row.Screen)).map(
-      (answer) => [row.name, answer.name, row, answer] as const,
-    ),
-  );
+  const cases = rows
+    .map(caseOf)
+    .flatMap((row) =>
+      ANSWERS.filter((answer) => !answer.big || WINDOWED_SCREENS.has(row.Screen)).map(
+        (answer) => [row.name, answer.name, row, answer] as const,
+      ),
+    );
 
   let errors: unknown[][] = [];
   let rejections: unknown[] = [];

@@ -1,4 +1,5 @@
 /** The bad-answer table for the sign-in and the screens both portals share. */
+import { API } from '../access/api/descriptors';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from '../app/signin/LoginScreen';
@@ -27,15 +28,6 @@ import { fakeServer } from './fakeServer';
 // A dead connection must end in a failure, not in an overlay that never closes.
 jest.mock('../access/settings', () => ({ ...jest.requireActual('../access/settings'), HTTP_TIMEOUT_MS: 60 }));
 
-const NOTIFICATION_FIELDS = [
-  'sl_no',
-  'from_user',
-  'notification_subject',
-  'created_on_date',
-  'notification_text',
-  'id',
-];
-const HOLIDAY_FIELDS = ['id', 'short_name', 'occasion', 'day', 'date'];
 /** The calendar lists month labels in `data` and each month's holidays under its label. */
 const holidayAnswer = (records: unknown[]) => ({
   status: 'success',
@@ -43,17 +35,13 @@ const holidayAnswer = (records: unknown[]) => ({
   'January 2027': records,
   msg: MSG,
 });
-const DOCUMENT_FIELDS = ['id', 'faculty', 'doc_remark', 'doc_url', 'doc_file_name'];
-const ISSUED_FIELDS = ['book_title', 'issue_date', 'calculated_return_date'];
-const BOOK_FIELDS = ['id', 'book_title', 'authors', 'publisher_name', 'no_of_copies'];
 
 const ROWS: Row[] = [
   {
     name: 'login, institute list',
     scene: 'Login',
     Screen: LoginScreen,
-    paths: ['get_institute_details/'],
-    fields: ['institute_code', 'institute_name'],
+    reads: [API.institutes],
     failed: alertWith(null),
     // whatever records come are offered, whatever the status
     refused: showing(null),
@@ -63,8 +51,7 @@ const ROWS: Row[] = [
     name: 'login, sign-in',
     scene: 'Login',
     Screen: LoginScreen,
-    paths: ['login'],
-    fields: ['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url'],
+    reads: [API.signIn],
     before: () =>
       fakeServer.answer('get_institute_details/', 'success', [{ institute_code: 'TALVEQ', institute_name: 'T' }]),
     drive: async () => {
@@ -86,8 +73,7 @@ const ROWS: Row[] = [
     name: `notifications (${role})`,
     scene,
     Screen,
-    paths: ['notification'],
-    fields: NOTIFICATION_FIELDS,
+    reads: [API.notifications],
     seed: USER,
     // the list stays as it was and no message is ever shown
     failed: alertWith(null),
@@ -98,8 +84,7 @@ const ROWS: Row[] = [
     name: 'faculty search',
     scene: 'FacultySearch',
     Screen: FacultySearchScreen,
-    paths: ['search_faculty'],
-    fields: ['id', 'emp_name', 'designation', 'dept_name', 'profile_image_url'],
+    reads: [API.faculty],
     seed: USER,
     failed: alertWith(null),
     refused: showing(null),
@@ -114,8 +99,7 @@ const ROWS: Row[] = [
     name: `holidays (${role})`,
     scene,
     Screen: HolidaysScreen,
-    paths: ['holiday'],
-    fields: HOLIDAY_FIELDS,
+    reads: [API.holidays],
     wrap: holidayAnswer,
     seed: USER,
     failed: alertWith(null),
@@ -131,8 +115,7 @@ const ROWS: Row[] = [
     name: `book search (${role})`,
     scene,
     Screen: BookSearchScreen,
-    paths: ['get_book_search_details'],
-    fields: BOOK_FIELDS,
+    reads: [API.books],
     seed: USER,
     drive: () => typeAndSearch('Search Book'),
     failed: alertWith(DNF),
@@ -148,8 +131,7 @@ const ROWS: Row[] = [
     name: `issued books (${role})`,
     scene,
     Screen: IssuedBooksScreen,
-    paths: ['library_book_issue'],
-    fields: ISSUED_FIELDS,
+    reads: [API.issuedBooks],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
@@ -159,8 +141,7 @@ const ROWS: Row[] = [
     name: 'documents (student)',
     scene: 'S_DMS',
     Screen: StudentDocuments,
-    paths: ['document_download'],
-    fields: DOCUMENT_FIELDS,
+    reads: [API.documents],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
@@ -170,8 +151,7 @@ const ROWS: Row[] = [
     name: 'documents (staff)',
     scene: 'T_DMS',
     Screen: StaffDocuments,
-    paths: ['document_download'],
-    fields: DOCUMENT_FIELDS,
+    reads: [API.documents],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
@@ -181,18 +161,7 @@ const ROWS: Row[] = [
     name: 'student search',
     scene: 'S_Search',
     Screen: StudentSearchScreen,
-    paths: ['search_student'],
-    fields: [
-      'id',
-      'student_name',
-      'tqn_no',
-      'batch_name',
-      'course_code',
-      'branch_code',
-      'semester_name',
-      'hostel_flag',
-      'profile_image_url',
-    ],
+    reads: [API.studentSearch],
     seed: USER,
     drive: () => typeAndSearch('Search Student'),
     failed: alertWith(DNF),

@@ -1,4 +1,5 @@
 /** The bad-answer table for the staff portal's own screens. */
+import { API } from '../access/api/descriptors';
 import { AppointmentsScreen } from '../staff/AppointmentsScreen';
 import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
 import { ClassScheduleScreen } from '../staff/attendance/ClassScheduleScreen';
@@ -57,16 +58,8 @@ const APPLY_OK = {
   ],
 };
 
-const LEAVE_FORM_FIELDS = [
-  'is_approver',
-  'reg_mobile_no',
-  'leave_year',
-  'leave_type_code',
-  'display',
-  'apply_type_code',
-  'apply_type_description',
-  'no_of_effective_days',
-];
+/** The form's chain of reads: a bad answer to any of them must not break it. */
+const LEAVE_FORM_READS = [API.approver, API.leaveYears, API.leaveTypes, API.applyTypes, API.leaveDays];
 
 /** A step of the leave form's chain: the steps before it answer well, it gets the answer under test. */
 function leaveFormStep(
@@ -79,28 +72,13 @@ function leaveFormStep(
     name: `leave form, ${name}`,
     scene: 'T_Leave',
     Screen: LeaveApplicationForm,
+    reads: LEAVE_FORM_READS,
     paths: [],
-    fields: LEAVE_FORM_FIELDS,
     routes: leaveRoutes(good),
     drive,
     sent: sentType(type),
   };
 }
-
-const STAFF_HOME_FIELDS = [
-  'total_notification',
-  'attendance_today',
-  'total_appointment',
-  'total_exam_duty',
-  'today_in',
-  'pendingleave',
-  'total_holiday',
-  'total_student',
-  'total_book',
-  'total_document',
-  'job_type',
-  'contact_mail',
-];
 
 const SELECTED_CLASS = {
   ...USER,
@@ -123,8 +101,7 @@ const ROWS: Row[] = [
     name: 'staff dashboard',
     scene: 'T_Home',
     Screen: StaffDashboard,
-    paths: ['t_home'],
-    fields: STAFF_HOME_FIELDS,
+    reads: [API.staffHome],
     good: { job_type: 'TEACHING' },
     seed: USER,
     failed: alertWith(DNF),
@@ -135,8 +112,7 @@ const ROWS: Row[] = [
     name: 'own attendance',
     scene: 'T_Attendance',
     Screen: OwnAttendanceScreen,
-    paths: ['t_attendance'],
-    fields: ['login_date', 'in_time', 'out_time', 'duration'],
+    reads: [API.ownAttendance],
     seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
@@ -146,8 +122,7 @@ const ROWS: Row[] = [
     name: 'leave hub (with the form on its first page)',
     scene: 'T_Leave',
     Screen: LeaveHub,
-    paths: ['leave_workways'],
-    fields: LEAVE_FORM_FIELDS,
+    reads: LEAVE_FORM_READS,
     seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
@@ -194,18 +169,7 @@ const ROWS: Row[] = [
     name: 'leave status list',
     scene: 'T_Leave',
     Screen: LeaveStatusList,
-    paths: ['leave_workways'],
-    fields: [
-      'id',
-      'leave_duration',
-      'leave_type',
-      'apply_type_description',
-      'applied_on',
-      'step',
-      'approver_name',
-      'leave_status',
-      'color',
-    ],
+    reads: [API.applications],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
@@ -215,16 +179,7 @@ const ROWS: Row[] = [
     name: 'leave approval',
     scene: 'T_Leave',
     Screen: LeaveApproval,
-    paths: ['leave_workways'],
-    fields: [
-      'employee',
-      'leave_type',
-      'apply_type_description',
-      'leave_duration',
-      'reason',
-      'leave_application_code',
-      'current_step',
-    ],
+    reads: [API.pending],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
@@ -234,17 +189,7 @@ const ROWS: Row[] = [
     name: 'class schedule',
     scene: 'T_Student_Attendance',
     Screen: ClassScheduleScreen,
-    paths: ['faculty_schedule'],
-    fields: [
-      'id',
-      'alt_id',
-      'event_description',
-      'start_date',
-      'time_from',
-      'time_to',
-      'paper_code',
-      'attendance_status',
-    ],
+    reads: [API.classes],
     good: { attendance_status: 'NOT TAKEN', event_description: 'Data Structures`LECTURE' },
     seed: USER,
     failed: alertWith(null),
@@ -255,20 +200,7 @@ const ROWS: Row[] = [
     name: 'class attendance marking (students, then the lesson plan)',
     scene: 'T_Student_Attendance_Details',
     Screen: ClassAttendanceDetailsScreen,
-    paths: ['student_attendance_details', 'get_lesson_plan'],
-    fields: [
-      'roll_no',
-      'student_code',
-      'student_name',
-      'tqn_no',
-      'profile_image_url',
-      'attendance_status',
-      'remark',
-      'lesson_plan',
-      'topic_code',
-      'topic',
-      'color',
-    ],
+    reads: [API.students, API.topics],
     good: { attendance_status: 'PRESENT', color: '#1e8449' },
     seed: SELECTED_CLASS,
     failed: alertWith(null),
@@ -279,8 +211,7 @@ const ROWS: Row[] = [
     name: 'exam duty',
     scene: 'T_ExamDuty',
     Screen: ExamDutyScreen,
-    paths: ['exam_duty'],
-    fields: ['id', 'short_name', 'event_description', 'start_time', 'end_time', 'exam_date'],
+    reads: [API.examDuty],
     seed: USER,
     failed: alertWith('No Exam Duty Available'),
     refused: showing('No Exam Duty Available'),
@@ -290,17 +221,7 @@ const ROWS: Row[] = [
     name: 'appointments',
     scene: 'Appointments',
     Screen: AppointmentsScreen,
-    paths: ['appointment'],
-    fields: [
-      'id',
-      'short_name',
-      'short_month',
-      'appointment_time_from',
-      'appointment_time_to',
-      'appointment_date',
-      'event_title',
-      'event_description',
-    ],
+    reads: [API.appointments],
     seed: USER,
     failed: alertWith(DNF),
     refused: showing('No Appointments available'),

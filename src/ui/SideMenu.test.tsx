@@ -13,8 +13,10 @@ import StudentSideMenu from '../student/StudentSideMenu';
 import { memoryStorage, storage } from '../testing/memoryStorage';
 import { safeArea } from '../testing/safeArea';
 import { pressAlertButton, shownAlerts } from './alerts';
-import { SCENES } from '../app/navigation/scenes';
+import type { MenuSet } from '../app/frame/RoleSideMenu';
+import { STAFF_MENU } from '../staff/menu';
 import { STAFF_SCENES } from '../staff/scenes';
+import { STUDENT_MENU } from '../student/menu';
 import { STUDENT_SCENES } from '../student/scenes';
 
 const titlesOf = (rows: readonly { key: string; title: string }[]) => rows.map((r) => [r.key, r.title] as const);
@@ -53,43 +55,12 @@ const isDrawerOpen = () => {
   return history.some((h) => (h as { type?: string }).type === 'drawer');
 };
 
+/** Each role's menu as its set has it: caption and scene of every entry, in order. */
+const entriesOf = (menu: MenuSet) => menu.entries.map((e) => [e.caption, e.scene] as const);
+
 describe.each([
-  [
-    'student',
-    StudentSideMenu,
-    STUDENT_SCENE_TITLES,
-    [
-      ['Home', SCENES.Home],
-      ['Academics', SCENES.Academics],
-      ['Time Table', SCENES.TimeTable],
-      ['Examination', SCENES.ExamDetails],
-      ['Documents', SCENES.S_DMS],
-      ['Notification', SCENES.Notification],
-      ['Book Search', SCENES.BookSearch],
-      ['Book Status', SCENES.BookStatus],
-      ['Holidays', SCENES.LeaveCalendar],
-      ['Faculty Search', SCENES.FacultySearch],
-      ['Payments', SCENES.PaymentDetails],
-    ],
-  ],
-  [
-    'staff',
-    StaffSideMenu,
-    STAFF_SCENE_TITLES,
-    [
-      ['Home', SCENES.T_Home],
-      ['Attendance', SCENES.T_Attendance],
-      ['Leave', SCENES.T_Leave],
-      ['Class', SCENES.T_Student_Attendance],
-      ['Documents', SCENES.T_DMS],
-      ['Notification', SCENES.T_Notification],
-      ['Student Search', SCENES.S_Search],
-      ['Book Search', SCENES.T_BookSearch],
-      ['Holidays', SCENES.T_LeaveCalendar],
-      ['Appointments', SCENES.Appointments],
-      ['ExamDuty', SCENES.T_ExamDuty],
-    ],
-  ],
+  ['student', StudentSideMenu, STUDENT_SCENE_TITLES, entriesOf(STUDENT_MENU)],
+  ['staff', StaffSideMenu, STAFF_SCENE_TITLES, entriesOf(STAFF_MENU)],
 ] as const)('%s side menu', (_role, Menu, titles, entries) => {
   it('lists its entries in order, then Logout and the version', async () => {
     await renderMenu(Menu, titles);
@@ -99,7 +70,7 @@ describe.each([
 
   it('opens each entry’s scene, closes the drawer and highlights the current scene only', async () => {
     await renderMenu(Menu, titles);
-    expect(entry('Home')).toBeSelected();
+    expect(entry(entries[0][0])).toBeSelected();
     for (const [caption, scene] of entries) {
       act(() => nav.dispatch(DrawerActions.openDrawer()));
       fireEvent.press(entry(caption));

@@ -1,22 +1,15 @@
-import { ENDPOINTS } from '../endpoints';
-import { request, type Fields } from '../request';
+import type { Fields } from '../request';
+import { API, type MemberName } from './descriptors';
+import { send } from './send';
 
-export type InstituteRecord = Fields<'institute_code' | 'institute_name'>;
-
-export type SignInRecord = Fields<
-  'user_code' | 'institute_code' | 'primary_role_code' | 'display_name' | 'tqn' | 'profile_image_url' | 'contact_mail'
->;
+export type InstituteRecord = Fields<MemberName<typeof API.institutes>>;
+export type SignInRecord = Fields<MemberName<typeof API.signIn>>;
 
 export function institutes() {
-  return request<InstituteRecord>(ENDPOINTS.GE_INSTITUTE);
+  return send(API.institutes, {});
 }
 
 /** Sent as typed: no trimming. */
 export function signIn(userid: string, password: string, instituteCode: string, fcmToken: string) {
-  return request<SignInRecord>(ENDPOINTS.LOGIN_API, [
-    ['userid', userid],
-    ['password', password],
-    ['institute_code', instituteCode],
-    ['fcmToken', fcmToken],
-  ]);
+  return send(API.signIn, { userid, password, institute_code: instituteCode, fcmToken });
 }

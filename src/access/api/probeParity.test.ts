@@ -1,21 +1,35 @@
 /**
- * The server conformance probe (scripts/probe) sends the app's requests from its own copy of
- * their parameters; this keeps that copy equal to what the app's endpoint functions send.
+ * The server conformance probe (scripts/probe) and the app's endpoint functions take each
+ * request's path and parameter order from one descriptor, but each fills in the values on its
+ * own; this keeps what the probe sends equal to what the app sends.
  */
-import { runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
+import { isWrite, runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
 import { urlOf } from '../../../scripts/probe/main';
-import { fakeServer } from '../../testing/fakeServer';
+import { fakeServer, paramsOf } from '../../testing/fakeServer';
 import { API_BASE_URL } from '../settings';
 import { institutes, signIn } from './core';
-import { bookSearch, documents, facultyList, holidays, issuedBooks, notificationList, studentSearch } from './info';
+import {
+  bookSearch,
+  deleteNotification,
+  documents,
+  facultyList,
+  holidays,
+  issuedBooks,
+  notificationList,
+  openNotification,
+  studentSearch,
+} from './info';
 import {
   approverStatus,
+  DECISION,
+  insertLeaveApplication,
   leaveApplications,
   leaveApplyTypes,
   leaveDays,
   leaveTypesAndBalance,
   leaveYears,
   pendingLeaveApprovals,
+  processLeave,
 } from './leave';
 import { appointments, examDuty, staffHome, teacherAttendance } from './staff';
 import {
@@ -27,7 +41,14 @@ import {
   studentHome,
   timeTable,
 } from './student';
-import { facultySchedule, getLessonPlan, studentAttendanceDetails, type SelectedClass } from './teaching';
+import {
+  facultySchedule,
+  getLessonPlan,
+  SAVE_TYPE,
+  saveStudentAttendance,
+  studentAttendanceDetails,
+  type SelectedClass,
+} from './teaching';
 
 const TODAY = new Date(2026, 11, 21);
 const user = { userCode: 'U 1', instituteCode: 'I&1' };
@@ -179,5 +200,54 @@ describe.each([
       await app();
       expect([label, fakeServer.requests()]).toEqual([label, [url]]);
     }
+  });
+});
+
+const choice = {
+  leaveYear: '2026-27',
+  leaveTypeCode: 'CL',
+  leaveApplyType: 'NORMAL',
+  fromHalf: 'FULL',
+  toHalf: 'FULL',
+  fromDate: wireToday(TODAY),
+  toDate: wireToday(TODAY),
+};
+
+describe("the probe's guard knows every write the app sends", () => {
+  it.each([
+    ['opening a notification', () => openNotification(user, '7')],
+    ['deleting a notification', () => deleteNotification(user, '7')],
+    ['applying for leave', () => insertLeaveApplication(user, choice, '1', '9876543210', 'fever')],
+    ['deciding on a leave', () => processLeave(user, 'LA1', DECISION.APPROVED, 'ok', '1')],
+    [
+      'saving attendance',
+      () =>
+        saveStudentAttendance(
+          user,
+          cls,
+          { attendanceData: 'P', studentId: 'S1', studentRollNo: '1' },
+          '',
+          'T1',
+          SAVE_TYPE.SAVE,
+        ),
+    ],
+    [
+      'editing attendance',
+      () =>
+        saveStudentAttendance(
+          user,
+          cls,
+          { attendanceData: 'A', studentId: 'S1', studentRollNo: '1' },
+          '',
+          'T1',
+          SAVE_TYPE.EDIT,
+        ),
+    ],
+  ])('%s', async (_write, send) => {
+    fakeServer.reset();
+    await send();
+    const [url] = fakeServer.requests();
+    const path = url.slice(API_BASE_URL.length).split('?')[0];
+    expect(isWrite(path, paramsOf(url))).toBe(true);
   });
 });

@@ -1,40 +1,27 @@
-import { ENDPOINTS } from '../endpoints';
-import { request, type Fields, type ServerRecord } from '../request';
-import { userPairs, type UserCodes } from './user';
+import type { Fields, ServerRecord } from '../request';
+import { API, type MemberName } from './descriptors';
+import { send } from './send';
+import { userValues, type UserCodes } from './user';
 
 /** The dashboard reads its fields through name tables, so its record stays open. */
 export function staffHome(user: UserCodes) {
-  return request<ServerRecord>(ENDPOINTS.TEACHER_HOME_API, [...userPairs(user), ['type', 'JOB_TYPE']]);
+  return send<typeof API.staffHome, ServerRecord>(API.staffHome, userValues(user));
 }
 
-export type OwnAttendanceRecord = Fields<'login_date' | 'in_time' | 'out_time' | 'duration'>;
+export type OwnAttendanceRecord = Fields<MemberName<typeof API.ownAttendance>>;
 
 export function teacherAttendance(user: UserCodes) {
-  return request<OwnAttendanceRecord>(ENDPOINTS.TEACHER_ATTENDANCE_API, [
-    ...userPairs(user),
-    ['type', 'GET_ATTENDANCE'],
-  ]);
+  return send(API.ownAttendance, userValues(user));
 }
 
-export type ExamDutyRecord = Fields<
-  'id' | 'short_name' | 'event_description' | 'start_time' | 'end_time' | 'exam_date'
->;
+export type ExamDutyRecord = Fields<MemberName<typeof API.examDuty>>;
 
 export function examDuty(user: UserCodes) {
-  return request<ExamDutyRecord>(ENDPOINTS.EXAM_DUTY, userPairs(user));
+  return send(API.examDuty, userValues(user));
 }
 
-export type AppointmentRecord = Fields<
-  | 'id'
-  | 'short_name'
-  | 'short_month'
-  | 'appointment_time_from'
-  | 'appointment_time_to'
-  | 'appointment_date'
-  | 'event_title'
-  | 'event_description'
->;
+export type AppointmentRecord = Fields<MemberName<typeof API.appointments>>;
 
 export function appointments(user: UserCodes) {
-  return request<AppointmentRecord>(ENDPOINTS.APPOINTMENT_API, userPairs(user));
+  return send(API.appointments, userValues(user));
 }

@@ -1,40 +1,15 @@
-import { ENDPOINTS } from '../endpoints';
 import { request, type Fields } from '../request';
 import { readKeys } from '../store';
 import { KEYS } from '../storeKeys';
-import { userPairs, type UserCodes } from './user';
+import { API, paramsOf, type MemberName } from './descriptors';
+import { send } from './send';
+import { userValues, type UserCodes } from './user';
 
-export type ClassRecord = Fields<
-  | 'id'
-  | 'alt_id'
-  | 'event_description'
-  | 'start_date'
-  | 'time_from'
-  | 'time_to'
-  | 'syllabus_paper_code'
-  | 'branch_code'
-  | 'section_code'
-  | 'paper_code'
-  | 'program_code'
-  | 'semester_code'
-  | 'room_code'
-  | 'attendance_status'
-  | 'batch_code'
-  | 'end'
->;
+export type ClassRecord = Fields<MemberName<typeof API.classes>>;
 
-export type StudentRecord = Fields<
-  | 'roll_no'
-  | 'student_code'
-  | 'student_name'
-  | 'tqn_no'
-  | 'profile_image_url'
-  | 'attendance_status'
-  | 'remark'
-  | 'lesson_plan'
->;
+export type StudentRecord = Fields<MemberName<typeof API.students>>;
 
-export type TopicRecord = Fields<'topic_code' | 'topic' | 'color'>;
+export type TopicRecord = Fields<MemberName<typeof API.topics>>;
 
 /** The class the schedule last selected, as the store holds it; null for a key that holds nothing. */
 export type SelectedClass = {
@@ -86,31 +61,31 @@ export type SaveType = (typeof SAVE_TYPE)[keyof typeof SAVE_TYPE];
 
 /** The staff member's classes. */
 export function facultySchedule(user: UserCodes) {
-  return request<ClassRecord>(ENDPOINTS.TEACHER_SCHEDULE_API, [...userPairs(user), ['type', 'SUBJECT']]);
+  return send(API.classes, userValues(user));
 }
 
 /** The students of the selected class with their stored marks. */
 export function studentAttendanceDetails(user: UserCodes, cls: SelectedClass) {
-  return request<StudentRecord>(ENDPOINTS.STUDENT_ATTENDANCE_DETAILS_API, [
-    ...userPairs(user),
-    ['class_type', cls.eventDescription],
-    ['id', cls.eventId],
-    ['start_time', cls.startTime],
-    ['end_time', cls.endTime],
-  ]);
+  return send(API.students, {
+    ...userValues(user),
+    class_type: cls.eventDescription,
+    id: cls.eventId,
+    start_time: cls.startTime,
+    end_time: cls.endTime,
+  });
 }
 
 /** The topics of the class's paper; the plan is not personal, so no user code is sent. */
 export function getLessonPlan(instituteCode: string | null, cls: SelectedClass) {
-  return request<TopicRecord>(ENDPOINTS.LESSON_PLAN_API, [
-    ['paper_code', cls.paperCode],
-    ['institute_code', instituteCode],
-    ['branch_code', cls.branchCode],
-    ['section_code', cls.sectionCode],
-    ['program_code', cls.programCode],
-    ['semester_code', cls.semesterCode],
-    ['batch_code', cls.batchCode],
-  ]);
+  return send(API.topics, {
+    paper_code: cls.paperCode,
+    institute_code: instituteCode,
+    branch_code: cls.branchCode,
+    section_code: cls.sectionCode,
+    program_code: cls.programCode,
+    semester_code: cls.semesterCode,
+    batch_code: cls.batchCode,
+  });
 }
 
 /** The marks as sent: entry k of each list is one student. */
@@ -124,28 +99,31 @@ export function saveStudentAttendance(
   topicCode: string,
   type: SaveType,
 ) {
-  return request(ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API, [
-    ...userPairs(user),
-    ['class_type', cls.eventDescription],
-    // a class without an alternate identifier is named by its own one
-    ['even_id', cls.eventAltId ?? cls.eventId],
-    ['start_time', cls.startTime],
-    ['end_time', cls.endTime],
-    ['syllabus_paper_code', cls.syllabusPaperCode],
-    ['branch_code', cls.branchCode],
-    ['section_code', cls.sectionCode],
-    ['paper_code', cls.paperCode],
-    ['program_code', cls.programCode],
-    ['semester_code', cls.semesterCode],
-    ['room_code', cls.roomCode],
-    ['batch_code', cls.batchCode],
-    ['date', cls.date],
-    ['attendance_status', cls.attendanceStatus],
-    ['attendance_data', lists.attendanceData],
-    ['student_id', lists.studentId],
-    ['reason', reason],
-    ['topic_code', topicCode],
-    ['type', type],
-    ['student_roll_no', lists.studentRollNo],
-  ]);
+  return request(
+    API.saveAttendance.path,
+    paramsOf(API.saveAttendance, {
+      ...userValues(user),
+      class_type: cls.eventDescription,
+      // a class without an alternate identifier is named by its own one
+      even_id: cls.eventAltId ?? cls.eventId,
+      start_time: cls.startTime,
+      end_time: cls.endTime,
+      syllabus_paper_code: cls.syllabusPaperCode,
+      branch_code: cls.branchCode,
+      section_code: cls.sectionCode,
+      paper_code: cls.paperCode,
+      program_code: cls.programCode,
+      semester_code: cls.semesterCode,
+      room_code: cls.roomCode,
+      batch_code: cls.batchCode,
+      date: cls.date,
+      attendance_status: cls.attendanceStatus,
+      attendance_data: lists.attendanceData,
+      student_id: lists.studentId,
+      reason,
+      topic_code: topicCode,
+      type,
+      student_roll_no: lists.studentRollNo,
+    }),
+  );
 }

@@ -1,6 +1,5 @@
 import { readKeys } from '../store';
 import { KEYS } from '../storeKeys';
-import type { Param } from '../request';
 
 /** Who is signed in, as the store holds it; null for a key that holds nothing (sent as "null"). */
 export type UserCodes = { userCode: string | null; instituteCode: string | null };
@@ -10,10 +9,7 @@ export async function readUser(): Promise<UserCodes> {
   return { userCode, instituteCode };
 }
 
-/** `user_code` then `institute_code`: most requests start so. */
-export function userPairs(user: UserCodes): Param[] {
-  return [
-    ['user_code', user.userCode],
-    ['institute_code', user.instituteCode],
-  ];
+/** The two codes that identify the user in most requests. */
+export function userValues(user: UserCodes) {
+  return { user_code: user.userCode, institute_code: user.instituteCode };
 }
