@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -21,7 +21,6 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { applyStatusBar } from '../../ui/statusBar';
 import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 import { DayPartRow } from './DayPartRow';
-import { FirstRoundContext } from './firstRound';
 import {
   asksForList,
   choiceOf,
@@ -55,14 +54,9 @@ export function LeaveApplicationForm() {
   // from the start, so the hub's and this page's first requests go out together.
   const drawn = useDeferredValue(true, false);
   const writing = useWriteInFlight();
-  const round = useContext(FirstRoundContext);
 
   // before the browser lays the hub out, not after its paint
   useLayoutEffect(() => {
-    // the hub draws its own answer once the years request has left
-    let release = () => {};
-    round.hold(new Promise<void>((resolve) => (release = resolve)));
-
     const getLeaveYear = async () => {
       const outcome = await settled(async () => leaveYears(await readUser()));
       if (!isShown()) return;
@@ -79,12 +73,9 @@ export function LeaveApplicationForm() {
       if (outcome.kind === 'answered' && isSuccess(outcome.envelope)) {
         const [record] = recordsOf(outcome.envelope);
         if (record) {
-          // the years are asked before the number goes in, so no draw comes before the request;
-          // the overlay stays up until they have come
-          const years = getLeaveYear();
-          release();
           dispatch({ type: 'mobileArrived', mobile: record.reg_mobile_no });
-          await years;
+          // the overlay stays up until the years have come
+          await getLeaveYear();
           return;
         }
         setLoading(false);
@@ -96,9 +87,8 @@ export function LeaveApplicationForm() {
     };
 
     applyStatusBar();
-    void getMobileNo().finally(release);
-    return release;
-  }, [dispatch, isShown, round]);
+    void getMobileNo();
+  }, [dispatch, isShown]);
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);

@@ -9,7 +9,6 @@ import { showNoInternet, showPlainAlert } from '../../ui/alerts';
 import { TabSet, type TabLabel } from '../../ui/TabSet';
 import { FONT } from '../../ui/theme';
 import { approverOf, indexAfter, isBoldHeading, tabsFor, type HubTab } from './hubTabs';
-import { firstRound, FirstRoundContext } from './firstRound';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
 import { LeaveApproval } from './LeaveApproval';
 import { LeaveStatusList } from './LeaveStatusList';
@@ -27,14 +26,11 @@ export function LeaveHub() {
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => tabsFor(isApprover), [isApprover]);
-  const [round] = useState(firstRound);
 
   // sent at the commit, beside the form's first request, before the browser lays the tabs out
   useLayoutEffect(() => {
     const getApproverStatus = async () => {
       const outcome = await settled(async () => approverStatus(await readUser()));
-      // drawn once the form's next request has left, not before it
-      await round.held();
       if (!isShown()) return;
       setLoading(false);
       const next = approverOf(outcome);
@@ -46,7 +42,7 @@ export function LeaveHub() {
       else if (outcome.kind === 'failed') showPlainAlert(outcome.error);
     };
     void getApproverStatus();
-  }, [isShown, round]);
+  }, [isShown]);
 
   const renderLabel = useCallback<TabLabel<HubTab>>(
     ({ route, focused, color }) => (
@@ -65,19 +61,17 @@ export function LeaveHub() {
 
   return (
     <SceneFrame loading={loading}>
-      <FirstRoundContext.Provider value={round}>
-        <TabSet<HubTab>
-          tabs={routes}
-          index={index}
-          onIndexChange={setIndex}
-          renderPage={(route) => {
-            const Page = PAGES[route.key];
-            return <Page />;
-          }}
-          lazy
-          renderLabel={renderLabel}
-        />
-      </FirstRoundContext.Provider>
+      <TabSet<HubTab>
+        tabs={routes}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(route) => {
+          const Page = PAGES[route.key];
+          return <Page />;
+        }}
+        lazy
+        renderLabel={renderLabel}
+      />
     </SceneFrame>
   );
 }
