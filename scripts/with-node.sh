@@ -26,11 +26,12 @@ if ! in_range; then
     aarch64 | arm64) arch=arm64 ;;
     *) echo "No Node $NODE_VERSION package for $(uname -m); install Node 22.13+ or 24." >&2; exit 1 ;;
   esac
-  case "$(uname -s)" in
-    Linux) os=linux ;;
-    Darwin) os=darwin ;;
-    *) echo "No Node $NODE_VERSION package for $(uname -s); install Node 22.13+ or 24." >&2; exit 1 ;;
-  esac
+  # The registry's package names and versions differ on other systems: there, install Node.
+  if [ "$(uname -s)" != Linux ]; then
+    echo "Install Node 22.13+ or 24 for $(uname -s); this script fetches one on Linux only." >&2
+    exit 1
+  fi
+  os=linux
   home="$ROOT/.tools/node-v$NODE_VERSION-$os-$arch"
   if [ ! -x "$home/bin/node" ]; then
     echo "Fetching Node $NODE_VERSION from the npm registry into ${home#"$ROOT"/}..." >&2
