@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { STUDENT_ROLE } from '../../access/storeKeys';
 import { STAFF_SCENES } from '../../staff/scenes';
 import { STUDENT_SCENES } from '../../student/scenes';
+import { drawerOf } from './navigationTools';
 import { SCENES } from './scenes';
+import { startSceneFor } from './splashRouting';
 import { storedRoleNow } from './storedRole';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -58,8 +59,6 @@ function focusOf(state: AnyState | undefined): Focus | undefined {
   return { root: root.name, scene };
 }
 
-const PORTAL_OF_ROLE = (role: string) => (role === STUDENT_ROLE ? SCENES.drawer : SCENES.drawer1);
-const HOME_OF_PORTAL: Record<string, string> = { [SCENES.drawer]: SCENES.Home, [SCENES.drawer1]: SCENES.T_Home };
 /** The root scenes that belong to a portal, and which. */
 const PORTAL_OF_ROOT: Record<string, string> = {
   [SCENES.drawer]: SCENES.drawer,
@@ -68,8 +67,8 @@ const PORTAL_OF_ROOT: Record<string, string> = {
 };
 
 const loginState = (): PartialState<NavigationState> => ({ routes: [{ name: SCENES.Login }] });
-const sceneState = (portal: string, scene: string): PartialState<NavigationState> => ({
-  routes: [{ name: portal, state: { routes: [{ name: scene }] } }],
+const sceneState = (scene: string): PartialState<NavigationState> => ({
+  routes: [{ name: drawerOf(scene) ?? scene, state: { routes: [{ name: scene }] } }],
 });
 
 /**
@@ -82,11 +81,8 @@ export function redirectFor(state: AnyState | undefined, role: string | null): A
   if (!focus) return undefined;
   const portal = PORTAL_OF_ROOT[focus.root];
   if (role === null) return portal ? loginState() : undefined;
-  if (portal && portal !== PORTAL_OF_ROLE(role)) {
-    const own = PORTAL_OF_ROLE(role);
-    return sceneState(own, HOME_OF_PORTAL[own]);
-  }
-  return undefined;
+  const home = startSceneFor(role);
+  return portal && portal !== drawerOf(home) ? sceneState(home) : undefined;
 }
 
 /** The address the page was opened at, held until the splash has routed. */
@@ -104,8 +100,7 @@ export function sceneAfterSplash(target: string): string {
   splashRouted = true;
   if (!asked || target === SCENES.Login) return target;
   const portal = PORTAL_OF_ROOT[asked.root];
-  const targetPortal = target === SCENES.Home ? SCENES.drawer : target === SCENES.T_Home ? SCENES.drawer1 : undefined;
-  if (!portal || portal !== targetPortal) return target;
+  if (!portal || portal !== drawerOf(target)) return target;
   return COLD_FALLBACK[asked.scene] ?? asked.scene;
 }
 
@@ -161,9 +156,7 @@ export function checkedState(state: NavigationState | undefined): AnyState | und
   // the sign-in page is no place for someone signed in
   const root = focusOf(state)?.root;
   if ((splashRouted && root === SCENES.Splash) || (role !== null && root === SCENES.Login)) {
-    if (role === null) return loginState();
-    const portal = PORTAL_OF_ROLE(role);
-    return sceneState(portal, HOME_OF_PORTAL[portal]);
+    return role === null ? loginState() : sceneState(startSceneFor(role));
   }
   return redirectFor(state, role);
 }
