@@ -3,7 +3,7 @@ import type { DrawerNavigationOptions, DrawerNavigationProp } from '@react-navig
 import type { ComponentType } from 'react';
 
 import { DrawerButton, LogoutButton } from '../../ui/HeaderButtons';
-import { HeaderBackdrop } from '../../ui/StatusBarArea';
+import { HeaderBackdrop } from '../../ui/HeaderBackdrop';
 import { SCENES } from './scenes';
 import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 
