@@ -121,6 +121,9 @@ export async function fillSignIn(page, webUrl, account) {
   await page.locator('select').selectOption({ label: INSTITUTE });
   await page.getByPlaceholder('Enter UserName').fill(account.user);
   await page.getByPlaceholder('Enter Password').fill(account.password);
+  // Playwright puts its polling script into the page on the first waitForFunction there; done
+  // now, or it runs on the page's main thread inside the first measure.
+  await page.waitForFunction(() => true);
 }
 
 /** The median of the finite values; NaN when there are none. */

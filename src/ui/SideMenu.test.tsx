@@ -40,6 +40,8 @@ async function renderMenu(Menu: Menu, titles: readonly (readonly [string, string
       </Drawer.Navigator>
     </NavigationContainer>,
   );
+  // a closed drawer draws its menu once the first frame is painted
+  await screen.findByTestId('side menu', seen);
   await settle();
 }
 

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import type { StoreKey } from '../../access/storeKeys';
 import { useStoredValues } from '../../access/useStoredValues';
 import { SideMenu, type MenuEntry, type MenuHeader } from '../../ui/SideMenu';
+import { usePainted } from '../../ui/useAfterPaint';
 import type { SceneKey } from '../navigation/scenes';
 import { confirmMenuLogout } from './logout';
 
@@ -38,7 +39,12 @@ export function RoleSideMenu(props: DrawerContentComponentProps & { set: MenuSet
     [navigation],
   );
   const logout = useCallback(() => confirmMenuLogout(navigation), [navigation]);
+  const isOpen = useDrawerStatus() === 'open';
+  // The drawer mounts its menu closed, with the first scene: drawn a frame later, the menu
+  // keeps its cost out of the frame that shows the scene.
+  const painted = usePainted();
 
+  if (!painted && !isOpen) return null;
   return (
     <SideMenu
       header={header}
@@ -46,7 +52,7 @@ export function RoleSideMenu(props: DrawerContentComponentProps & { set: MenuSet
       current={state.routes[state.index]?.name}
       onOpen={open}
       onLogout={logout}
-      isOpen={useDrawerStatus() === 'open'}
+      isOpen={isOpen}
     />
   );
 }
