@@ -1,7 +1,7 @@
 /**
  * App benchmark, in headless Chromium slowed 4x like a phone, against the reference server:
  *   (a) navigation to the splash screen's first render, beside a bare Expo web app (one Text)
- *       built in the same run;
+ *       built in the same run, three of each per run;
  *   (b) the LOGIN tap to the dashboard tiles, beside the two requests' own time;
  *   (c) the web bundle's size, raw and gzipped, and of the scripts fetched before the sign-in
  *       form shows (the rest is fetched as scenes are first opened).
@@ -31,6 +31,7 @@ import {
 } from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
+const RENDERS_PER_RUN = 3;
 const STUDENT = { user: 'student', password: 'student123' };
 const FIRST_TILE_LINE = '0 to 75% - ';
 
@@ -175,9 +176,12 @@ async function main() {
     const bare = [];
     const logins = [];
     for (let i = 0; i < RUNS; i++) {
-      // Alternated, so that a noisy moment hits both sides alike.
-      app.push(await firstRender(browser, appUrl));
-      bare.push(await firstRender(browser, bareUrl));
+      // Alternated, so that a noisy moment hits both sides alike; the first render is short
+      // and noisy, so each run takes several of it.
+      for (let k = 0; k < RENDERS_PER_RUN; k++) {
+        app.push(await firstRender(browser, appUrl));
+        bare.push(await firstRender(browser, bareUrl));
+      }
       logins.push(await loginToTiles(browser, appUrl));
     }
     const results = {
@@ -213,11 +217,11 @@ async function main() {
     process.stdout.write(
       [
         '',
-        `| measure (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
+        `| measure (median of ${RUNS}, first render of ${RUNS * RENDERS_PER_RUN}; CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
         '|---|---|---|---|',
         `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.05 |`,
         `| (a) of which: the bundle downloaded | ${ms(splash.appBundleLoaded)} | bare app ${ms(splash.bareBundleLoaded)} | |`,
-        `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond < 300 ms |`,
+        `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond <= 200 ms |`,
         `| (b) of which: tap to login request / login answer to home request / home answer to tiles | ${ms(login.tapToLogin)} / ${ms(login.loginToHome)} / ${ms(login.homeToTiles)} | | |`,
         `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} in ${bundle.app.files} files | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
         `| (c) of which fetched before the sign-in form, raw / gzipped | ${kb(bundle.beforeSignIn.raw)} / ${kb(bundle.beforeSignIn.gzip)} in ${bundle.beforeSignIn.files} files | | gzipped <= 450 KB |`,

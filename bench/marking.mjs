@@ -94,7 +94,7 @@ async function openMarking(page, position, firstName) {
   // the drawer slides in: wait for it to rest
   await page.waitForTimeout(800);
   await (await onScreen(page.getByText('Class', { exact: true }))).click();
-  const buttons = page.getByRole('button', { name: /^(Take|Edit) attendance$/ });
+  const buttons = page.getByRole('button', { name: /^(Take|Edit) attendance, / });
   await buttons.nth(position).waitFor();
   await page.waitForTimeout(500);
   await page.evaluate((name) => {

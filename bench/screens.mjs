@@ -80,7 +80,7 @@ const STAFF = {
     { caption: 'Leave', first: [LOADED] },
     {
       caption: 'Class',
-      first: [{ selector: '[aria-label="Take attendance"]' }, { selector: '[aria-label="Edit attendance"]' }],
+      first: [{ selector: '[aria-label^="Take attendance,"]' }, { selector: '[aria-label^="Edit attendance,"]' }],
     },
     { caption: 'Documents', first: [{ text: 'No documents shared with you' }] },
     { caption: 'Notification', first: [LOADED] },
