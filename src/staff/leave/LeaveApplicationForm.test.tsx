@@ -352,6 +352,8 @@ describe('leave application form', () => {
     renderScene('T_Leave', LeaveApplicationForm);
     expect(await findAlert()).toEqual({ title: 'Alert', message, buttons: ['OK'] });
     expect(sentTypes()).toEqual(['APPROVER']);
+    // the fields are drawn all the same, with nothing to pick
+    await waitFor(() => expect(items('leave-year-picker')).toEqual([]));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -50,14 +50,19 @@ export function LeaveApplicationForm() {
     setForm(latest.current);
   }, []);
   const [loading, setLoading] = useState(true);
-  // The fields are drawn just after the first request has left, under the overlay that is up
-  // from the start, so the hub's and this page's first requests go out together.
-  const drawn = useDeferredValue(true, false);
+  // The fields are drawn under the overlay that is up from the start, once the years request
+  // has left (or the opening steps ended without it): the hub's and this page's first requests
+  // go out together, and the draw runs while the years travel instead of holding them back.
+  const [drawn, setDrawn] = useState(false);
 
   // before the browser lays the hub out, not after its paint
   useLayoutEffect(() => {
     const getLeaveYear = async () => {
-      const settled = await read(async () => leaveYears(await readUser()));
+      const settled = await read(async () => {
+        const asked = leaveYears(await readUser());
+        setDrawn(true);
+        return asked;
+      });
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) dispatch({ type: 'yearsArrived', records: recordsIn(settled) });
@@ -83,7 +88,7 @@ export function LeaveApplicationForm() {
     };
 
     applyStatusBar();
-    void getMobileNo();
+    void getMobileNo().finally(() => setDrawn(true));
   }, [dispatch, read]);
 
   const getLeaveType = async (leaveYear: string) => {
