@@ -50,6 +50,12 @@ const PROBE = `(() => {
   window.__bench = { downAt: null, clickAt: null, changedAt: null, doneAt: null };
   document.addEventListener('pointerdown', (e) => { window.__bench.downAt = e.timeStamp; }, true);
   document.addEventListener('click', (e) => { window.__bench.clickAt = e.timeStamp; }, true);
+  // a student's box is named by the student, with the roll number after a comma when there is one
+  window.__benchBox = (name) =>
+    [...document.querySelectorAll('[role="checkbox"]')].find((el) => {
+      const label = el.getAttribute('aria-label') ?? '';
+      return label === name || label.startsWith(name + ', roll number ');
+    }) ?? null;
   window.__benchWatch = (isDone) => {
     window.__bench.doneAt = null;
     const observer = new MutationObserver(() => {
@@ -98,7 +104,7 @@ async function openMarking(page, position, firstName) {
   await buttons.nth(position).waitFor();
   await page.waitForTimeout(500);
   await page.evaluate((name) => {
-    window.__benchWatch(() => document.querySelector(`[role="checkbox"][aria-label="${CSS.escape(name)}"]`) !== null);
+    window.__benchWatch(() => window.__benchBox(name) !== null);
   }, firstName);
   await buttons.nth(position).click();
   await page.waitForFunction(() => window.__bench.doneAt !== null);
@@ -119,7 +125,7 @@ async function tap(page, name) {
   const result = await page.evaluate(
     (label) =>
       new Promise((resolve, reject) => {
-        const target = document.querySelector(`[role="checkbox"][aria-label="${CSS.escape(label)}"]`);
+        const target = window.__benchBox(label);
         const badge = (re) =>
           [...document.querySelectorAll('div')].find((d) => d.childElementCount === 0 && re.test(d.textContent));
         const p = badge(/^P-\d+$/);
