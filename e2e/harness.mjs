@@ -26,6 +26,31 @@ export const CHROMIUM_FLAGS = [
 ];
 export const PHONE = { width: 412, height: 915 };
 
+/**
+ * The instant a test file runs at unless it chooses another: Tuesday 12 January 2027, 10:30 at
+ * the institute, a school day with classes before and after, exams that day and the next. The
+ * server's clock and the page's start there and run on, so no test reads the real date or hour.
+ */
+export const SCHOOL_DAY = '2027-01-12T05:00:00Z';
+/** Phones at the institute keep its time, so the app's "today" is the server's. */
+export const INSTITUTE_ZONE = 'Asia/Kolkata';
+
+// the instant of the running file's server, and when (by this process's clock) it was set
+let pinned = { at: SCHOOL_DAY, since: Date.now() };
+
+/** The page clock now, as the server's: the pinned instant plus the time since it was set. */
+export function pinnedNow() {
+  return new Date(Date.parse(pinned.at) + (Date.now() - pinned.since));
+}
+
+/** A browser context on the institute's zone with its clock on the pinned instant, running on. */
+export async function pinnedContext(browser, options = {}) {
+  const context = await browser.newContext({ timezoneId: INSTITUTE_ZONE, ...options });
+  await context.clock.install({ time: pinnedNow() });
+  context.setDefaultTimeout(UI_TIMEOUT);
+  return context;
+}
+
 /** The splash alone waits 3 s before the first real screen; everything else is quicker. */
 export const UI_TIMEOUT = 20_000;
 
@@ -67,8 +92,11 @@ async function waitUntilUp(url, child, output, timeoutMs) {
   throw new Error(`The reference server did not answer ${url} within ${timeoutMs} ms:\n${output()}`);
 }
 
-/** Starts the reference server on a new, freshly seeded database; `stop()` ends it and deletes the database. */
-export async function startServer() {
+/**
+ * Starts the reference server on a new, freshly seeded database, its clock at `at`; `stop()`
+ * ends it and deletes the database.
+ */
+export async function startServer({ at = SCHOOL_DAY } = {}) {
   const apiPort = setting('E2E_API_PORT');
   const webPort = setting('E2E_WEB_PORT');
   const buildDir = setting('E2E_BUILD_DIR');
@@ -87,6 +115,7 @@ export async function startServer() {
       WEB_BASE_URL: webUrl,
       CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
       LOG_LEVEL: 'warn',
+      CLOCK_START: at,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -97,6 +126,7 @@ export async function startServer() {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  pinned = { at, since: Date.now() };
   try {
     await waitUntilUp(`${apiUrl}__noop`, child, () => log, 60_000);
   } catch (err) {
@@ -107,6 +137,7 @@ export async function startServer() {
   return {
     apiUrl,
     webUrl,
+    at,
     /** The API's JSON answer to a direct GET, to compare the screen with. */
     async api(endpoint, params = {}) {
       const res = await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`);
@@ -127,8 +158,7 @@ export async function startServer() {
 /** A headless Chromium with one phone-sized page; `close()` ends it. */
 export async function openBrowser() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  context.setDefaultTimeout(UI_TIMEOUT);
+  const context = await pinnedContext(browser, { viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -136,13 +166,13 @@ export async function openBrowser() {
 }
 
 /**
- * A fresh server and a browser for one test file: started before its tests, stopped after.
- * The fields are set once the file's `before` hook has run.
+ * A fresh server and a browser for one test file, both on the instant `at`: started before its
+ * tests, stopped after. The fields are set once the file's `before` hook has run.
  */
-export function serverAndBrowserPerFile() {
+export function serverAndBrowserPerFile({ at = SCHOOL_DAY } = {}) {
   const sys = { server: undefined, browser: undefined };
   before(async () => {
-    sys.server = await startServer();
+    sys.server = await startServer({ at });
     sys.browser = await openBrowser();
   });
   after(async () => {

@@ -1,7 +1,7 @@
 /** Phones and a tablet as their browsers show the app: touch, a mobile viewport, 2x pixels. */
 import assert from 'node:assert/strict';
 
-import { UI_TIMEOUT } from './harness.mjs';
+import { pinnedContext } from './harness.mjs';
 
 export const SCREENS = {
   phone: { width: 393, height: 852 },
@@ -11,13 +11,12 @@ export const SCREENS = {
 
 /** A context of its own in phone mode, so that widths never share a page or a store. */
 export async function openPhone(browser, { width, height }) {
-  const context = await browser.newContext({
+  const context = await pinnedContext(browser, {
     viewport: { width, height },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  context.setDefaultTimeout(UI_TIMEOUT);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));

@@ -9,6 +9,8 @@ export type ServerConfig = {
   dbFile: string;
   /** institute time zone for "today" and the current weekday */
   timeZone: string;
+  /** the instant the server's clock starts at, left to run on; unset, the host's clock */
+  clockStart?: string;
   /** origins allowed to call the API from a browser */
   corsOrigins: string[];
   /** absolute base of the web ERP side, as document and dues addresses carry it */
@@ -49,6 +51,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host,
     dbFile: env.DB_FILE ?? path.join(root, 'server', 'data', 'corvane.db'),
     timeZone: env.INSTITUTE_TIME_ZONE ?? 'Asia/Kolkata',
+    clockStart: env.CLOCK_START || undefined,
     corsOrigins: list(env.CORS_ORIGINS, [
       `http://localhost:${webPort}`,
       `http://127.0.0.1:${webPort}`,

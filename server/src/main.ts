@@ -8,7 +8,7 @@ import { buildApi } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { makeClock, type Clock } from './http/clock';
+import { clockFrom, makeClock, type Clock } from './http/clock';
 import { seedDemo } from './seed';
 import { DEMO } from './seed/accounts';
 import { EXTRA_PASSWORD, SCALE, SCALE_PASSWORD } from './seed/core';
@@ -27,7 +27,7 @@ export type SystemOptions = {
   seed?: SeedKind;
   /** delete the database file first */
   reset?: boolean;
-  /** a fixed "now", for reproducible runs */
+  /** the instant source, for reproducible runs; otherwise `clockStart` or the host's clock */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
   /** settings beyond the above; the environment gives the rest */
@@ -85,7 +85,7 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
     webPort: opts.webPort ?? env.webPort,
     dbFile: opts.dbFile ?? env.dbFile,
   };
-  const clock = makeClock(base.timeZone, opts.now);
+  const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart));
   const seed: SeedKind = opts.seed ?? ((process.env.SEED as SeedKind | undefined) || 'demo');
   const { db } = await prepareDatabase(base.dbFile, { seed, reset: opts.reset, clock });
 
@@ -131,6 +131,7 @@ function printAccounts(sys: RunningSystem, seed: SeedKind) {
     `API server:  ${sys.apiUrl}`,
     `Web side:    ${sys.webUrl}`,
     `Database:    ${sys.config.dbFile}`,
+    ...(sys.config.clockStart ? [`Clock:       started at ${sys.config.clockStart} (CLOCK_START)`] : []),
     '',
     'Demo accounts (user name / password / institute):',
     ...Object.entries(DEMO).map(
@@ -152,7 +153,7 @@ async function main(argv: string[]) {
   const seed: SeedKind = flags.has('--scale') ? 'scale' : (process.env.SEED as SeedKind | undefined) || 'demo';
   const config = loadConfig();
   if (flags.has('--no-listen')) {
-    const clock = makeClock(config.timeZone);
+    const clock = makeClock(config.timeZone, clockFrom(config.clockStart));
     const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
     const { db, seeded } = await prepareDatabase(config.dbFile, { seed, reset: flags.has('--reset'), clock });
     await db.destroy();

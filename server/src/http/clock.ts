@@ -12,7 +12,7 @@ export type Clock = {
 
 export const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
 
-export function makeClock(timeZone: string, now: () => Date = () => new Date()): Clock {
+export function makeClock(timeZone: string, now: () => Date = clockFrom()): Clock {
   // built once: constructing a formatter costs far more than formatting with it
   const fmt = new Intl.DateTimeFormat('en-CA', {
     timeZone,
@@ -49,6 +49,18 @@ export function makeClock(timeZone: string, now: () => Date = () => new Date()):
       return `${p.hour}:${p.minute}`;
     },
   };
+}
+
+/**
+ * The instant source of a server: the host's clock, or, given an instant ("2027-01-12T05:00:00Z"),
+ * a clock that starts there when the server starts and runs on at the host's pace.
+ */
+export function clockFrom(startAt?: string, host: () => number = Date.now): () => Date {
+  if (!startAt) return () => new Date(host());
+  const start = Date.parse(startAt);
+  if (Number.isNaN(start)) throw new Error(`CLOCK_START is not an instant: "${startAt}" (try 2027-01-12T05:00:00Z)`);
+  const began = host();
+  return () => new Date(start + (host() - began));
 }
 
 /** Adds whole days to a "YYYY-MM-DD" date. */
