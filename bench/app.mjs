@@ -10,6 +10,7 @@
  *   node bench/app.mjs [--runs 9]
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

@@ -20,6 +20,7 @@
 //
 // The server runs in a child process (so the load generator does not share its event loop),
 // on free ports, with a freshly seeded scale database unless --keep-db reuses one.
+import '../scripts/nodeCheck.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -3,6 +3,7 @@
  * (skipped when dist/ is newer than the sources and was built for the same addresses),
  * then runs the reference server, which serves that build on its web side.
  */
+import './nodeCheck.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
