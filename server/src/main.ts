@@ -5,13 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { buildApi } from './app';
+import { accountLines, approverLines } from './banner';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { clockFrom, makeClock, type Clock } from './http/clock';
 import { seedDemo } from './seed';
-import { DEMO } from './seed/accounts';
-import { EXTRA_PASSWORD, SCALE, SCALE_PASSWORD } from './seed/core';
+import { SCALE, SCALE_PASSWORD } from './seed/core';
 import { buildWeb } from './web';
 
 export type SeedKind = 'demo' | 'scale' | 'none';
@@ -126,25 +126,22 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   };
 }
 
-function printAccounts(sys: RunningSystem, seed: SeedKind) {
+async function printAccounts(sys: RunningSystem, seed: SeedKind) {
   const lines = [
     `API server:  ${sys.apiUrl}`,
     `Web side:    ${sys.webUrl}`,
     `Database:    ${sys.config.dbFile}`,
     ...(sys.config.clockStart ? [`Clock:       started at ${sys.config.clockStart} (CLOCK_START)`] : []),
     '',
-    'Demo accounts (user name / password / institute):',
-    ...Object.entries(DEMO).map(
-      ([role, a]) =>
-        `  ${role.padEnd(13)} ${a.login_name.padEnd(10)} ${a.password.padEnd(13)} ${a.institute_code}  ${a.display_name}`,
-    ),
-    `  other accounts: their user code in lower case (e.g. stu0002, emp0004) with "${EXTRA_PASSWORD}"`,
+    ...accountLines(),
   ];
   if (seed === 'scale') {
     lines.push(
       `  scale accounts: scl00001..scl${SCALE.students}, sst0001..sst${String(SCALE.staff).padStart(4, '0')} with "${SCALE_PASSWORD}"`,
     );
   }
+  const approvers = await approverLines(sys.db);
+  if (approvers.length > 0) lines.push('', ...approvers);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
@@ -167,7 +164,7 @@ async function main(argv: string[]) {
     reset: flags.has('--reset'),
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
-  printAccounts(sys, seed);
+  await printAccounts(sys, seed);
   const stop = () => {
     sys.close().then(
       () => process.exit(0),
