@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TouchableHighlight, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
@@ -12,6 +12,7 @@ import { useServerAction } from '../app/frame/useServerAction';
 import { showReactionAlert } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
+import { FittedText } from '../ui/FittedText';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
@@ -150,9 +151,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
       >
         <View style={styles.cells}>
           {[item.sl_no, item.from_user, item.notification_subject, item.created_on_date].map((value, column) => (
-            <Text key={column} style={[styles.cell, COLUMNS[column].style, font]}>
+            <FittedText key={column} style={[styles.cell, COLUMNS[column].style, font]}>
               {textOf(value)}
-            </Text>
+            </FittedText>
           ))}
         </View>
       </TouchableHighlight>
@@ -191,9 +192,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
       <View style={[styles.row, styles.caption]} accessible accessibilityRole="header">
         <View style={[styles.cells, styles.textArea]}>
           {COLUMNS.map((c) => (
-            <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
+            <FittedText key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
               {c.text}
-            </Text>
+            </FittedText>
           ))}
         </View>
         <Text style={[styles.cell, styles.captionText, styles.actionCaption, font]}>{T.COL_ACTION}</Text>
@@ -234,9 +235,6 @@ export function StaffNotifications() {
   return <NotificationsScreen role="staff" />;
 }
 
-// A word longer than its column breaks inside it; Android does so by itself.
-const WRAP_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: COLORS.surface },
   caption: { backgroundColor: COLORS.shade, paddingVertical: 10 },
@@ -246,7 +244,7 @@ const styles = StyleSheet.create({
   textArea: share(TEXT_AREA),
   pressArea: { ...share(TEXT_AREA), paddingVertical: 10 },
   cells: { flexDirection: 'row', alignItems: 'center' },
-  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2, ...WRAP_ANYWHERE },
+  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2 },
   action: { ...share(ACTION_SHARE), alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionCaption: { ...share(ACTION_SHARE), textAlign: 'center' },
   back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.surface },
