@@ -6,6 +6,8 @@ export const TEXTS = {
   NO_INTERNET_DASHBOARD: 'Please check your internet connection',
   DATA_NOT_FOUND: 'Data Not Found',
   SWIPE_DOWN: 'Swipe Down to Refresh',
+  /** the label of the web's pull indicator */
+  PULL_TO_REFRESH: 'Pull to refresh',
   LOGOUT_TITLE: ' Logout From App ',
   LOGOUT_MESSAGE: ' Do you want to Logout From App ?',
   LOGOUT_MESSAGE_LOWER: ' Do you want to logout from app ?',

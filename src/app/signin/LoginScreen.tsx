@@ -108,7 +108,7 @@ export function LoginScreen() {
 
         <SignInForm>
           <View style={styles.row}>
-            <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <FontAwesome name="user" size={22} color={COLORS.onPicture} style={styles.rowIcon} />
             <TextInput
               style={styles.input}
               placeholder={TEXTS.ENTER_USERNAME}
@@ -123,7 +123,7 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.row}>
-            <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <FontAwesome name="lock" size={22} color={COLORS.onPicture} style={styles.rowIcon} />
             <TextInput
               style={styles.input}
               placeholder={TEXTS.ENTER_PASSWORD}
@@ -146,7 +146,7 @@ export function LoginScreen() {
               hitSlop={8}
               style={styles.eye}
             >
-              <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
+              <FontAwesome5 name="eye" size={20} color={COLORS.onPicture} />
             </Pressable>
           </View>
 
@@ -155,7 +155,7 @@ export function LoginScreen() {
               selectedValue={institute_code}
               onValueChange={onInstituteChosen}
               style={styles.picker}
-              dropdownIconColor={COLORS.onColor}
+              dropdownIconColor={COLORS.onPicture}
               accessibilityLabel={TEXTS.SELECT_INSTITUTE}
               testID="institute-picker"
             >
@@ -192,13 +192,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.onColor,
+    borderBottomColor: COLORS.onPicture,
     marginBottom: 18,
   },
   rowIcon: { width: 30, textAlign: 'center' },
-  input: { flex: 1, color: COLORS.onColor, fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  input: { flex: 1, color: COLORS.onPicture, fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
   eye: { padding: 6 },
-  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: COLORS.onColor, marginBottom: 28 },
+  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: COLORS.onPicture, marginBottom: 28 },
   // a browser draws the open list in the select's own colours, so it gets dark on light there
   picker:
     Platform.OS === 'web'
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
           padding: 8,
           borderWidth: 0,
         }
-      : { color: COLORS.onColor, fontFamily: FONT, backgroundColor: 'transparent' },
+      : { color: COLORS.onPicture, fontFamily: FONT, backgroundColor: 'transparent' },
   loginButton: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.loginButton,
@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     alignItems: 'center',
   },
-  loginText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
+  loginText: { color: COLORS.onPicture, fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
 });

@@ -25,7 +25,7 @@ import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { RecordList } from '../../ui/RecordList';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
-import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
+import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
 import {
@@ -208,7 +208,7 @@ export function ClassAttendanceDetailsScreen() {
                 label={textOf(topic.topic)}
                 value={String(index)}
                 // the server's colours give way to the high-contrast palette
-                color={HIGH_CONTRAST ? undefined : textOf(topic.color) || undefined}
+                color={IGNORES_DATA_COLORS ? undefined : textOf(topic.color) || undefined}
               />
             ))}
           </Picker>

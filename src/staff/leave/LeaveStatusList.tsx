@@ -8,7 +8,7 @@ import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
-import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
+import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
@@ -30,7 +30,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
       <View style={styles.badgeRow}>
         <View
           testID="leave-status-badge"
-          style={[styles.badge, color !== '' && !HIGH_CONTRAST && { backgroundColor: color }]}
+          style={[styles.badge, color !== '' && !IGNORES_DATA_COLORS && { backgroundColor: color }]}
         >
           <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
         </View>
