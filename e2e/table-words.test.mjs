@@ -32,10 +32,23 @@ const PEOPLE = [
 
 const sys = serverAndBrowserPerFile();
 
-const idle = (page) =>
-  page.waitForFunction(() =>
+/** No Loading overlay, and the texts' sizes have come to rest (a fitted text sets its size once laid out). */
+async function idle(page) {
+  await page.waitForFunction(() =>
     [...document.querySelectorAll('[aria-label="Loading"]')].every((el) => el.getClientRects().length === 0),
   );
+  await page.waitForFunction(async () => {
+    const sizes = () =>
+      [...document.querySelectorAll('div[dir="auto"]')]
+        .map((el) => `${getComputedStyle(el).fontSize}/${Math.round(el.getBoundingClientRect().width)}`)
+        .join();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = sizes();
+    await frame();
+    await frame();
+    return sizes() === before;
+  });
+}
 
 async function signIn(page, { user, password }) {
   await page.goto(sys.server.webUrl);
@@ -119,6 +132,7 @@ for (const screen of [SCREENS.phone, SCREENS.narrow]) {
             await page.getByTestId('side menu').getByLabel(caption, { exact: true }).click();
             await idle(page);
             await page.getByTestId(rows).filter({ visible: true }).first().waitFor();
+            await idle(page);
             await snap(page, `${shot}-${caption}`);
             expectWhole(await faults(page, rows, FLOOR_PX), `${caption} at ${screen.width} px`);
           }
