@@ -17,6 +17,8 @@ export const DEFAULT_PALETTE = {
   onStatusBar: '#ffffff',
   /** text and glyphs over the login and splash pictures */
   onPicture: '#ffffff',
+  /** what a form field (picker, text box) holds, where the field's own default was kept */
+  fieldText: '#000000',
   surface: '#ffffff',
   screen: '#f2f2f2',
   dashboard: '#f0f0f0',
@@ -170,6 +172,7 @@ export const DARK_PALETTE: Palette = {
   scrimLight: 'rgba(0,0,0,0.55)',
   toast: '#e0e0e0e6',
 
+  fieldText: '#e8e8e8',
   textStrong: '#ffffff',
   text: '#e8e8e8',
   alertTitle: '#f0f0f0',
@@ -280,6 +283,8 @@ export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: bool
   ...(['textGrey', 'textFaint', 'textGreyish', 'placeholder'] as const).flatMap((text) =>
     (['surface', 'screen', 'dashboard', 'shade'] as const).map((on) => ({ text, on })),
   ),
+  { text: 'fieldText', on: 'surface' },
+  { text: 'fieldText', on: 'shadeLight' },
   { text: 'text', on: 'bandDark' },
   { text: 'text', on: 'shadeLight' },
   { text: 'textStrong', on: 'menuHighlight' },

@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   label: { fontFamily: FONT, fontSize: 15, color: COLORS.textDark, marginTop: 10, marginBottom: 4 },
-  picker: { backgroundColor: COLORS.shadeLight, borderRadius: 4, minHeight: 40 },
+  picker: { backgroundColor: COLORS.shadeLight, borderRadius: 4, minHeight: 40, color: COLORS.fieldText },
   button: {
     marginTop: 16,
     backgroundColor: PRIMARY_COLOR,
