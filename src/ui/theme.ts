@@ -19,6 +19,8 @@ export const DEFAULT_PALETTE = {
   onPicture: '#ffffff',
   /** what a form field (picker, text box) holds, where the field's own default was kept */
   fieldText: '#000000',
+  /** the ground of a field that otherwise keeps the platform's own */
+  fieldGround: 'transparent',
   surface: '#ffffff',
   screen: '#f2f2f2',
   dashboard: '#f0f0f0',
@@ -173,6 +175,7 @@ export const DARK_PALETTE: Palette = {
   toast: '#e0e0e0e6',
 
   fieldText: '#e8e8e8',
+  fieldGround: '#1e1e1e',
   textStrong: '#ffffff',
   text: '#e8e8e8',
   alertTitle: '#f0f0f0',

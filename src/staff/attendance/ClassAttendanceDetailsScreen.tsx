@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   listCard: { flex: 1, backgroundColor: COLORS.surface, marginHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.bandDark, padding: 6 },
   pickerBox: { width: '39%', backgroundColor: COLORS.surface, borderRadius: 4, marginRight: '1%' },
-  picker: { width: '100%', color: COLORS.fieldText, backgroundColor: COLORS.surface },
+  picker: { width: '100%', color: COLORS.fieldText, backgroundColor: COLORS.fieldGround },
   reason: {
     width: '39%',
     minHeight: 44,
