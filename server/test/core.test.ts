@@ -343,7 +343,12 @@ describe('sign-ins waiting for a password hash', () => {
     ];
     steps.forEach(([op, client, isAccount, expected], i) => {
       if (op === 'leave') queue.leave(client);
-      else assert.equal(queue.enter(client, isAccount), expected, `step ${i}: ${client} ${isAccount ? 'account' : 'made-up'}`);
+      else
+        assert.equal(
+          queue.enter(client, isAccount),
+          expected,
+          `step ${i}: ${client} ${isAccount ? 'account' : 'made-up'}`,
+        );
     });
   });
 
@@ -408,8 +413,14 @@ describe('sign-ins waiting for a password hash', () => {
       const { statusCode, body } = await real;
       assert.equal(statusCode, 200, body.msg);
       const refusals = flooded.filter((r) => r.statusCode === 429);
-      assert.ok(refusals.some((r) => r.body.msg === LOGIN_CLIENT_BUSY), 'a client is held to its share');
-      assert.ok(refusals.some((r) => r.body.msg === LOGIN_BUSY), 'the places open to made-up names fill');
+      assert.ok(
+        refusals.some((r) => r.body.msg === LOGIN_CLIENT_BUSY),
+        'a client is held to its share',
+      );
+      assert.ok(
+        refusals.some((r) => r.body.msg === LOGIN_BUSY),
+        'the places open to made-up names fill',
+      );
       assert.ok(refusals.every((r) => r.headers['retry-after'] === '1'));
       assert.ok(flooded.every((r) => r.statusCode === 401 || r.statusCode === 429));
     } finally {
@@ -429,6 +440,55 @@ describe('logging', () => {
       const out = lines.join('');
       assert.ok(out.includes('/login?'), 'the access log was captured');
       for (const text of [secret, encodeURIComponent(secret), 'student123']) assert.ok(!out.includes(text), text);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  test('no spelling of the address carries a secret past the mask', async () => {
+    const lines: string[] = [];
+    const s = await startTestServer({ logger: { level: 'info', stream: { write: (l: string) => lines.push(l) } } });
+    try {
+      const rest = 'userid=student&institute_code=TALVEQ';
+      const cases: { name: string; url: string; secrets: string[]; status?: number }[] = [
+        {
+          name: 'a doubled "?" (signs in)',
+          url: `/login??password=student123&${rest}&fcmToken=Tok3nA`,
+          secrets: ['student123', 'Tok3nA'],
+          status: 200,
+        },
+        { name: 'a "#" for the "?"', url: `/login#password=Secr3tB&${rest}&fcmToken=t`, secrets: ['Secr3tB'] },
+        {
+          name: 'doubled "&"',
+          url: `/login?&&password=Secr3tC&&${rest}&&fcmToken=Tok3nC`,
+          secrets: ['Secr3tC', 'Tok3nC'],
+        },
+        { name: 'an encoded "?" in the query', url: `/login?%3Fpassword=Secr3tD&${rest}`, secrets: ['Secr3tD'] },
+        { name: 'an encoded "?" in the path', url: `/login%3Fpassword=Secr3tE&${rest}`, secrets: ['Secr3tE'] },
+        {
+          name: 'repeated names',
+          url: `/login?password=Secr3tF&password=Secr3tG&fcmToken=Tok3nF&fcmToken=Tok3nG&${rest}`,
+          secrets: ['Secr3tF', 'Secr3tG', 'Tok3nF', 'Tok3nG'],
+        },
+        {
+          name: 'an encoded name in other letter case',
+          url: `/login?PassW%6Frd=Secr3tH&${rest}`,
+          secrets: ['Secr3tH'],
+        },
+        {
+          name: 'another endpoint',
+          url: `/home??password=Secr3tI&user_code=STU0001&institute_code=TALVEQ`,
+          secrets: ['Secr3tI'],
+        },
+      ];
+      for (const c of cases) {
+        lines.length = 0;
+        const res = await s.app.inject({ url: c.url });
+        if (c.status) assert.equal(res.statusCode, c.status, c.name);
+        const out = lines.join('');
+        assert.ok(out.includes('incoming request'), `${c.name}: the access log was captured`);
+        for (const secret of c.secrets) assert.ok(!out.includes(secret), `${c.name}: ${secret}`);
+      }
     } finally {
       await s.app.close();
     }
