@@ -35,7 +35,7 @@ export type ServerConfig = {
   loginHashQueue: number;
   /** sign-ins of one client address holding a place (hashing or waiting) at once */
   loginClientSignIns: number;
-  /** places of the hash queue that only sign-ins of names that are accounts may take */
+  /** places of the hash queue that only sign-ins of names that are accounts may take (at most half) */
   loginAccountPlaces: number;
   /** addresses of proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default */
   trustProxy: string[];

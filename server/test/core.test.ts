@@ -350,6 +350,12 @@ describe('sign-ins waiting for a password hash', () => {
           `step ${i}: ${client} ${isAccount ? 'account' : 'made-up'}`,
         );
     });
+    // more places kept than half: made-up names still get half, so a full queue tells nothing
+    const small = hashQueue({ threads: 1, waiting: 3, perClient: 9, forAccounts: 10 });
+    assert.deepEqual(
+      ['A', 'B', 'C'].map((c) => small.enter(c, false)),
+      ['admitted', 'admitted', 'busy'],
+    );
   });
 
   test('count a client by its address, an IPv6 one by its /64 network', () => {
@@ -423,6 +429,30 @@ describe('sign-ins waiting for a password hash', () => {
       );
       assert.ok(refusals.every((r) => r.headers['retry-after'] === '1'));
       assert.ok(flooded.every((r) => r.statusCode === 401 || r.statusCode === 429));
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
+describe('sign-ins through a proxy', () => {
+  test('count against the client the trusted proxy names, not against the proxy', async () => {
+    const config = { ...loadConfig({}), loginClientSignIns: 1, loginHashQueue: 20, trustProxy: ['10.9.9.9'] };
+    const s = await startTestServer({ config });
+    const from = (client: string) =>
+      s.app.inject({
+        url: '/login?userid=nobody&password=guess&institute_code=TALVEQ&fcmToken=t',
+        remoteAddress: '10.9.9.9',
+        headers: { 'x-forwarded-for': client },
+      });
+    try {
+      const others = await Promise.all(['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4'].map(from));
+      assert.deepEqual(
+        others.map((r) => r.statusCode),
+        [401, 401, 401, 401],
+      );
+      const same = await Promise.all(Array.from({ length: 4 }, () => from('10.1.0.5')));
+      assert.ok(same.some((r) => r.json().msg === LOGIN_CLIENT_BUSY));
     } finally {
       await s.app.close();
     }

@@ -10,10 +10,12 @@ import { sql } from 'kysely';
 
 import { DATABASE_BUSY_RETRY_SECONDS } from '../src/app';
 import { loadConfig } from '../src/config';
-import { migrations } from '../src/db/migrate';
+import { openDatabase } from '../src/db/database';
+import { migrateToLatest, migrations } from '../src/db/migrate';
 import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
 import { prepareDatabase } from '../src/main';
+import { seedDemo } from '../src/seed';
 import { DEMO } from '../src/seed/accounts';
 import { get, startTestServer, TEST_NOW, type TestServer } from './helpers';
 
@@ -73,6 +75,40 @@ describe('a first start killed during the migrations', () => {
       }
     });
   }
+});
+
+describe('an upgrade of a database written by an earlier version', () => {
+  test('keeps the failed sign-ins of accounts and drops those of names that are no account', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const before060 = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '060'));
+      await migrateToLatest(db, before060);
+      await seedDemo(db, { clock });
+      const row = (institute_code: string, login_name: string) => ({
+        institute_code,
+        login_name,
+        failures: 2,
+        locked_until: 0,
+        last_failed_at: 1,
+      });
+      await db
+        .insertInto('login_failures')
+        .values([row('TALVEQ', 'teacher'), row('MRDNCL', 'student'), row('TALVEQ', 'ghost'), row('NOSUCH', 'student')])
+        .execute();
+      await migrateToLatest(db);
+      const kept = await db
+        .selectFrom('login_failures')
+        .select(['institute_code', 'login_name', 'failures'])
+        .orderBy('institute_code')
+        .execute();
+      assert.deepEqual(kept, [
+        { institute_code: 'MRDNCL', login_name: 'student', failures: 2 },
+        { institute_code: 'TALVEQ', login_name: 'teacher', failures: 2 },
+      ]);
+    } finally {
+      await db.destroy();
+    }
+  });
 });
 
 describe('a second server on the same database file', () => {

@@ -16,7 +16,7 @@ export type HashQueueLimits = {
   waiting: number;
   /** places one client holds at most */
   perClient: number;
-  /** places that only names of accounts may take */
+  /** places that only names of accounts may take; at most half of them */
   forAccounts: number;
 };
 
@@ -34,7 +34,8 @@ export type HashQueue = {
 
 export function hashQueue(limits: HashQueueLimits): HashQueue {
   const all = limits.threads + limits.waiting;
-  const openToAll = Math.max(0, all - limits.forAccounts);
+  // never all of them: a made-up name that always found the queue full would be told apart
+  const openToAll = all - Math.min(limits.forAccounts, Math.floor(all / 2));
   let places = 0;
   const held = new Map<string, number>();
   let active = 0;
