@@ -26,6 +26,8 @@ export type Admission = 'admitted' | 'client' | 'busy';
 export type HashQueue = {
   /** Takes a place for one sign-in of the client, or says which limit refuses it. */
   enter(client: string, isAccount: boolean): Admission;
+  /** Whether the client holds all the places it may: its next sign-in would be refused. */
+  isFull(client: string): boolean;
   /** Gives the client's place back; once per admitted `enter`. */
   leave(client: string): void;
   /** Runs a hash when one of the threads allowed is free. */
@@ -48,6 +50,9 @@ export function hashQueue(limits: HashQueueLimits): HashQueue {
       places++;
       held.set(client, mine + 1);
       return 'admitted';
+    },
+    isFull(client) {
+      return (held.get(client) ?? 0) >= limits.perClient;
     },
     leave(client) {
       places--;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ok, Refusal } from '../../http/envelope';
+import { failed, ok, Refusal } from '../../http/envelope';
 import { webUrl } from '../../http/format';
 import { answer, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
@@ -55,11 +55,19 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
 
   app.get<{ Querystring: LoginQuery }>(
     '/login',
-    query(
-      { userid: text, password: text, institute_code: code, fcmToken: { ...text, maxLength: 4096 } },
-      [],
-      answer(['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url']),
-    ),
+    {
+      ...query(
+        { userid: text, password: text, institute_code: code, fcmToken: { ...text, maxLength: 4096 } },
+        [],
+        answer(['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url']),
+      ),
+      // A flooding client is refused before its query is even read: the cheaper each refusal,
+      // the more of the one event loop is left for everyone else.
+      onRequest(request, reply, done) {
+        if (!hashing.isFull(clientOf(request.ip))) return done();
+        reply.code(429).header('retry-after', String(BUSY_RETRY_SECONDS)).send(failed(LOGIN_CLIENT_BUSY));
+      },
+    },
     async (request, reply) => signIn(request, reply),
   );
 
