@@ -161,9 +161,10 @@ async function signInFlood(api, web) {
     ['institute_code', 'TALVEQ'],
   ])}`;
   const load = { connections: 8 };
+  // names new to this run: a database kept from an earlier run may hold locks of that run's names
   const unknown = (n) =>
     `/login?${qs([
-      ['userid', `flood${n}`],
+      ['userid', `flood${process.pid}x${n}`],
       ['password', 'guess'],
       ['institute_code', 'TALVEQ'],
       ['fcmToken', 'bench'],

@@ -115,7 +115,14 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   });
 
   const web = await buildWeb({ db, clock, config: base, logger: opts.logger });
-  await web.listen({ port: base.webPort, host });
+  try {
+    await web.listen({ port: base.webPort, host });
+  } catch (err) {
+    // a port in use: give the database file back, so that another start may claim it
+    await web.close();
+    await db.destroy();
+    throw err;
+  }
   const webUrl = urlOf(web, host);
   const webOrigin = webUrl.replace(/\/$/, '');
   const config: ServerConfig = {
