@@ -40,8 +40,5 @@ export function failureMemory(max: number) {
       counts.set(key, count);
       while (counts.size > max) counts.delete(counts.keys().next().value as string);
     },
-    get size() {
-      return counts.size;
-    },
   };
 }
