@@ -6,6 +6,7 @@ import { backKey } from '../../testing/backKey';
 import { fakeServer, paramsOf } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { choose, pickerLabels, pickerRows, pickerShown } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
 import { applyPalette } from '../../ui/theme';
@@ -71,14 +72,9 @@ const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^
 const checked = (name: string) => box(name).props.accessibilityState.checked;
 const badges = () => [screen.getByText(/^P-\d+$/), screen.getByText(/^A-\d+$/)].map((t) => t.props.children);
 function picker() {
-  const node = screen.getByTestId('topic-picker');
-  const items: { label: string }[] = node.props.items;
-  return { labels: items.map((i) => i.label), shown: items[node.props.selectedIndex]?.label };
+  return { labels: pickerLabels('topic-picker'), shown: pickerShown('topic-picker') };
 }
-const pick = (newIndex: number) =>
-  fireEvent(screen.getByTestId('topic-picker'), 'onChange', {
-    nativeEvent: { newIndex, newValue: screen.getByTestId('topic-picker').props.items[newIndex].value },
-  });
+const pick = (position: number) => choose('topic-picker', position);
 
 async function submitAndConfirm() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -124,9 +120,8 @@ describe('Class attendance marking', () => {
     applyPalette(highContrast);
     try {
       await open();
-      const items: { label: string; textColor?: unknown }[] = screen.getByTestId('topic-picker').props.items;
-      const topics = items.filter((i) => i.label !== 'Select Topic');
-      expect(topics.map((i) => i.textColor !== undefined)).toEqual([coloured, coloured]);
+      const topics = pickerRows('topic-picker').filter((i) => i.label !== 'Select Topic');
+      expect(topics.map((i) => i.color !== null)).toEqual([coloured, coloured]);
     } finally {
       applyPalette(false);
     }
