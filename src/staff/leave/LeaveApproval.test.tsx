@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
-import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
+import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
@@ -145,6 +145,15 @@ describe('leave approval', () => {
     });
     await waitFor(() => expect(toasts.shown()).not.toEqual([]));
     expect(decisions()).toHaveLength(1);
+  });
+
+  it('sends one approval when two quick taps on "APPROVE" ask twice and both are answered "Yes"', async () => {
+    serve();
+    await openPage();
+    answerTwice(() => fireEvent.press(screen.getAllByRole('button', { name: /^APPROVE / })[0]), 'Yes');
+    await waitFor(() => expect(sentOf('SELECT_PENDING_LEAVE_APPROVAL')).toHaveLength(2));
+    expect(decisions()).toHaveLength(1);
+    expect(toasts.shown()).toEqual([['Leave approved', ToastAndroid.SHORT]]);
   });
 
   it('"No" sends nothing', async () => {
