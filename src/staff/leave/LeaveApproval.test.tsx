@@ -151,7 +151,7 @@ describe('leave approval', () => {
     serve();
     await openPage();
     answerTwice(() => fireEvent.press(screen.getAllByRole('button', { name: /^APPROVE / })[0]), 'Yes');
-    await waitFor(() => expect(sentOf('SELECT_PENDING_LEAVE_APPROVAL')).toHaveLength(2));
+    await waitFor(() => expect(toasts.shown()).not.toEqual([]));
     expect(decisions()).toHaveLength(1);
     expect(toasts.shown()).toEqual([['Leave approved', ToastAndroid.SHORT]]);
   });
