@@ -36,12 +36,18 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePick
   default: jest.requireActual('./datePicker').nativeDatePicker,
 }));
 // The time dialogs and the Material date dialog, which the app never opens, only need to load.
-for (const unused of ['NativeModuleMaterialDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialTimePicker']) {
-  jest.doMock(`@react-native-community/datetimepicker/src/specs/${unused}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn() },
-  }));
-}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
   __esModule: true,
   default: jest.requireActual('./toast').nativeToast,
