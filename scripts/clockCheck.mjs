@@ -1,5 +1,5 @@
 /**
- * `npm run test:clock`: the server tests and the browser tests with the whole machine's clock
+ * `npm run test:clock`: the component, server, script and browser tests with the whole machine's clock
  * moved (Debian's `faketime`, which moves Node and Chromium alike) to instants that catch a
  * test leaning on the real date or hour. The tests pin their own instants, so all must pass.
  *
@@ -86,7 +86,9 @@ async function main() {
     for (const name of named.length ? named : Object.keys(INSTANTS)) {
       const [instant, what] = INSTANTS[name];
       for (const [stage, argv] of [
+        ['unit', [process.execPath, 'node_modules/jest/bin/jest.js']],
         ['server', [process.execPath, '--import', 'tsx', '--test', 'server/test/*.test.ts']],
+        ['scripts', [process.execPath, '--import', 'tsx', '--test', 'scripts/*.test.mjs', 'scripts/*.test.ts']],
         ['e2e', [process.execPath, 'e2e/run.mjs']],
       ]) {
         console.log(`\n=== ${stage} at ${instant} UTC (${what})`);
