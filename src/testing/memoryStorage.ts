@@ -8,6 +8,8 @@ const data = new Map<string, string>();
 const faults = new Map<Op, { message: string; key?: string }>();
 /** Every successful write, in order, as [key, value]. */
 const writes: [string, string][] = [];
+/** Runs after the stored data changed beneath the app, as a restart would find it. */
+let onRestart = () => {};
 
 function check(op: Op, key?: string): void {
   const fault = faults.get(op);
@@ -43,6 +45,7 @@ export const storage = {
   /** Puts values in as a previous run of the app would have left them. */
   seed(values: Record<string, string>): void {
     Object.entries(values).forEach(([k, v]) => data.set(k, v));
+    onRestart();
   },
   /** Everything stored now. */
   dump(): Record<string, string> {
@@ -60,5 +63,14 @@ export const storage = {
     data.clear();
     faults.clear();
     writes.length = 0;
+    onRestart();
+  },
+  /** Starts the app's reading of the store afresh, as a new run of the app would. */
+  restart(): void {
+    onRestart();
+  },
+  /** `restart` rereads the store the way the app does at start. */
+  whenRestarted(restart: () => void): void {
+    onRestart = restart;
   },
 };
