@@ -2,7 +2,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
-import { readUser } from '../access/api/user';
 import { isConnected, isSuccess, textOf } from '../access/request';
 import type { ListReactionOptions } from '../access/listReaction';
 import { useServerList } from '../app/frame/useServerList';
@@ -20,7 +19,7 @@ import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
 
-const documentDetails = async () => documents(await readUser());
+const documentDetails = () => documents();
 
 /** The twins differ in what an empty success shows: the student's fixed text, the staff's server `msg`. */
 const REACTIONS: Record<Role, ListReactionOptions> = {

@@ -8,7 +8,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { holidays, readInstituteCode, type HolidayRecord } from '../access/api/info';
+import { holidays, type HolidayRecord } from '../access/api/info';
 import { succeeded } from '../access/outcome';
 import { textOf } from '../access/request';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -70,7 +70,7 @@ export function HolidaysScreen() {
   useEffect(() => {
     void (async () => {
       // a refusal says "Data Not Found" on the screen, not in an alert
-      const settled = await read(async () => holidays(await readInstituteCode()), { quietRefusal: true });
+      const settled = await read(() => holidays(), { quietRefusal: true });
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) setCalendar({ sections: monthSections(settled.envelope.whole ?? {}), msg: '' });

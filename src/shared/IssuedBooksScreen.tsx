@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
-import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
 import type { ListReactionOptions } from '../access/listReaction';
 import { useServerList } from '../app/frame/useServerList';
@@ -13,7 +12,7 @@ import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
 
-const getBookData = async () => issuedBooks(await readUser());
+const getBookData = () => issuedBooks();
 
 /** An empty success leaves the middle blank; a refusal or a failure says "Data Not Found". */
 const REACTION: ListReactionOptions = {

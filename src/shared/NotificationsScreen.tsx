@@ -4,9 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, TouchableHighlight, View, type T
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
-import { readUser, type UserCodes } from '../access/api/user';
 import { succeeded } from '../access/outcome';
-import { textOf, type Outcome } from '../access/request';
+import { textOf } from '../access/request';
 import { listReaction, type ListReactionOptions } from '../access/listReaction';
 import { useServerAction } from '../app/frame/useServerAction';
 import { showReactionAlert } from '../app/frame/useServerList';
@@ -65,13 +64,8 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // on the web gets both the drag and the click.
   const draggedRow = useRef<string | null>(null);
 
-  const withUser =
-    <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) =>
-    async () =>
-      requestFor(await readUser());
-
   const getNotificationData = useCallback(async () => {
-    const settled = await read(withUser(notificationList), { quiet: true });
+    const settled = await read(() => notificationList(), { quiet: true });
     if (!settled) return;
     const reaction = listReaction(settled, LIST_REACTION);
     if (reaction.next) setNotificationData(reaction.next.records);
@@ -88,10 +82,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const settled = await read(
-      withUser((user) => openNotification(user, textOf(item.id))),
-      { quietRefusal: true },
-    );
+    const settled = await read(() => openNotification({ id: textOf(item.id) }), { quietRefusal: true });
     if (!settled) return;
     setLoading(false);
     // the opening is reported first
@@ -106,7 +97,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
     const settled = await write(
       async () => {
         setLoading(true);
-        return deleteNotification(await readUser(), textOf(item.id));
+        return deleteNotification({ id: textOf(item.id) });
       },
       { quietRefusal: true },
     );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readInstituteCode } from '../access/api/info';
 import { isSuccess, type Outcome } from '../access/request';
 import { listReaction, type ListReactionOptions } from '../access/listReaction';
 import { useServerAction } from '../app/frame/useServerAction';
@@ -29,7 +28,7 @@ export type ServerSearch<R> = {
  * under the overlay until the new answer arrives.
  */
 export function useServerSearch<R extends object>(
-  send: (searchItem: string, instituteCode: string | null) => Promise<Outcome<R>>,
+  send: (values: { search_item: string }) => Promise<Outcome<R>>,
   texts: { initial: string; pleaseEnter: string },
 ): ServerSearch<R> {
   const [searchTerm, setSearchTerm] = useState('');
@@ -50,7 +49,7 @@ export function useServerSearch<R extends object>(
       return;
     }
     setLoading(true);
-    const settled = await read(async () => sendNow(term, await readInstituteCode()), { quiet: true });
+    const settled = await read(() => sendNow({ search_item: term }), { quiet: true });
     if (!settled) return;
     const reaction = listReaction(settled, SEARCH_REACTION);
     if (reaction.next) {

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appointments, type AppointmentRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
@@ -9,7 +8,7 @@ import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
-const getAppointmentsDetails = async () => appointments(await readUser());
+const getAppointmentsDetails = () => appointments();
 
 function AppointmentRow({ item }: { item: AppointmentRecord }) {
   return (

@@ -2,14 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
 import { isSuccess, textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
-const getExamDutyDetails = async () => examDuty(await readUser());
+const getExamDutyDetails = () => examDuty();
 
 function DutyCard({ item }: { item: ExamDutyRecord }) {
   return (

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -9,7 +8,7 @@ import { RecordList } from '../ui/RecordList';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
-const getTeachetAttendance = async () => teacherAttendance(await readUser());
+const getTeachetAttendance = () => teacherAttendance();
 
 const WIDTHS = ['8%', '29%', '21%', '21%', '21%'] as const;
 

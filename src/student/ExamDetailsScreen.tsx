@@ -10,7 +10,6 @@ import {
   type PaperRecord,
   type SemesterRecord,
 } from '../access/api/student';
-import { readUser } from '../access/api/user';
 import { textOf, type Outcome } from '../access/request';
 import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
@@ -23,9 +22,9 @@ import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
-const getExamData = async () => examSchedule(await readUser());
-const getExamResultData = async () => resultSemesters(await readUser());
-const getExamResultDetails = async () => resultPapers(await readUser());
+const getExamData = () => examSchedule();
+const getExamResultData = () => resultSemesters();
+const getExamResultDetails = () => resultPapers();
 
 const TABS: Tab[] = [
   { key: 'schedule', title: STUDENT_TEXTS.TAB_EXAM_SCHEDULE },

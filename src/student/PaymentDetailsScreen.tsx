@@ -17,7 +17,7 @@ import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
-const getAmountPaymentData = async () => paymentDetails(await readUser());
+const getAmountPaymentData = () => paymentDetails();
 
 const TABS: Tab[] = [
   { key: 'dues', title: STUDENT_TEXTS.TAB_DUES },

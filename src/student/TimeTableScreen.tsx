@@ -2,8 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readClassCodes, timeTable, type PeriodRecord } from '../access/api/student';
-import { readUser } from '../access/api/user';
+import { timeTable, type PeriodRecord } from '../access/api/student';
 import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -14,10 +13,7 @@ import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
 
-const getTimeTableDate = async () => {
-  const user = await readUser();
-  return timeTable(user, await readClassCodes());
-};
+const getTimeTableDate = () => timeTable();
 
 const FREE_COLOR = COLORS.free;
 

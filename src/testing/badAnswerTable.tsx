@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../app/signin/LoginScreen';
-import { memberNames, type Descriptor } from '../access/api/descriptors';
+import { memberNames, type Descriptor } from '../access/api/descriptor';
 import { TIMED_OUT_ERROR } from '../access/request';
 import { BookSearchScreen } from '../shared/BookSearchScreen';
 import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';

@@ -83,7 +83,9 @@ export function LoginScreen() {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
-    const settled = await read(() => signIn(username, password, institute_code, fcmToken), { quietRefusal: true });
+    const settled = await read(() => signIn({ userid: username, password, institute_code, fcmToken }), {
+      quietRefusal: true,
+    });
     if (!settled) return;
     const [record] = recordsIn(settled);
     if (record) {

@@ -12,7 +12,6 @@ import {
   type StudentRecord,
   type TopicRecord,
 } from '../../access/api/teaching';
-import { readUser, type UserCodes } from '../../access/api/user';
 import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { storeRead } from '../../access/store';
@@ -46,11 +45,10 @@ const TITLE_DELAY_MS = 1000;
 /** The picker's own entry while no topic is held; it holds nothing. */
 const PROMPT = 'prompt';
 
-type Loaded = { user: UserCodes; cls: SelectedClass };
+type Loaded = { cls: SelectedClass };
 
 async function readClass(): Promise<Loaded> {
-  const user = await readUser();
-  return { user, cls: await readSelectedClass() };
+  return { cls: await readSelectedClass() };
 }
 
 const keyOf = (student: StudentRecord, index: number) => `${index}-${rollOf(student)}`;
@@ -79,8 +77,8 @@ export function ClassAttendanceDetailsScreen() {
   // No overlay for the topics: they arrive after the list is shown, and the teacher goes on
   // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
-    async ({ user, cls }: Loaded, storedTopic: unknown) => {
-      const settled = await read(() => getLessonPlan(user.instituteCode, cls));
+    async ({ cls }: Loaded, storedTopic: unknown) => {
+      const settled = await read(() => getLessonPlan(cls));
       if (!settled || !succeeded(settled)) return;
       const topics = recordsIn(settled);
       const matched = matchedTopic(topics, storedTopic);
@@ -98,7 +96,7 @@ export function ClassAttendanceDetailsScreen() {
         // the frame's header button and status bar wait for the class to be read
         setReady(true);
       }
-      return studentAttendanceDetails(context.user, context.cls);
+      return studentAttendanceDetails(context.cls);
     });
     if (!settled) return;
     setLoading(false);
@@ -140,9 +138,9 @@ export function ClassAttendanceDetailsScreen() {
   const finalSavData = async (topicCode: string, reasonText: string) => {
     const settled = await write(async () => {
       setLoading(true);
-      const { user, cls } = await readClass();
+      const { cls } = await readClass();
       const lists = markLists(studentAttenData, board.get().marks);
-      return saveStudentAttendance(user, cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
+      return saveStudentAttendance(cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
     });
     if (!settled) return;
     setLoading(false);

@@ -4,7 +4,6 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
-import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
 import { useServerList } from '../../app/frame/useServerList';
@@ -19,7 +18,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
 
-const studentAttendanceData = async () => facultySchedule(await readUser());
+const studentAttendanceData = () => facultySchedule();
 
 /** The look of each state; the colours tell the state. */
 const LOOKS: Record<

@@ -10,7 +10,6 @@ import {
   leaveTypesAndBalance,
   leaveYears,
 } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { useServerAction } from '../../app/frame/useServerAction';
@@ -59,7 +58,7 @@ export function LeaveApplicationForm() {
   useLayoutEffect(() => {
     const getLeaveYear = async () => {
       const settled = await read(async () => {
-        const asked = leaveYears(await readUser());
+        const asked = leaveYears();
         setDrawn(true);
         return asked;
       });
@@ -70,7 +69,7 @@ export function LeaveApplicationForm() {
 
     // on first showing, behind the overlay that is up from the start
     const getMobileNo = async () => {
-      const settled = await read(async () => approverStatus(await readUser()));
+      const settled = await read(() => approverStatus());
       if (!settled) return;
       if (succeeded(settled)) {
         const [record] = recordsIn(settled);
@@ -93,7 +92,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);
-    const settled = await read(async () => leaveTypesAndBalance(await readUser(), leaveYear));
+    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }));
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'typesArrived', records: recordsIn(settled) });
@@ -101,7 +100,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveApplyType = async (leaveTypeCode: string) => {
     setLoading(true);
-    const settled = await read(async () => leaveApplyTypes(await readUser(), leaveTypeCode));
+    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }));
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'applyTypesArrived', records: recordsIn(settled) });
@@ -125,7 +124,7 @@ export function LeaveApplicationForm() {
       return;
     }
     // no overlay for this request
-    const settled = await read(async () => leaveDays(await readUser(), choiceOf(state)));
+    const settled = await read(() => leaveDays(choiceOf(state)));
     if (!settled || !succeeded(settled)) return;
     const [record] = recordsIn(settled);
     dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
@@ -145,13 +144,7 @@ export function LeaveApplicationForm() {
     }
     const settled = await write(async () => {
       setLoading(true);
-      return insertLeaveApplication(
-        await readUser(),
-        choiceOf(state),
-        state.no_of_effective_days,
-        mobile,
-        state.reason,
-      );
+      return insertLeaveApplication(choiceOf(state), state.no_of_effective_days, mobile, state.reason);
     });
     if (!settled) return;
     setLoading(false);

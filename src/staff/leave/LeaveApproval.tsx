@@ -9,7 +9,6 @@ import {
   type Decision,
   type PendingLeaveRecord,
 } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { useServerAction } from '../../app/frame/useServerAction';
@@ -26,7 +25,7 @@ import { LEAVE_LIST_OPTIONS } from './leaveLists';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
 
-const leaveStatus = async () => pendingLeaveApprovals(await readUser());
+const leaveStatus = () => pendingLeaveApprovals();
 
 function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; onReject: () => void }) {
   const { item } = props;
@@ -89,13 +88,12 @@ export function LeaveApproval() {
   const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
     const settled = await write(async () => {
       setDeciding(true);
-      return processLeave(
-        await readUser(),
-        textOf(item.leave_application_code),
-        decision,
-        text,
-        textOf(item.current_step),
-      );
+      return processLeave({
+        leave_app_code: textOf(item.leave_application_code),
+        approve_status: decision,
+        approve_remarks: text,
+        current_step: textOf(item.current_step),
+      });
     });
     if (!settled) return;
     setDeciding(false);

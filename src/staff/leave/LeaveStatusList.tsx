@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
 import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -13,7 +12,7 @@ import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
 
-const leaveStatus = async () => leaveApplications(await readUser());
+const leaveStatus = () => leaveApplications();
 
 function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
   const stepLine = stepLineOf(item, T.STEP_JOIN);
