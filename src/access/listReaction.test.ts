@@ -1,5 +1,6 @@
 import type { Outcome } from './request';
-import { reactTo, type ListReactionOptions } from './listReaction';
+import { listReaction, type ListReaction, type ListReactionOptions } from './listReaction';
+import { settle } from './outcome';
 
 const rows = [{ a: 1 }];
 const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Outcome => ({
@@ -9,7 +10,7 @@ const answered = (status: unknown, data: unknown, msg: unknown = 'server says'):
 const WARNING = { title: 'Warning', message: 'Please check your internet connection...' };
 
 describe('standard reaction', () => {
-  it.each<[string, Outcome, ListReactionOptions, ReturnType<typeof reactTo>]>([
+  it.each<[string, Outcome, ListReactionOptions, ListReaction<object>]>([
     ['records', answered('success', rows), {}, { next: { records: rows, msg: '' } }],
     ['success without records', answered('success', []), {}, { next: { records: [], msg: 'Data Not Found' } }],
     [
@@ -71,6 +72,6 @@ describe('standard reaction', () => {
       { next: { records: [], msg: 'Please check your internet connection' }, alert: WARNING },
     ],
   ])('%s', (_, outcome, options, expected) => {
-    expect(reactTo(outcome, options)).toEqual(expected);
+    expect(listReaction(settle(outcome), options)).toEqual(expected);
   });
 });

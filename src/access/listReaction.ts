@@ -1,6 +1,6 @@
 import { TEXTS } from '../ui/texts';
-import { settle, type Settled } from './outcome';
-import type { Envelope, Outcome, ServerRecord } from './request';
+import type { Settled } from './outcome';
+import type { Envelope, ServerRecord } from './request';
 
 /**
  * How a screen departs from the standard reaction to its data request. Every option
@@ -27,11 +27,6 @@ export type ListReaction<R extends object = ServerRecord> = {
   next?: { records: R[]; msg: string };
   alert?: { title: string; message: string };
 };
-
-/** The standard reaction to an outcome, with the screen's departures. */
-export function reactTo<R extends object>(outcome: Outcome<R>, options: ListReactionOptions = {}): ListReaction<R> {
-  return listReaction(settle(outcome), options);
-}
 
 /** The standard reaction to what a request came to, with the screen's departures. */
 export function listReaction<R extends object>(

@@ -14,10 +14,10 @@ export type Settled<R extends object> =
   | { kind: 'failed'; error: string }
   | { kind: 'offline' };
 
-export type Succeeded<R extends object> = Extract<Settled<R>, { kind: 'records' | 'empty' }>;
+type Succeeded<R extends object> = Extract<Settled<R>, { kind: 'records' | 'empty' }>;
 
 /** The server's `msg` for a refusal's alert; a refusal without one still says what happened. */
-export function refusalText(envelope: Envelope<object>): string {
+function refusalText(envelope: Envelope<object>): string {
   return textOf(envelope.msg) || TEXTS.REFUSED;
 }
 
@@ -38,7 +38,6 @@ export function settle<R extends object>(outcome: Outcome<R>): Settled<R> {
   }
 }
 
-/** A success, with records or without. */
 export function succeeded<R extends object>(settled: Settled<R>): settled is Succeeded<R> {
   return settled.kind === 'records' || settled.kind === 'empty';
 }
@@ -54,7 +53,7 @@ export function answeredRecords<R extends object>(settled: Settled<R>): R[] | un
 }
 
 /** The outcome of a load that threw (a store read that failed) instead of answering. */
-export function failedOutcome(error: unknown): { kind: 'failed'; error: string } {
+function failedOutcome(error: unknown): { kind: 'failed'; error: string } {
   return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
 }
 

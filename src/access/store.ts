@@ -72,7 +72,6 @@ export function storeClear(): Promise<void> {
   return AsyncStorage.clear();
 }
 
-/** Reads the keys in order. */
 export async function readKeys(keys: readonly string[]): Promise<(string | null)[]> {
   const values = await loaded();
   return keys.map((key) => values.get(key) ?? null);

@@ -102,10 +102,6 @@ export function HolidaysScreen() {
   );
 }
 
-/** The twins differ only in their frame (tab bar, logout rule), which their scene rows give. */
-export const StudentHolidays = HolidaysScreen;
-export const StaffHolidays = HolidaysScreen;
-
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 24 },
   monthEnd: { height: 6 },

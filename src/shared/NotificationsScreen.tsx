@@ -34,7 +34,10 @@ const UNREAD = {
   'aria-hidden': true,
 } as const;
 
-/** The twins' one difference of their own: the staff twin keeps the platform's default font. */
+/**
+ * The twins' one difference of their own: the staff twin keeps the platform's default font,
+ * as staff have always seen this screen; it is not a style the staff twin forgot.
+ */
 const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
 
 /**

@@ -5,7 +5,7 @@ import { fakeServer, paramsOf } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
-import { StaffBookSearch, StudentBookSearch } from './BookSearchScreen';
+import { BookSearchScreen } from './BookSearchScreen';
 import { StudentSearchScreen } from './StudentSearchScreen';
 
 /** Waits until the query finds nothing (a failing toBeNull would print the whole tree each poll). */
@@ -32,7 +32,7 @@ const SEARCHES = [
   {
     name: 'book search (student)',
     scene: 'BookSearch',
-    Screen: StudentBookSearch,
+    Screen: BookSearchScreen,
     path: 'get_book_search_details',
     placeholder: 'Search Book',
     initial: 'Enter Book Name To Search',
@@ -44,7 +44,7 @@ const SEARCHES = [
   {
     name: 'book search (staff)',
     scene: 'T_BookSearch',
-    Screen: StaffBookSearch,
+    Screen: BookSearchScreen,
     path: 'get_book_search_details',
     placeholder: 'Search Book',
     initial: 'Enter Book Name To Search',

@@ -29,7 +29,6 @@ function AppointmentRow({ item }: { item: AppointmentRecord }) {
 
 const byId = (item: AppointmentRecord, index: number) => `${index}-${textOf(item.id)}`;
 
-/** The staff member's appointments. */
 export function AppointmentsScreen() {
   const list = useServerList(getAppointmentsDetails, {
     // an empty success shows the server's msg, a refusal its own text, a failure "Data Not Found"

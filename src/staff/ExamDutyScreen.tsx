@@ -33,7 +33,6 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
 
 const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
 
-/** The staff member's examination duties. */
 export function ExamDutyScreen() {
   const list = useServerList(getExamDutyDetails, {
     // an empty success shows the server's msg; a refusal and a failure show the screen's own text

@@ -55,7 +55,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_LeaveCalendar,
     title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.StaffHolidays)),
+    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },
@@ -69,7 +69,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_BookSearch,
     title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.StaffBookSearch)),
+    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
     logout: standardClosingDrawer,
     tabBar: 'staff',
   },

@@ -27,7 +27,7 @@ const TABS: Tab[] = [
 const WIDTHS: DimensionValue[] = ['10%', '30%', '30%', '30%'];
 
 /** The dues page links to the payment pages, so both origins stay inside. */
-export const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
+const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
 
 type Codes = { user_code: string | null; institute_code: string | null };
 

@@ -5,7 +5,7 @@ import { answeredRecords, type Settled } from '../access/outcome';
  * Whether two semester codes name the same semester: a number and a text compare as numbers,
  * two texts exactly; anything else (a missing code, null) joins nothing.
  */
-export function sameSemester(a: unknown, b: unknown): boolean {
+function sameSemester(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'number') return a === b;
   if (typeof a === 'string' && typeof b === 'string') return a === b;
   if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;

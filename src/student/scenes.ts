@@ -54,14 +54,14 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.LeaveCalendar,
     title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.StudentHolidays)),
+    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
     logout: standard,
     tabBar: 'student',
   },
   {
     key: SCENES.BookSearch,
     title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.StudentBookSearch)),
+    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
     logout: standard,
     tabBar: 'student',
   },

@@ -84,7 +84,7 @@ export const MSG = 'Nothing for you today';
 export const DNF = TEXTS.DATA_NOT_FOUND;
 const HIDDEN = { includeHiddenElements: true };
 
-export type Members = Record<string, unknown>;
+type Members = Record<string, unknown>;
 const recordOf = (fields: readonly string[], value: unknown): Members =>
   Object.fromEntries(fields.map((f) => [f, value]));
 

@@ -11,7 +11,6 @@ export type ApproverRecord = Fields<MemberName<typeof API.approver>>;
 export type LeaveYearRecord = Fields<MemberName<typeof API.leaveYears>>;
 export type LeaveTypeRecord = Fields<MemberName<typeof API.leaveTypes>>;
 export type ApplyTypeRecord = Fields<MemberName<typeof API.applyTypes>>;
-export type LeaveDaysRecord = Fields<MemberName<typeof API.leaveDays>>;
 export type LeaveApplicationRecord = Fields<MemberName<typeof API.applications>>;
 export type PendingLeaveRecord = Fields<MemberName<typeof API.pending>>;
 

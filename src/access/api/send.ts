@@ -5,11 +5,11 @@ import { paramsOf, type Descriptor, type MemberName, type ParamValues } from './
 type StoredName<D extends Descriptor> = D extends { stored: infer S } ? keyof S & string : never;
 
 /** What a caller gives: every parameter the store does not hold; a stored one only to replace it. */
-export type CallValues<D extends Descriptor> = Omit<ParamValues<D>, StoredName<D>> &
+type CallValues<D extends Descriptor> = Omit<ParamValues<D>, StoredName<D>> &
   Partial<Pick<ParamValues<D>, StoredName<D> & keyof ParamValues<D>>>;
 
 /** A month-labelled answer is read through the whole envelope, not as a list of records. */
-export type RecordOf<D extends Descriptor> = D extends { months: true } ? ServerRecord : Fields<MemberName<D>>;
+type RecordOf<D extends Descriptor> = D extends { months: true } ? ServerRecord : Fields<MemberName<D>>;
 
 /** The endpoint function a descriptor makes: it reads its stored parameters, then sends. */
 export type Call<D extends Descriptor, R extends object> =

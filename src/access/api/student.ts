@@ -26,6 +26,4 @@ export const resultSemesters = call(API.semesters);
 
 export const resultPapers = call(API.papers);
 
-export type PaymentRecord = Fields<MemberName<typeof API.payments>>;
-
 export const paymentDetails = call(API.payments);

@@ -59,7 +59,6 @@ export async function readSelectedClass(): Promise<SelectedClass> {
 export const SAVE_TYPE = { SAVE: 'SAVE', EDIT: 'EDIT' } as const;
 export type SaveType = (typeof SAVE_TYPE)[keyof typeof SAVE_TYPE];
 
-/** The staff member's classes. */
 export const facultySchedule = call(API.classes);
 
 const students = call(API.students);

@@ -10,7 +10,7 @@ function errorText(error: unknown): string {
 }
 
 /** The logout wipe: list keys, remove them, alert the error or close drawer + clear store and cookies + reset to Login. */
-export async function logoutWipe(navigation: unknown): Promise<void> {
+async function logoutWipe(navigation: unknown): Promise<void> {
   try {
     const keys = await storeKeys();
     await storeRemoveMany(keys);

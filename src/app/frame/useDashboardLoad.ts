@@ -11,7 +11,7 @@ import { useServerAction, type OutcomeAlertOptions } from './useServerAction';
 /** Offline says the dashboard's own "Warning"; a refusal shows "Data Not Found" alone. */
 const DASHBOARD_ALERTS: OutcomeAlertOptions = { noInternetAlert: TEXTS.NO_INTERNET_DASHBOARD, quietRefusal: true };
 
-export type DashboardLoadOptions = {
+type DashboardLoadOptions = {
   /** The summary request. */
   ask: (user: UserCodes) => Promise<Outcome<ServerRecord>>;
   /** The store writes of a record, in order; they go in before the tiles appear. */

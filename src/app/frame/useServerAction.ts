@@ -20,7 +20,7 @@ export type OutcomeAlertOptions = {
 };
 
 /** The standard alert for what a request came to, with the screen's departures. */
-export function alertOutcome(settled: Settled<object>, options: OutcomeAlertOptions = {}): void {
+function alertOutcome(settled: Settled<object>, options: OutcomeAlertOptions = {}): void {
   if (options.quiet) return;
   if (settled.kind === 'offline') showNoInternet(options.noInternetAlert);
   else if (settled.kind === 'failed') showPlainAlert(settled.error);
@@ -28,12 +28,12 @@ export function alertOutcome(settled: Settled<object>, options: OutcomeAlertOpti
 }
 
 /** Runs a load and names its outcome; undefined when the screen has gone meanwhile or the tap was dropped. */
-export type ServerRun = <R extends object>(
+type ServerRun = <R extends object>(
   load: () => Promise<Outcome<R>>,
   options?: OutcomeAlertOptions,
 ) => Promise<Settled<R> | undefined>;
 
-export type ServerAction = {
+type ServerAction = {
   /** A request that may run beside others (a read). */
   read: ServerRun;
   /** A write: one at a time, a second tap while one runs is dropped before its load starts. */

@@ -27,7 +27,7 @@ import { storeSignIn } from '../../access/signInWrites';
 const background = require('../../imgs/ERP_bg.jpg');
 const logo = require('../../imgs/corvane.png');
 
-export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
+const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 

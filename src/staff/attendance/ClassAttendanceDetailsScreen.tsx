@@ -41,6 +41,9 @@ import {
 } from './marking';
 import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
 
+// The title says "Loading..." for the first second, however soon the list arrives: a fixed
+// pause staff know, not tied to the load, so it is a timer and not the list's answer; the
+// class's name is read from the store only when it fires.
 const TITLE_DELAY_MS = 1000;
 /** The picker's own entry while no topic is held; it holds nothing. */
 const PROMPT = 'prompt';

@@ -2,7 +2,7 @@ import type { ApproverRecord } from '../../access/api/leave';
 import { recordsIn, succeeded, type Settled } from '../../access/outcome';
 import { LEAVE_TEXTS } from './texts';
 
-export type HubTabKey = 'new' | 'approve' | 'status';
+type HubTabKey = 'new' | 'approve' | 'status';
 export type HubTab = { key: HubTabKey; title: string };
 
 const NEW: HubTab = { key: 'new', title: LEAVE_TEXTS.TAB_NEW };
