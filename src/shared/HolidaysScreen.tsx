@@ -70,7 +70,7 @@ export function HolidaysScreen() {
   useEffect(() => {
     void (async () => {
       // a refusal says "Data Not Found" on the screen, not in an alert
-      const settled = await read(() => holidays(), { quietRefusal: true });
+      const settled = await read(() => holidays());
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) setCalendar({ sections: monthSections(settled.envelope.whole ?? {}), msg: '' });

@@ -6,9 +6,8 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
 import { succeeded } from '../access/outcome';
 import { textOf } from '../access/request';
-import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import { reactionTo } from '../access/reaction';
 import { useServerAction } from '../app/frame/useServerAction';
-import { showReactionAlert } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
 import { COLORS, FONT } from '../ui/theme';
@@ -16,9 +15,7 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
-
-/** A successful answer is the list as sent, empty or not; a refusal leaves the list as it was. */
-const LIST_REACTION: ListReactionOptions = { emptyMessage: '', keepOnRefusal: true };
+import { POLICIES } from '../app/frame/policies';
 
 const REVEAL = -70;
 const PREVIEW = -40;
@@ -68,12 +65,11 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const draggedRow = useRef<string | null>(null);
 
   const getNotificationData = useCallback(async () => {
-    const settled = await read(() => notificationList(), { quiet: true });
-    if (!settled) return;
-    const reaction = listReaction(settled, LIST_REACTION);
-    if (reaction.next) setNotificationData(reaction.next.records);
+    const outcome = await read(() => notificationList(), POLICIES.notifications);
+    if (!outcome) return;
+    const { next } = reactionTo(outcome, POLICIES.notifications);
+    if (next) setNotificationData(next.records);
     setLoading(false);
-    showReactionAlert(reaction.alert);
   }, [read]);
 
   useEffect(() => {
@@ -85,7 +81,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const settled = await read(() => openNotification({ id: textOf(item.id) }), { quietRefusal: true });
+    const settled = await read(() => openNotification({ id: textOf(item.id) }));
     if (!settled) return;
     setLoading(false);
     // the opening is reported first
@@ -97,13 +93,10 @@ export function NotificationsScreen({ role }: { role: Role }) {
   };
 
   const deleteNow = async (item: NotificationRecord) => {
-    const settled = await write(
-      async () => {
-        setLoading(true);
-        return deleteNotification({ id: textOf(item.id) });
-      },
-      { quietRefusal: true },
-    );
+    const settled = await write(async () => {
+      setLoading(true);
+      return deleteNotification({ id: textOf(item.id) });
+    });
     if (!settled) return;
     if (succeeded(settled)) {
       showPlainAlert(textOf(settled.envelope.msg));

@@ -2,11 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
-import { isSuccess, textOf } from '../access/request';
+import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
-import { STAFF_TEXTS } from './texts';
+import { POLICIES } from '../app/frame/policies';
 
 const getExamDutyDetails = () => examDuty();
 
@@ -34,11 +34,7 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
 const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
 
 export function ExamDutyScreen() {
-  const list = useServerList(getExamDutyDetails, {
-    // an empty success shows the server's msg; a refusal and a failure show the screen's own text
-    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : STAFF_TEXTS.NO_EXAM_DUTY),
-    failureMessage: STAFF_TEXTS.NO_EXAM_DUTY,
-  });
+  const list = useServerList(getExamDutyDetails, POLICIES.examDuty);
   return <ListScreen list={list} renderItem={DutyCard} keyExtractor={byId} contentContainerStyle={styles.list} />;
 }
 

@@ -15,12 +15,12 @@ import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+import { POLICIES } from '../app/frame/policies';
 
 const getExamData = () => examSchedule();
 const getExamResultData = () => resultSemesters();
@@ -42,7 +42,7 @@ function usePaperRecords(load: () => Promise<Outcome<PaperRecord>>) {
   useEffect(() => {
     void (async () => {
       // "Warning" offline, the error's text on a failure, no alert for any answer
-      const settled = await read(load, { quietRefusal: true });
+      const settled = await read(load);
       if (!settled) return;
       setPapers((previous) => papersAfter(settled, previous));
       setLoading(false);
@@ -139,9 +139,8 @@ function ResultTab(props: { semesters: SemesterRecord[]; papers: PaperRecord[]; 
  * answer fills only its own part, so they may arrive in any order.
  */
 export function ExamDetailsScreen() {
-  // a failure also empties the list and says "Data Not Found", as an empty answer does
-  const schedule = useServerList(getExamData, { failureMessage: TEXTS.DATA_NOT_FOUND });
-  const semesters = useServerList(getExamResultData, { failureMessage: TEXTS.DATA_NOT_FOUND });
+  const schedule = useServerList(getExamData, POLICIES.examTables);
+  const semesters = useServerList(getExamResultData, POLICIES.examTables);
   const details = usePaperRecords(getExamResultDetails);
   const [index, setIndex] = useState(0);
   // one overlay, not counting the loads in flight: the first load to end closes it

@@ -10,12 +10,12 @@ import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { WebFrame } from '../platform/WebFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+import { POLICIES } from '../app/frame/policies';
 
 const getAmountPaymentData = () => paymentDetails();
 
@@ -67,13 +67,8 @@ function HistoryTab({ records, msg }: { records: ReturnType<typeof useHistory>['
   );
 }
 
-/** The history's departures: offline and failures also say "Data Not Found", a refusal changes nothing. */
 function useHistory() {
-  return useServerList(getAmountPaymentData, {
-    noInternetMessage: TEXTS.DATA_NOT_FOUND,
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-    keepOnRefusal: true,
-  });
+  return useServerList(getAmountPaymentData, POLICIES.paymentHistory);
 }
 
 /** Dues (the web ERP's page) and the paid history; the tabs change by tapping only. */

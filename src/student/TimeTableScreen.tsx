@@ -7,11 +7,11 @@ import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
+import { POLICIES } from '../app/frame/policies';
 
 const getTimeTableDate = () => timeTable();
 
@@ -74,10 +74,7 @@ const DayPage = memo(function DayPage({ day, periods }: { day: string; periods: 
 });
 
 export function TimeTableScreen() {
-  const list = useServerList(getTimeTableDate, {
-    noInternetMessage: TEXTS.NO_INTERNET_DASHBOARD,
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-  });
+  const list = useServerList(getTimeTableDate, POLICIES.timeTable);
   const [index, setIndex] = useState(0);
   const { records } = list;
   // each day's periods are picked once per answer, so a tab change redraws no page

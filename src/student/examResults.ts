@@ -1,5 +1,6 @@
 import type { PaperRecord } from '../access/api/student';
-import { answeredRecords, type Settled } from '../access/outcome';
+import { answeredRecords } from '../access/outcome';
+import type { Outcome } from '../access/request';
 
 /**
  * Whether two semester codes name the same semester: a number and a text compare as numbers,
@@ -22,6 +23,6 @@ export function papersOf(papers: readonly PaperRecord[], semesterCode: unknown):
  * The paper list after the details load: any answer gives its records, whatever its status;
  * without a connection or after a failure the list stays as it was.
  */
-export function papersAfter(settled: Settled<PaperRecord>, previous: PaperRecord[]): PaperRecord[] {
+export function papersAfter(settled: Outcome<PaperRecord>, previous: PaperRecord[]): PaperRecord[] {
   return answeredRecords(settled) ?? previous;
 }

@@ -6,10 +6,8 @@ import { recordsIn } from '../../access/outcome';
 import type { Outcome, ServerRecord } from '../../access/request';
 import { TEXTS } from '../../ui/texts';
 import { useScreenFrame } from './useScreenFrame';
-import { useServerAction, type OutcomeAlertOptions } from './useServerAction';
-
-/** Offline says the dashboard's own "Warning"; a refusal shows "Data Not Found" alone. */
-const DASHBOARD_ALERTS: OutcomeAlertOptions = { noInternetAlert: TEXTS.NO_INTERNET_DASHBOARD, quietRefusal: true };
+import { POLICIES } from './policies';
+import { useServerAction } from './useServerAction';
 
 type DashboardLoadOptions = {
   /** The summary request. */
@@ -47,7 +45,7 @@ export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
   const load = useCallback(
     async (afterStoreRead: () => void) => {
       // The store itself failing is a failure too: said, rather than spun on.
-      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), DASHBOARD_ALERTS);
+      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), POLICIES.dashboard);
       if (!settled) return;
       const [first] = recordsIn(settled);
       if (first) {

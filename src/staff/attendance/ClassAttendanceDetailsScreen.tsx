@@ -40,6 +40,7 @@ import {
   toggled,
 } from './marking';
 import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
+import { POLICIES } from '../../app/frame/policies';
 
 // The title says "Loading..." for the first second, however soon the list arrives: a fixed
 // pause staff know, not tied to the load, so it is a timer and not the list's answer; the
@@ -81,7 +82,7 @@ export function ClassAttendanceDetailsScreen() {
   // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
     async ({ cls }: Loaded, storedTopic: unknown) => {
-      const settled = await read(() => getLessonPlan(cls));
+      const settled = await read(() => getLessonPlan(cls), POLICIES.marking);
       if (!settled || !succeeded(settled)) return;
       const topics = recordsIn(settled);
       const matched = matchedTopic(topics, storedTopic);
@@ -100,7 +101,7 @@ export function ClassAttendanceDetailsScreen() {
         setReady(true);
       }
       return studentAttendanceDetails(context.cls);
-    });
+    }, POLICIES.marking);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled) || !loaded.current) return;
@@ -144,7 +145,7 @@ export function ClassAttendanceDetailsScreen() {
       const { cls } = await readClass();
       const lists = markLists(studentAttenData, board.get().marks);
       return saveStudentAttendance(cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
-    });
+    }, POLICIES.marking);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled)) return;

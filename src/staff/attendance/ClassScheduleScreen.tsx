@@ -17,6 +17,7 @@ import { showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
+import { POLICIES } from '../../app/frame/policies';
 
 const studentAttendanceData = () => facultySchedule();
 
@@ -107,11 +108,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
 export function ClassScheduleScreen() {
   const navigation = useNavigation();
   const isShown = useStillShown();
-  // An empty success shows the server's msg; a refusal leaves the (first-load, empty) screen as it was.
-  const list = useServerList(studentAttendanceData, {
-    emptyMessage: (envelope) => textOf(envelope.msg),
-    keepOnRefusal: true,
-  });
+  const list = useServerList(studentAttendanceData, POLICIES.classSchedule);
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.

@@ -32,6 +32,7 @@ import {
   type FormState,
 } from './leaveForm';
 import { LEAVE_TEXTS as T } from './texts';
+import { POLICIES } from '../../app/frame/policies';
 
 /**
  * The "NEW" page: a chain of dependent requests (mobile number, then years; types after a
@@ -61,7 +62,7 @@ export function LeaveApplicationForm() {
         const asked = leaveYears();
         setDrawn(true);
         return asked;
-      });
+      }, POLICIES.leaveForm);
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) dispatch({ type: 'yearsArrived', records: recordsIn(settled) });
@@ -69,7 +70,7 @@ export function LeaveApplicationForm() {
 
     // on first showing, behind the overlay that is up from the start
     const getMobileNo = async () => {
-      const settled = await read(() => approverStatus());
+      const settled = await read(() => approverStatus(), POLICIES.leaveForm);
       if (!settled) return;
       if (succeeded(settled)) {
         const [record] = recordsIn(settled);
@@ -92,7 +93,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);
-    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }));
+    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }), POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'typesArrived', records: recordsIn(settled) });
@@ -100,7 +101,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveApplyType = async (leaveTypeCode: string) => {
     setLoading(true);
-    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }));
+    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }), POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'applyTypesArrived', records: recordsIn(settled) });
@@ -124,7 +125,7 @@ export function LeaveApplicationForm() {
       return;
     }
     // no overlay for this request
-    const settled = await read(() => leaveDays(choiceOf(state)));
+    const settled = await read(() => leaveDays(choiceOf(state)), POLICIES.leaveForm);
     if (!settled || !succeeded(settled)) return;
     const [record] = recordsIn(settled);
     dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
@@ -145,7 +146,7 @@ export function LeaveApplicationForm() {
     const settled = await write(async () => {
       setLoading(true);
       return insertLeaveApplication(choiceOf(state), state.no_of_effective_days, mobile, state.reason);
-    });
+    }, POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) {

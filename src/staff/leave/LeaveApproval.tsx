@@ -21,9 +21,9 @@ import { applyStatusBar } from '../../ui/statusBar';
 import { TEXTS } from '../../ui/texts';
 import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
-import { LEAVE_LIST_OPTIONS } from './leaveLists';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
+import { POLICIES } from '../../app/frame/policies';
 
 const leaveStatus = () => pendingLeaveApprovals();
 
@@ -66,7 +66,7 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
 
 /** The "APPROVE" page: applications waiting for the user's decision. */
 export function LeaveApproval() {
-  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  const list = useServerList(leaveStatus, POLICIES.leaveLists);
   // a failed decision empties the list until the next load
   const [isEmptied, setIsEmptied] = useState(false);
   const [deciding, setDeciding] = useState(false);
@@ -94,7 +94,7 @@ export function LeaveApproval() {
         approve_remarks: text,
         current_step: textOf(item.current_step),
       });
-    });
+    }, POLICIES.leaveDecision);
     if (!settled) return;
     setDeciding(false);
     if (settled.kind === 'failed') setIsEmptied(true);

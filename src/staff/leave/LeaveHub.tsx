@@ -28,7 +28,7 @@ export function LeaveHub() {
   useLayoutEffect(() => {
     const getApproverStatus = async () => {
       // a refusal leaves the tabs as they are, without a word
-      const settled = await read(() => approverStatus(), { quietRefusal: true });
+      const settled = await read(() => approverStatus());
       if (!settled) return;
       // Drawn as a transition: the form's own answer, due at the same moment, sends its next
       // request between the slices of this draw instead of after it.

@@ -9,8 +9,9 @@ import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
-import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
+import { stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
+import { POLICIES } from '../../app/frame/policies';
 
 const leaveStatus = () => leaveApplications();
 
@@ -42,7 +43,7 @@ const keyOf = (item: LeaveApplicationRecord, index: number) => `${index}-${textO
 
 /** The "STATUS" page: the user's own applications, read-only. */
 export function LeaveStatusList() {
-  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  const list = useServerList(leaveStatus, POLICIES.leaveLists);
   useEffect(() => applyStatusBar(), []);
   return (
     <View style={cardStyles.page}>
