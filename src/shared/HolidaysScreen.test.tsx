@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { HolidaysScreen } from './HolidaysScreen';
-import { gone, lineTexts } from './testTools';
+import { gone, lineTexts } from '../testing/testTools';
+import { givenSignedIn } from '../testing/signedIn';
 
 const diwali = { id: 1, short_name: 'DI', occasion: 'Diwali', day: 'Sunday', date: '08-Nov-2026' };
 const guru = { id: 2, short_name: 'GN', occasion: 'Guru Nanak Jayanti', day: 'Tuesday', date: '24-Nov-2026' };
@@ -23,7 +23,7 @@ const calendar = {
   Spare: 'not a list',
 };
 
-beforeEach(() => storage.seed({ USER_CODE: 'X', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student', { USER_CODE: 'X' }));
 
 describe.each([
   ['LeaveCalendar', HolidaysScreen],
