@@ -7,31 +7,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../app/signin/LoginScreen';
 import { memberNames, type Descriptor } from '../access/api/descriptor';
 import { TIMED_OUT_ERROR } from '../access/request';
-import { BookSearchScreen } from '../shared/BookSearchScreen';
-import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
-import { FacultySearchScreen } from '../shared/FacultySearchScreen';
-import { HolidaysScreen } from '../shared/HolidaysScreen';
-import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
-import { StaffNotifications, StudentNotifications } from '../shared/NotificationsScreen';
-import { StudentSearchScreen } from '../shared/StudentSearchScreen';
-import { AppointmentsScreen } from '../staff/AppointmentsScreen';
-import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
-import { ClassScheduleScreen } from '../staff/attendance/ClassScheduleScreen';
-import { ExamDutyScreen } from '../staff/ExamDutyScreen';
-import { LeaveApplicationForm } from '../staff/leave/LeaveApplicationForm';
-import { LeaveApproval } from '../staff/leave/LeaveApproval';
-import { LeaveHub } from '../staff/leave/LeaveHub';
-import { LeaveStatusList } from '../staff/leave/LeaveStatusList';
-import { OwnAttendanceScreen } from '../staff/OwnAttendanceScreen';
-import StaffDashboard from '../staff/StaffDashboard';
-import { AcademicsScreen } from '../student/AcademicsScreen';
-import { ExamDetailsScreen } from '../student/ExamDetailsScreen';
-import { PaymentDetailsScreen } from '../student/PaymentDetailsScreen';
-import StudentDashboard from '../student/StudentDashboard';
-import { TimeTableScreen } from '../student/TimeTableScreen';
+import { SCENES } from '../app/navigation/scenes';
+import { STAFF_SCENES } from '../staff/scenes';
+import { STUDENT_SCENES } from '../student/scenes';
 import { TEXTS } from '../ui/texts';
 import { closeAlerts, shownAlert } from './alerts';
 import { fakeServer, type FakeRoute } from './fakeServer';
@@ -39,37 +19,18 @@ import { givenSignedIn, type Role } from './signedIn';
 import { renderScene } from './renderScene';
 
 /**
- * The screens that get the 10,000-record answer: each draws only what fits (a windowed list,
- * a picker, the first record alone). A screen that draws every record at once stays out until
- * its list is windowed.
+ * Whether a scene gets the 10,000-record answer: its registry row says whether its list draws
+ * only what fits. The sign-in is no drawer scene; its picker draws only what fits.
  */
-export const WINDOWED_SCREENS: ReadonlySet<ComponentType> = new Set<ComponentType>([
-  LoginScreen,
-  StudentDashboard,
-  AcademicsScreen,
-  TimeTableScreen,
-  ExamDetailsScreen,
-  PaymentDetailsScreen,
-  StudentNotifications,
-  StaffNotifications,
-  FacultySearchScreen,
-  HolidaysScreen,
-  BookSearchScreen,
-  IssuedBooksScreen,
-  StudentDocuments,
-  StaffDocuments,
-  StudentSearchScreen,
-  StaffDashboard,
-  OwnAttendanceScreen,
-  LeaveHub,
-  LeaveApplicationForm,
-  LeaveStatusList,
-  LeaveApproval,
-  ClassScheduleScreen,
-  ClassAttendanceDetailsScreen,
-  ExamDutyScreen,
-  AppointmentsScreen,
-]);
+const ROWS_BY_SCENE = new Map<string, { windowed: boolean }>(
+  [...STUDENT_SCENES, ...STAFF_SCENES].map((r) => [r.key, r]),
+);
+function isWindowed(scene: string): boolean {
+  if (scene === SCENES.Login) return true;
+  const row = ROWS_BY_SCENE.get(scene);
+  if (!row) throw new Error(`no registry row for the scene ${scene}`);
+  return row.windowed;
+}
 
 /**
  * Each wait ends as soon as its condition holds; the bound only says how long a busy machine
@@ -228,7 +189,7 @@ export function describeBadAnswers(role: Role, rows: readonly Row[]) {
   const cases = rows
     .map(caseOf)
     .flatMap((row) =>
-      ANSWERS.filter((answer) => !answer.big || WINDOWED_SCREENS.has(row.Screen)).map(
+      ANSWERS.filter((answer) => !answer.big || isWindowed(row.scene)).map(
         (answer) => [row.name, answer.name, row, answer] as const,
       ),
     );

@@ -77,7 +77,7 @@ describe('a scene whose screen throws while rendering', () => {
     // A scene whose row hands it a tab bar that cannot render.
     function SceneWithBrokenTabBar() {
       return (
-        <SceneSetupContext.Provider value={{ logout: LOGOUT_RULES.standardClosingDrawer, TabBar: BrokenTabBar }}>
+        <SceneSetupContext.Provider value={{ logout: LOGOUT_RULES.closeDrawerThenAsk, TabBar: BrokenTabBar }}>
           <SceneErrorBoundary scene="Academics">
             <FragileScreen />
           </SceneErrorBoundary>

@@ -40,5 +40,5 @@ export function askLogout(navigation: unknown, rule: LogoutRule): void {
 
 /** Logout question of the side menus (closes the drawer first, lower-case message). */
 export function confirmMenuLogout(navigation: unknown): void {
-  askLogout(navigation, LOGOUT_RULES.lowerCaseClosingDrawer);
+  askLogout(navigation, LOGOUT_RULES.closeDrawerThenAskAsDashboard);
 }
