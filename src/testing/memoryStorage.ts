@@ -10,6 +10,9 @@ const faults = new Map<Op, { message: string; key?: string }>();
 const writes: [string, string][] = [];
 /** Runs after the stored data changed beneath the app, as a restart would find it. */
 let onRestart = () => {};
+/** Reads waiting for the test to let the store answer, while reads are held. */
+const heldReads: (() => void)[] = [];
+let holdingReads = false;
 
 function check(op: Op, key?: string): void {
   const fault = faults.get(op);
@@ -23,10 +26,12 @@ export const memoryStorage = {
     writes.push([key, value]);
   },
   async getItem(key: string): Promise<string | null> {
+    if (holdingReads) await new Promise<void>((resolve) => heldReads.push(resolve));
     check('getItem', key);
     return data.has(key) ? (data.get(key) as string) : null;
   },
   async getAllKeys(): Promise<readonly string[]> {
+    if (holdingReads) await new Promise<void>((resolve) => heldReads.push(resolve));
     check('getAllKeys');
     return [...data.keys()];
   },
@@ -59,7 +64,22 @@ export const storage = {
   fail(op: Op, message: string, key?: string): void {
     faults.set(op, { message, key });
   },
+  /**
+   * Reads wait from now on, as a slow store's do, until `answerReads`. The app reads its store
+   * once, at start, so the start is read again, slowly.
+   */
+  holdReads(): void {
+    holdingReads = true;
+    onRestart();
+  },
+  /** The store answers the reads held so far, and any later ones at once. */
+  answerReads(): void {
+    holdingReads = false;
+    heldReads.splice(0).forEach((answer) => answer());
+  },
   reset(): void {
+    holdingReads = false;
+    heldReads.length = 0;
     data.clear();
     faults.clear();
     writes.length = 0;
