@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { documents, type DocumentRecord } from '../access/api/info';
 import { isConnected, textOf } from '../access/request';
 import type { Policy } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { useWriteInFlight } from '../access/useWriteInFlight';
@@ -17,7 +18,6 @@ import { mimeTypeOf, safeFileName } from './documentFile';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
-import { POLICIES } from '../app/frame/policies';
 
 const documentDetails = () => documents();
 

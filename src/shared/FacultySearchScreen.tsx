@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { facultyList, type FacultyRecord } from '../access/api/info';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { cardStyles } from './cards';
@@ -11,7 +12,6 @@ import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { COLORS } from '../ui/theme';
 import { useAfterPaint } from '../ui/useAfterPaint';
-import { POLICIES } from '../app/frame/policies';
 
 /** Each card's height and gap are fixed (one line per field), so the list never measures them. */
 const CARD_HEIGHT = 75;

@@ -3,13 +3,13 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { COLORS, PRIMARY_COLOR } from '../ui/theme';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
-import { POLICIES } from '../app/frame/policies';
 
 const getBookData = () => issuedBooks();
 

@@ -7,6 +7,7 @@ import { deleteNotification, notificationList, openNotification, type Notificati
 import { succeeded } from '../access/outcome';
 import { textOf } from '../access/request';
 import { reactionTo } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
@@ -15,7 +16,6 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
-import { POLICIES } from '../app/frame/policies';
 
 const REVEAL = -70;
 const PREVIEW = -40;

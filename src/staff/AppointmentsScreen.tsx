@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appointments, type AppointmentRecord } from '../access/api/staff';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
-import { POLICIES } from '../app/frame/policies';
 
 const getAppointmentsDetails = () => appointments();
 

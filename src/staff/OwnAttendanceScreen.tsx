@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { RecordList } from '../ui/RecordList';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
-import { POLICIES } from '../app/frame/policies';
 
 const getTeachetAttendance = () => teacherAttendance();
 

@@ -11,6 +11,7 @@ import {
   type SemesterRecord,
 } from '../access/api/student';
 import { textOf, type Outcome } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -20,7 +21,6 @@ import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
-import { POLICIES } from '../app/frame/policies';
 
 const getExamData = () => examSchedule();
 const getExamResultData = () => resultSemesters();

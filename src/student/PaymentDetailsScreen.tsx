@@ -5,6 +5,7 @@ import { paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -15,7 +16,6 @@ import { PageError } from './PageError';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
-import { POLICIES } from '../app/frame/policies';
 
 const getAmountPaymentData = () => paymentDetails();
 

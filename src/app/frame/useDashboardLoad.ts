@@ -5,8 +5,8 @@ import { writeInOrder } from '../../access/store';
 import { recordsIn } from '../../access/outcome';
 import type { Outcome, ServerRecord } from '../../access/request';
 import { TEXTS } from '../../ui/texts';
-import { useScreenFrame } from './useScreenFrame';
 import { POLICIES } from './policies';
+import { useScreenFrame } from './useScreenFrame';
 import { useServerAction } from './useServerAction';
 
 type DashboardLoadOptions = {

@@ -16,6 +16,7 @@ import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
+import { POLICIES } from '../../app/frame/policies';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useBackKey } from '../../app/frame/useBackKey';
@@ -40,7 +41,6 @@ import {
   toggled,
 } from './marking';
 import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
-import { POLICIES } from '../../app/frame/policies';
 
 // The title says "Loading..." for the first second, however soon the list arrives: a fixed
 // pause staff know, not tied to the load, so it is a timer and not the list's answer; the

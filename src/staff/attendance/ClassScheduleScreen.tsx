@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
@@ -17,7 +18,6 @@ import { showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
-import { POLICIES } from '../../app/frame/policies';
 
 const studentAttendanceData = () => facultySchedule();
 

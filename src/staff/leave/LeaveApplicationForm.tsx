@@ -12,6 +12,7 @@ import {
 } from '../../access/api/leave';
 import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { DateField } from '../../platform/DateField';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -32,7 +33,6 @@ import {
   type FormState,
 } from './leaveForm';
 import { LEAVE_TEXTS as T } from './texts';
-import { POLICIES } from '../../app/frame/policies';
 
 /**
  * The "NEW" page: a chain of dependent requests (mobile number, then years; types after a

@@ -11,6 +11,7 @@ import {
 } from '../../access/api/leave';
 import { succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useServerList } from '../../app/frame/useServerList';
 import { showToast } from '../../platform/toast';
@@ -23,7 +24,6 @@ import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
-import { POLICIES } from '../../app/frame/policies';
 
 const leaveStatus = () => pendingLeaveApprovals();
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
@@ -11,7 +12,6 @@ import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
-import { POLICIES } from '../../app/frame/policies';
 
 const leaveStatus = () => leaveApplications();
 
