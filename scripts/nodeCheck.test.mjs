@@ -69,6 +69,7 @@ const entryPoints = [
   ['npm', ['start'], 'npm start'],
   ['npm', ['test', '--', 'unit'], 'npm test -- unit'],
   ['npm', ['run', 'server'], 'npm run server'],
+  ['npm', ['run', 'test:clock'], 'npm run test:clock'],
   ...benches.map((f) => ['node', [`bench/${f}`], `node bench/${f}`]),
 ];
 

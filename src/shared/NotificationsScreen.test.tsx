@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
+import { answerTwice, findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
 import { fakeServer, paramsOf, type FakeRoute } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { FONT } from '../ui/theme';
 import { StaffNotifications, StudentNotifications } from './NotificationsScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 /** Waits until the query finds nothing (a failing toBeNull would print the whole tree each poll). */
 const gone = (query: () => unknown) =>
@@ -50,7 +50,7 @@ function notificationServer(routes: { list: FakeRoute[]; open?: FakeRoute; remov
 
 const requests = () => fakeServer.requestsTo('notification').map(paramsOf);
 
-beforeEach(() => storage.seed({ USER_CODE: 'STU0001', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student'));
 
 describe.each(TWINS)('Notifications, %s twin', (_, scene, Screen, font) => {
   it('lists the messages as sent under the caption row, in its font', async () => {
@@ -191,6 +191,25 @@ describe('Notifications', () => {
       'GET_USER_NOTIFICATION',
     ]);
     expect(requests()[1]).toContainEqual(['id', '11']);
+  });
+
+  it('sends one deletion when two quick taps on "Delete" ask twice and both are answered "OK"', async () => {
+    notificationServer({ list: [ok(rows), ok([rows[1]])] });
+    renderScene('Notification', StudentNotifications);
+    await screen.findByText('Fee & dues');
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[0]);
+    answerTwice(() => fireEvent.press(screen.getAllByText('Delete')[0]), 'OK');
+    expect(await findAlert()).toEqual({
+      title: 'Alert',
+      message: 'Notification deleted successfully',
+      buttons: ['OK'],
+    });
+    await gone(() => screen.queryByText('Fee & dues'));
+    expect(requests().map((p) => new Map(p).get('type'))).toEqual([
+      'GET_USER_NOTIFICATION',
+      'DELETE_USER_NOTIFICATION',
+      'GET_USER_NOTIFICATION',
+    ]);
   });
 
   it('keeps a row\'s hidden "Delete" out of the reading order until it is uncovered', async () => {
