@@ -22,12 +22,14 @@ export function isSupportedNode(version) {
 /** The command as the user typed it, so the advice can be pasted back. */
 function commandLine() {
   const args = process.argv.slice(2);
+  const file = path.relative(ROOT, process.argv[1] || '') || 'scripts/nodeCheck.mjs';
   const script = process.env.npm_lifecycle_event;
-  if (script) {
+  // An npm script's variables reach every process below it: it is the command typed only
+  // when its own line runs this file.
+  if (script && (process.env.npm_lifecycle_script || '').includes(file)) {
     const npm = script === 'start' || script === 'test' ? `npm ${script}` : `npm run ${script}`;
     return args.length ? `${npm} -- ${args.join(' ')}` : npm;
   }
-  const file = path.relative(ROOT, process.argv[1] || '') || 'scripts/nodeCheck.mjs';
   return ['node', file, ...args].join(' ');
 }
 
