@@ -10,8 +10,8 @@ import { StudentSearchScreen } from '../shared/StudentSearchScreen';
 import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
 import { LeaveHub } from '../staff/leave/LeaveHub';
 import { RemarksDialog } from '../staff/leave/RemarksDialog';
-import { storage } from '../testing/memoryStorage';
 import { renderScene } from '../testing/renderScene';
+import { givenSignedIn } from '../testing/signedIn';
 
 /** The view of the keyboard library that keeps `node` clear of the keyboard, if any. */
 function keptClearBy(node: ReactTestInstance): string | undefined {
@@ -25,7 +25,7 @@ function keptClearBy(node: ReactTestInstance): string | undefined {
 const inScene = (scene: string, Screen: ComponentType) => () => renderScene(scene, Screen);
 
 describe('inputs kept clear of the keyboard (edge to edge, the window is not resized)', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP0002' }));
 
   it.each([
     ['sign-in user name', inScene('Login', LoginScreen), 'Enter UserName', 'KeyboardAwareScrollView'],

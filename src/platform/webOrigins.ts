@@ -2,7 +2,7 @@
  * Where a web view may go: only pages of the listed origins open inside it; any other web
  * address goes to the phone's browser, and other schemes (file:, intent:, javascript:...) nowhere.
  */
-export type Destination = 'inside' | 'browser' | 'nowhere';
+type Destination = 'inside' | 'browser' | 'nowhere';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 

@@ -6,7 +6,7 @@
 type Callback = (err: string | null, rawType: string | null, data: string | null, info?: object) => void;
 
 /** One request as it reached the native module. */
-export type HandedDownload = { method: string; url: string; headers: object; body?: unknown; config: object };
+type HandedDownload = { method: string; url: string; headers: object; body?: unknown; config: object };
 
 const handed: HandedDownload[] = [];
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, ToastAndroid } from 'react-native';
 
-import { gone } from '../../shared/testTools';
 import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
+import { gone } from '../../testing/testTools';
 import { toasts } from '../../testing/toast';
-import { envelope, sentOf, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
+import { envelope, sentOf, serveLeave, type LeaveAnswers } from '../../testing/fakeLeaveServer';
 import { LeaveApproval } from './LeaveApproval';
+import { givenSignedIn } from '../../testing/signedIn';
 
 const PENDING = [
   {
@@ -84,7 +84,7 @@ describe('leave approval', () => {
   beforeEach(() => {
     // the box's slide animations run on timers; a fake clock plays them out at once
     jest.useFakeTimers();
-    storage.seed({ USER_CODE: 'EMP0001', INSTITUTE_CODE: 'TALVEQ' });
+    givenSignedIn('staff');
   });
   afterEach(() => {
     jest.useRealTimers();
