@@ -2,11 +2,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup, configure } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { loadStore } from '../access/store';
 import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
-import { downloadManager } from './blobUtil';
+import { downloadManager, nativeBlobUtil } from './blobUtil';
 import { fakeServer } from './fakeServer';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
@@ -23,11 +24,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('@react-native-community/netinfo', () => {
   const { netInfoDouble } = jest.requireActual('./netInfo');
   return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
-});
-
-jest.mock('react-native-blob-util', () => {
-  const { blobUtilDouble } = jest.requireActual('./blobUtil');
-  return { __esModule: true, default: blobUtilDouble };
 });
 
 // The tests run as Android, so the libraries' Android JavaScript runs; only their native
@@ -60,6 +56,10 @@ jest.mock('react-native-keyboard-controller', () => {
   const { keyboardWrappers } = jest.requireActual('./keyboard');
   return { ...mock, ...keyboardWrappers(mock) };
 });
+
+// react-native-blob-util's JavaScript finds its native module through TurboModuleRegistry, which
+// falls back to NativeModules; registering the double there leaves all of the library's JS running.
+NativeModules.ReactNativeBlobUtil = nativeBlobUtil;
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
