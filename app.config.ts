@@ -58,5 +58,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }],
     ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
     './plugins/withLegacyStoragePermissions.ts',
+    './plugins/withAppLinkQueries.ts',
   ],
 });

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
@@ -61,6 +62,17 @@ describe('payment web view', () => {
     await press();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(shownAlert()).toBeNull();
+  });
+
+  it('keeps a gateway on its own domain, its bank’s pages and a UPI app link off the phone’s browser', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open();
+    act(() => webView.follow('https://gateway.example/checkout'));
+    act(() => webView.follow('https://acs.bank.example/3ds'));
+    act(() => webView.follow('upi://pay?pa=college@bank'));
+    expect(webView.history()).toEqual([START, 'https://gateway.example/checkout', 'https://acs.bank.example/3ds']);
+    expect(openURL.mock.calls).toEqual([['upi://pay?pa=college@bank']]);
+    openURL.mockRestore();
   });
 
   it.each([

@@ -8,13 +8,18 @@ import { useBackKey } from '../app/frame/useBackKey';
 import { leaveForScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
+import { ANY_HTTPS } from '../platform/webOrigins';
 import { showAlert } from '../ui/alerts';
 import { PageError } from './PageError';
 import { STUDENT_TEXTS } from './texts';
 import { COLORS } from '../ui/theme';
 
-/** The payment pages may lead back to the web ERP (its dues page), so both origins stay inside. */
-const PAYMENT_ORIGINS = [PAYMENT_URL, WEB_ERP_BASE_URL] as const;
+/**
+ * A gateway runs on its own domain and sends the payer through its bank's and 3-D Secure pages,
+ * so every https page stays inside, as do the configured addresses (plain http in a demo); the
+ * pages may lead back to the web ERP (its dues page).
+ */
+const PAYMENT_ORIGINS = [ANY_HTTPS, PAYMENT_URL, WEB_ERP_BASE_URL] as const;
 
 /**
  * The payment page, full screen, without the frame. The back key steps back through the
@@ -51,6 +56,7 @@ export function PaymentWebViewScreen() {
         ref={frame}
         uri={PAYMENT_URL}
         allowedOrigins={PAYMENT_ORIGINS}
+        opensPaymentApps
         onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
         renderError={() => <PageError />}
         accessibilityLabel={STUDENT_TEXTS.PAYMENT_PAGE}

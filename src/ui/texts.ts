@@ -32,6 +32,8 @@ export const TEXTS = {
   LOGOUT: 'Logout',
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
+  // a payment app's link that no installed app takes
+  NO_PAYMENT_APP: 'No app on this phone can open this payment.',
   // a scene whose screen failed to render
   /** A refusal that brings no `msg` of its own. */
   REFUSED: 'The server did not carry out the request.',
