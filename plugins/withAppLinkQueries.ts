@@ -13,11 +13,8 @@ export const APP_LINK_QUERIES = [
 ] as const;
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type QueryIntent = {
-  action?: { $: Record<string, string> }[];
-  category?: { $: Record<string, string> }[];
-  data?: { $: Record<string, string> }[];
-};
+type Attributes = { $: Record<string, string | undefined> };
+type QueryIntent = { action?: Attributes[]; category?: Attributes[]; data?: Attributes[] };
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
