@@ -6,6 +6,7 @@ import { backKey } from '../../testing/backKey';
 import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { notificationPermission } from '../../testing/notifications';
 import { renderScene } from '../../testing/renderScene';
 import { LoginScreen } from './LoginScreen';
 
@@ -98,6 +99,20 @@ describe('signing in', () => {
     expect(view.rootScenes()).toEqual(['Login', scene === 'Home' ? 'drawer' : 'drawer1']);
   });
 
+  it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {
+    notificationPermission.set({ answer: 'denied' });
+    const view = await openLogin();
+    expect(notificationPermission.calls()).toEqual([]);
+    fakeServer.answer('login', 'success', [profile]);
+    fill('ann', 'pw', 1);
+    await tapLogin();
+
+    await waitFor(() => expect(notificationPermission.calls()).toContain('ask permission'));
+    expect(notificationPermission.calls()).toEqual(['create channel default', 'read permission', 'ask permission']);
+    expect(view.scene()).toBe('Home');
+    expect(shownAlert()).toBeNull();
+  });
+
   it('goes on as far as the stored role allows when a write fails', async () => {
     const view = await openLogin();
     storage.fail('setItem', 'disk full', 'ROLE_CODE');
@@ -157,6 +172,7 @@ describe('sign-in failures', () => {
     expect(getPushToken).toHaveBeenCalledTimes(1);
     expect(view.scene()).toBe('Login');
     expect(storage.dump()).toEqual({});
+    expect(notificationPermission.calls()).toEqual([]);
     expect(screen.getByPlaceholderText('Enter UserName').props.value).toBe(user);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

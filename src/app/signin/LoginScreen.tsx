@@ -17,6 +17,7 @@ import { StatusBarArea } from '../../ui/StatusBarArea';
 import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { askToNotify } from '../../platform/notificationPermission';
 import { getPushToken } from '../../platform/pushToken';
 import { SignInForm } from '../../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../../access/api/core';
@@ -31,10 +32,14 @@ export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 
-/** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
+/**
+ * The profile of a sign-in answer into the store, then the dashboard of the stored role; over
+ * it, the question whether the app may show notifications (the token just sent is for them).
+ */
 async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
   const isStudent = await storeSignIn(record, done);
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
+  void askToNotify();
 }
 
 export function LoginScreen() {
