@@ -12,7 +12,8 @@ import { ANY_HTTPS } from '../platform/webOrigins';
 import { showAlert } from '../ui/alerts';
 import { PageError } from './PageError';
 import { STUDENT_TEXTS } from './texts';
-import { COLORS } from '../ui/theme';
+import { StatusBarArea } from '../ui/StatusBarArea';
+import { COLORS, STATUS_BAR_COLOR } from '../ui/theme';
 
 /**
  * A gateway runs on its own domain and sends the payer through its bank's and 3-D Secure pages,
@@ -29,7 +30,8 @@ export function PaymentWebViewScreen() {
   const navigation = useNavigation();
   const frame = useRef<WebFrameHandle>(null);
   const [canGoBack, setCanGoBack] = useState(false);
-  // edge to edge, the page keeps clear of the system bars
+  // edge to edge, the page keeps clear of the system bars; the bar's light icons, left as they
+  // were, stay readable on the status bar's colour
   const insets = useSafeAreaInsets();
 
   const handleBackButton = () => {
@@ -51,7 +53,8 @@ export function PaymentWebViewScreen() {
   useBackKey(SCENES.PaymentWebView, handleBackButton);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <StatusBarArea color={STATUS_BAR_COLOR} />
       <WebFrame
         ref={frame}
         uri={PAYMENT_URL}

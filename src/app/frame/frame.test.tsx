@@ -1,12 +1,13 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
 import { request, textOf } from '../../access/request';
 import { useServerList } from './useServerList';
 import { clearWebCookies } from '../../platform/webCookies';
 import { backKey } from '../../testing/backKey';
+import { fakeServer } from '../../testing/fakeServer';
 import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
@@ -14,6 +15,7 @@ import { safeArea } from '../../testing/safeArea';
 import { dismissAlert, shownAlerts } from '../../ui/alerts';
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { ScreenMessage } from '../../ui/ScreenMessage';
+import { SplashScreen } from '../navigation/SplashScreen';
 import { SplashView } from '../navigation/SplashView';
 import { DashboardLayout } from './DashboardLayout';
 import { SceneFrame } from './SceneFrame';
@@ -201,6 +203,33 @@ describe('edge to edge', () => {
       </SceneFrame>
     );
   }
+
+  // Under the iOS preset the login screen's picker cannot be drawn as Android's: the Android run checks it.
+  it.each([
+    ['the splash', () => renderScene('Splash', SplashScreen), true],
+    [
+      'the login screen',
+      () => {
+        fakeServer.answer('get_institute_details/', 'success', []);
+        renderScene('Login', LoginScreen);
+      },
+      false,
+    ],
+    ['an inner screen', () => renderScene('Academics', Framed), true],
+  ])('%s sets light icons and asks the transparent bar for no colour', async (_screen, show, canPassAsAndroid) => {
+    const os = canPassAsAndroid ? jest.replaceProperty(Platform, 'OS', 'android') : undefined;
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const barColor = jest.spyOn(StatusBar, 'setBackgroundColor');
+    try {
+      show();
+      await waitFor(() => expect(barStyle).toHaveBeenCalledWith('light-content', true));
+      expect(barColor).not.toHaveBeenCalled();
+    } finally {
+      os?.restore();
+      barStyle.mockRestore();
+      barColor.mockRestore();
+    }
+  });
 
   it.each([
     ['with a tab bar, the bar keeps clear of the navigation bar', 'Academics', 0],

@@ -187,14 +187,18 @@ describe('sign-in failures', () => {
 });
 
 describe('login controls', () => {
-  it('the eye button flips the masking of the password', async () => {
+  it('the eye switch flips the masking of the password, and says whether it is on', async () => {
     await openLogin();
     const password = () => screen.getByPlaceholderText('Enter Password');
+    const eye = () => screen.getByRole('switch', { name: 'Show password' });
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(eye()).not.toBeChecked();
+    fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(eye()).toBeChecked();
+    fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(true);
+    expect(eye()).not.toBeChecked();
   });
 
   it('the back key closes the app at once', async () => {

@@ -59,7 +59,7 @@ export function LoginScreen() {
   useBackKey(SCENES.Login, () => BackHandler.exitApp());
 
   useEffect(() => {
-    applyStatusBar(LOGIN_STATUS_BAR);
+    applyStatusBar();
     void read(institutes, { quietRefusal: true }).then((settled) => {
       if (!settled) return;
       setLoading(false);
@@ -143,10 +143,11 @@ export function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={onLoginClick}
             />
+            {/* a toggle: TalkBack reads "Show password, switch, on/off" */}
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="switch"
               accessibilityLabel={TEXTS.SHOW_PASSWORD}
-              accessibilityState={{ selected: press }}
+              accessibilityState={{ checked: press }}
               onPress={onEyePressed}
               hitSlop={8}
               style={styles.eye}
