@@ -147,7 +147,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel={TEXTS.SHOW_PASSWORD}
-              accessibilityState={{ checked: press }}
+              aria-checked={press}
               onPress={onEyePressed}
               hitSlop={8}
               style={styles.eye}
