@@ -1,13 +1,12 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
+import { NativeModules, processColor, StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
 import { request, textOf } from '../../access/request';
 import { useServerList } from './useServerList';
 import { clearWebCookies } from '../../platform/webCookies';
 import { backKey } from '../../testing/backKey';
-import { fakeServer } from '../../testing/fakeServer';
 import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
@@ -188,6 +187,39 @@ describe('edge to edge', () => {
     expect(await screen.findByTestId('status bar area', seen)).toHaveStyle(strip(color));
   });
 
+  // What a screen asks of the system bar, as its native module receives it.
+  const bar = NativeModules.StatusBarManager as Record<'setStyle' | 'setColor', jest.Mock>;
+  async function askedOfBar(show: () => { unmount: () => void }) {
+    bar.setStyle.mockClear();
+    bar.setColor.mockClear();
+    const view = show();
+    await waitFor(() => expect(bar.setStyle).toHaveBeenCalled());
+    view.unmount();
+    return { style: [...bar.setStyle.mock.calls], colour: [...bar.setColor.mock.calls] };
+  }
+
+  it.each([
+    ['the splash', () => renderScene('Splash', SplashScreen), '#66D2D5'],
+    ['the login screen', () => renderScene('Login', LoginScreen), '#67C2CA'],
+  ])('%s asks the bar for what a drawer scene asks, with its own colour', async (_screen, show, color) => {
+    const drawer = await askedOfBar(() => renderScene('Academics', FramedScreen));
+    expect(drawer.style).toEqual([['light-content']]);
+    expect(await askedOfBar(show)).toEqual({
+      style: drawer.style,
+      colour: drawer.colour.map(([, animated]) => [processColor(color), animated]),
+    });
+  });
+
+  it('no screen asks the bar for a colour: edge to edge it is transparent, and ignores one with a warning', async () => {
+    for (const show of [
+      () => renderScene('Splash', SplashScreen),
+      () => renderScene('Login', LoginScreen),
+      () => renderScene('Academics', FramedScreen),
+    ]) {
+      expect((await askedOfBar(show)).colour).toEqual([]);
+    }
+  });
+
   it('a drawer scene’s header paints the status bar’s area, over the header colour', async () => {
     renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');
@@ -203,33 +235,6 @@ describe('edge to edge', () => {
       </SceneFrame>
     );
   }
-
-  // Under the iOS preset the login screen's picker cannot be drawn as Android's: the Android run checks it.
-  it.each([
-    ['the splash', () => renderScene('Splash', SplashScreen), true],
-    [
-      'the login screen',
-      () => {
-        fakeServer.answer('get_institute_details/', 'success', []);
-        renderScene('Login', LoginScreen);
-      },
-      false,
-    ],
-    ['an inner screen', () => renderScene('Academics', Framed), true],
-  ])('%s sets light icons and asks the transparent bar for no colour', async (_screen, show, canPassAsAndroid) => {
-    const os = canPassAsAndroid ? jest.replaceProperty(Platform, 'OS', 'android') : undefined;
-    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const barColor = jest.spyOn(StatusBar, 'setBackgroundColor');
-    try {
-      show();
-      await waitFor(() => expect(barStyle).toHaveBeenCalledWith('light-content', true));
-      expect(barColor).not.toHaveBeenCalled();
-    } finally {
-      os?.restore();
-      barStyle.mockRestore();
-      barColor.mockRestore();
-    }
-  });
 
   it.each([
     ['with a tab bar, the bar keeps clear of the navigation bar', 'Academics', 0],

@@ -7,6 +7,7 @@ import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { notificationPermission } from '../../testing/notifications';
+import { choose } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { LoginScreen } from './LoginScreen';
 
@@ -37,7 +38,7 @@ function fill(username: string, password: string, position?: number) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter UserName'), username);
   fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), password);
   if (position !== undefined) {
-    fireEvent(screen.getByTestId('institute-picker'), 'onChange', { nativeEvent: { newIndex: position } });
+    choose('institute-picker', position);
   }
 }
 
