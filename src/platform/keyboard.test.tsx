@@ -10,8 +10,8 @@ import { StudentSearchScreen } from '../shared/StudentSearchScreen';
 import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
 import { LeaveHub } from '../staff/leave/LeaveHub';
 import { RemarksDialog } from '../staff/leave/RemarksDialog';
-import { storage } from '../testing/memoryStorage';
 import { renderScene } from '../testing/renderScene';
+import { givenSignedIn } from '../testing/signedIn';
 
 /** The views of the keyboard library that keep `node` clear of the keyboard, innermost first. */
 function keptClearBy(node: ReactTestInstance): string[] {
@@ -26,7 +26,7 @@ function keptClearBy(node: ReactTestInstance): string[] {
 const inScene = (scene: string, Screen: ComponentType) => () => renderScene(scene, Screen);
 
 describe('inputs kept clear of the keyboard (edge to edge, the window is not resized)', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP0002' }));
 
   it.each([
     ['sign-in user name', inScene('Login', LoginScreen), 'Enter UserName', 'KeyboardAwareScrollView'],

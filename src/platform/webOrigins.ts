@@ -3,7 +3,7 @@
  * address goes to the phone's browser; a payment app's link (upi:, intent:) goes to the
  * system where the frame opens payment apps; other schemes (file:, javascript:...) nowhere.
  */
-export type Destination = 'inside' | 'browser' | 'app' | 'nowhere';
+type Destination = 'inside' | 'browser' | 'app' | 'nowhere';
 
 /**
  * An allowed entry that lets every https page in: a payment runs through the gateway's own

@@ -4,12 +4,11 @@ import { Platform, Pressable, StyleSheet, Text, TouchableHighlight, View, type T
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
-import { readUser, type UserCodes } from '../access/api/user';
 import { succeeded } from '../access/outcome';
-import { textOf, type Outcome } from '../access/request';
-import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import { textOf } from '../access/request';
+import { reactionTo } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
-import { showReactionAlert } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
 import { COLORS, FONT } from '../ui/theme';
@@ -17,9 +16,6 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
-
-/** A successful answer is the list as sent, empty or not; a refusal leaves the list as it was. */
-const LIST_REACTION: ListReactionOptions = { emptyMessage: '', keepOnRefusal: true };
 
 const REVEAL = -70;
 const PREVIEW = -40;
@@ -35,7 +31,10 @@ const UNREAD = {
   'aria-hidden': true,
 } as const;
 
-/** The twins' one difference of their own: the staff twin keeps the platform's default font. */
+/**
+ * The twins' one difference of their own: the staff twin keeps the platform's default font,
+ * as staff have always seen this screen; it is not a style the staff twin forgot.
+ */
 const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
 
 /**
@@ -65,18 +64,12 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // on the web gets both the drag and the click.
   const draggedRow = useRef<string | null>(null);
 
-  const withUser =
-    <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) =>
-    async () =>
-      requestFor(await readUser());
-
   const getNotificationData = useCallback(async () => {
-    const settled = await read(withUser(notificationList), { quiet: true });
-    if (!settled) return;
-    const reaction = listReaction(settled, LIST_REACTION);
-    if (reaction.next) setNotificationData(reaction.next.records);
+    const outcome = await read(() => notificationList(), POLICIES.notifications);
+    if (!outcome) return;
+    const { next } = reactionTo(outcome, POLICIES.notifications);
+    if (next) setNotificationData(next.records);
     setLoading(false);
-    showReactionAlert(reaction.alert);
   }, [read]);
 
   useEffect(() => {
@@ -88,10 +81,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const settled = await read(
-      withUser((user) => openNotification(user, textOf(item.id))),
-      { quietRefusal: true },
-    );
+    const settled = await read(() => openNotification({ id: textOf(item.id) }));
     if (!settled) return;
     setLoading(false);
     // the opening is reported first
@@ -103,13 +93,10 @@ export function NotificationsScreen({ role }: { role: Role }) {
   };
 
   const deleteNow = async (item: NotificationRecord) => {
-    const settled = await write(
-      async () => {
-        setLoading(true);
-        return deleteNotification(await readUser(), textOf(item.id));
-      },
-      { quietRefusal: true },
-    );
+    const settled = await write(async () => {
+      setLoading(true);
+      return deleteNotification({ id: textOf(item.id) });
+    });
     if (!settled) return;
     if (succeeded(settled)) {
       showPlainAlert(textOf(settled.envelope.msg));

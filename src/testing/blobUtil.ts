@@ -1,5 +1,5 @@
 /** The download manager's double: records each download handed to it; nothing is fetched. */
-export type HandedDownload = { method: string; url: string; config: unknown };
+type HandedDownload = { method: string; url: string; config: unknown };
 
 const handed: HandedDownload[] = [];
 

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup, configure } from '@testing-library/react-native';
 
+import { loadStore } from '../access/store';
 import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { downloadManager } from './blobUtil';
@@ -92,6 +93,9 @@ jest.mock('expo-notifications', () => ({
 }));
 
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
+
+// What a test seeds is what the app finds stored when it starts.
+storage.whenRestarted(() => void loadStore().catch(() => {}));
 
 // A wait ends as soon as its condition holds; its bound is for a busy machine (CI runs
 // several suites at once). Each test's bound is above it, so a test ends by its own failed

@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator();
 const StudentDrawer = createDrawerNavigator();
 const StaffDrawer = createDrawerNavigator();
 
-export type SceneOptions = {
+type SceneOptions = {
   /** Drawer content (a side menu) for the drawer that holds the scene. */
   drawerContent?: (props: DrawerContentComponentProps) => ReactElement;
   /** Other scenes with real screens; all the rest are empty. */

@@ -24,7 +24,7 @@ const GLYPH_EMS = 0.62;
  * The size a text keeps where its longest word fits the tile, smaller where it would not:
  * lines wrap between words, but a word that cannot be broken would be cut.
  */
-export function fittingSize(text: string, size: number, width: number | null): number {
+function fittingSize(text: string, size: number, width: number | null): number {
   if (width === null || width <= 0) return size;
   const longest = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
   if (longest === 0) return size;

@@ -86,7 +86,7 @@ export const DEFAULT_PALETTE = {
   splash: '#66D2D5',
 };
 
-export type ColorName = keyof typeof DEFAULT_PALETTE;
+type ColorName = keyof typeof DEFAULT_PALETTE;
 export type Palette = Record<ColorName, string>;
 
 export const HIGH_CONTRAST_PALETTE: Palette = {

@@ -28,7 +28,7 @@ import { storeSignIn } from '../../access/signInWrites';
 const background = require('../../imgs/ERP_bg.jpg');
 const logo = require('../../imgs/corvane.png');
 
-export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
+const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 
@@ -60,7 +60,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     applyStatusBar();
-    void read(institutes, { quietRefusal: true }).then((settled) => {
+    void read(institutes).then((settled) => {
       if (!settled) return;
       setLoading(false);
       // the list's status is not looked at: whatever records come are offered
@@ -88,7 +88,7 @@ export function LoginScreen() {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
-    const settled = await read(() => signIn(username, password, institute_code, fcmToken), { quietRefusal: true });
+    const settled = await read(() => signIn({ userid: username, password, institute_code, fcmToken }));
     if (!settled) return;
     const [record] = recordsIn(settled);
     if (record) {

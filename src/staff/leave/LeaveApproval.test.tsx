@@ -3,11 +3,11 @@ import { ToastAndroid } from 'react-native';
 
 import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
 import { toasts } from '../../testing/toast';
-import { envelope, sentOf, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
+import { envelope, sentOf, serveLeave, type LeaveAnswers } from '../../testing/fakeLeaveServer';
 import { LeaveApproval } from './LeaveApproval';
+import { givenSignedIn } from '../../testing/signedIn';
 
 const PENDING = [
   {
@@ -85,7 +85,7 @@ const decisions = () => sentOf('PROCESS_LEAVE').map((params) => Object.fromEntri
 
 describe('leave approval', () => {
   beforeEach(() => {
-    storage.seed({ USER_CODE: 'EMP0001', INSTITUTE_CODE: 'TALVEQ' });
+    givenSignedIn('staff');
   });
 
   it('shows each pending application as a card', async () => {

@@ -2,7 +2,6 @@ import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from
 import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { TabSet, type TabLabel } from '../../ui/TabSet';
@@ -29,7 +28,7 @@ export function LeaveHub() {
   useLayoutEffect(() => {
     const getApproverStatus = async () => {
       // a refusal leaves the tabs as they are, without a word
-      const settled = await read(async () => approverStatus(await readUser()), { quietRefusal: true });
+      const settled = await read(() => approverStatus());
       if (!settled) return;
       // Drawn as a transition: the form's own answer, due at the same moment, sends its next
       // request between the slices of this draw instead of after it.
