@@ -12,6 +12,7 @@ import { fakeServer } from './fakeServer';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
+import { notificationPermission } from './notifications';
 import { safeArea } from './safeArea';
 import { toasts } from './toast';
 import { webView } from './webView';
@@ -71,8 +72,24 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The permission and channel calls run expo-notifications' own JavaScript; only their native
+// modules are doubles.
+const NOTIFICATIONS = 'expo-notifications/build';
+jest.mock(`${NOTIFICATIONS}/NotificationPermissionsModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativePermissions,
+}));
+jest.mock(`${NOTIFICATIONS}/NotificationChannelManager`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeChannels,
+}));
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+  getPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).getPermissionsAsync,
+  requestPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).requestPermissionsAsync,
+  setNotificationChannelAsync: jest.requireActual(`${NOTIFICATIONS}/setNotificationChannelAsync`)
+    .setNotificationChannelAsync,
+  AndroidImportance: jest.requireActual(`${NOTIFICATIONS}/NotificationChannelManager.types`).AndroidImportance,
 }));
 
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
@@ -107,5 +124,6 @@ afterEach(() => {
   downloadManager.reset();
   webView.reset();
   datePicker.reset();
+  notificationPermission.reset();
   toasts.reset();
 });
