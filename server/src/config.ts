@@ -19,6 +19,11 @@ export type ServerConfig = {
   corsOrigins: string[];
   /** absolute base of the web ERP side, as document and dues addresses carry it */
   webBaseUrl: string;
+  /**
+   * With no WEB_BASE_URL set, document and photo addresses name the host that the request
+   * named (a phone reaches this machine by its network address, never as "localhost").
+   */
+  webBaseFollowsHost: boolean;
   /** folder of the document files served by the web side */
   documentsDir: string;
   /** folder of the app's web build served at "/" by the web side */
@@ -70,6 +75,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'http://127.0.0.1:8081',
     ]),
     webBaseUrl: webBaseUrl.endsWith('/') ? webBaseUrl : `${webBaseUrl}/`,
+    webBaseFollowsHost: !env.WEB_BASE_URL,
     documentsDir: env.DOCUMENTS_DIR ?? path.join(root, 'server', 'documents'),
     webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),

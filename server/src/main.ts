@@ -128,6 +128,8 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   const config: ServerConfig = {
     ...base,
     webBaseUrl: opts.config?.webBaseUrl ?? process.env.WEB_BASE_URL ?? webUrl,
+    webBaseFollowsHost:
+      opts.config?.webBaseFollowsHost ?? (opts.config?.webBaseUrl === undefined && !process.env.WEB_BASE_URL),
     corsOrigins:
       opts.config?.corsOrigins ??
       (process.env.CORS_ORIGINS ? base.corsOrigins : [...new Set([webOrigin, ...base.corsOrigins])]),

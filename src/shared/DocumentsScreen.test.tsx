@@ -78,6 +78,7 @@ describe('Documents', () => {
     expect(first).toEqual({
       method: 'GET',
       url: 'http://web.example/documents/unit1.pdf',
+      headers: {},
       config: {
         addAndroidDownloads: expect.objectContaining({
           title: 'unit1.pdf',

@@ -34,6 +34,10 @@ export const TEXTS = {
   LOGOUT: 'Logout',
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
+  // the system's name for the channel of pushed messages
+  NOTIFICATION_CHANNEL: 'Notifications',
+  // a payment app's link that no installed app takes
+  NO_PAYMENT_APP: 'No app on this phone can open this payment.',
   // a scene whose screen failed to render
   /** A refusal that brings no `msg` of its own. */
   REFUSED: 'The server did not carry out the request.',

@@ -17,6 +17,7 @@ import { StatusBarArea } from '../../ui/StatusBarArea';
 import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { askToNotify } from '../../platform/notificationPermission';
 import { getPushToken } from '../../platform/pushToken';
 import { SignInForm } from '../../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../../access/api/core';
@@ -31,10 +32,14 @@ const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 
-/** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
+/**
+ * The profile of a sign-in answer into the store, then the dashboard of the stored role; over
+ * it, the question whether the app may show notifications (the token just sent is for them).
+ */
 async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
   const isStudent = await storeSignIn(record, done);
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
+  void askToNotify();
 }
 
 export function LoginScreen() {
@@ -54,7 +59,7 @@ export function LoginScreen() {
   useBackKey(SCENES.Login, () => BackHandler.exitApp());
 
   useEffect(() => {
-    applyStatusBar(LOGIN_STATUS_BAR);
+    applyStatusBar();
     void read(institutes).then((settled) => {
       if (!settled) return;
       setLoading(false);
@@ -138,10 +143,11 @@ export function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={onLoginClick}
             />
+            {/* a toggle: TalkBack reads "Show password, switch, on/off" */}
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="switch"
               accessibilityLabel={TEXTS.SHOW_PASSWORD}
-              accessibilityState={{ selected: press }}
+              aria-checked={press}
               onPress={onEyePressed}
               hitSlop={8}
               style={styles.eye}

@@ -60,7 +60,8 @@ export function LeaveHub() {
   );
 
   return (
-    <SceneFrame loading={loading}>
+    // the form scrolls its own fields clear of the keyboard
+    <SceneFrame loading={loading} keepsFieldsClear>
       <TabSet<HubTab>
         tabs={routes}
         index={index}

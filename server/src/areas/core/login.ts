@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { failed, ok, Refusal } from '../../http/envelope';
-import { webUrl } from '../../http/format';
+import { webBaseFor, webUrl } from '../../http/format';
 import { answer, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { failureMemory, takeAttempt } from './failures';
@@ -105,7 +105,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
           primary_role_code: user.primary_role_code,
           display_name: user.display_name,
           tqn: user.tqn,
-          profile_image_url: webUrl(config.webBaseUrl, user.profile_image_url),
+          profile_image_url: webUrl(webBaseFor(config, request.hostname), user.profile_image_url),
         },
       ]);
     } finally {
