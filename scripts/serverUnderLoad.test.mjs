@@ -32,6 +32,8 @@ function startServer() {
       LOG_LEVEL: 'warn',
       // the same demo data whatever the real date
       CLOCK_START: '2027-01-12T05:00:00Z',
+      // every request comes from this one address: its sign-ins may overlap past the per-client cap
+      LOGIN_CLIENT_SIGN_INS: '64',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
