@@ -11,6 +11,7 @@
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -175,6 +176,7 @@ async function main() {
     const app = [];
     const bare = [];
     const logins = [];
+    const load = [os.loadavg()[0]];
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so that a noisy moment hits both sides alike; the first render is short
       // and noisy, so each run takes several of it.
@@ -183,7 +185,11 @@ async function main() {
         bare.push(await firstRender(browser, bareUrl));
       }
       logins.push(await loginToTiles(browser, appUrl));
+      load.push(os.loadavg()[0]);
     }
+    // each first render of the app over the bare app's taken right after it: a busy moment moves both
+    const pairRatios = app.map((t, i) => t.render / bare[i].render).sort((x, y) => x - y);
+    const at = (q) => pairRatios[Math.min(pairRatios.length - 1, Math.floor(q * pairRatios.length))];
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
@@ -192,6 +198,8 @@ async function main() {
         app: median(app.map((t) => t.render)),
         bare: median(bare.map((t) => t.render)),
         ratio: median(app.map((t) => t.render)) / median(bare.map((t) => t.render)),
+        pairRatio: { median: median(pairRatios), p10: at(0.1), p90: at(0.9), min: pairRatios[0], max: at(1) },
+        load: { min: Math.min(...load), max: Math.max(...load) },
         appBundleLoaded: median(app.map((t) => t.bundleLoaded)),
         bareBundleLoaded: median(bare.map((t) => t.bundleLoaded)),
         appRuns: app,
@@ -220,6 +228,7 @@ async function main() {
         `| measure (median of ${RUNS}, first render of ${RUNS * RENDERS_PER_RUN}; CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
         '|---|---|---|---|',
         `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.05 |`,
+        `| (a) the same, app over bare app render by render (${pairRatios.length} pairs) | median ${splash.pairRatio.median.toFixed(2)}, p10 to p90 ${splash.pairRatio.p10.toFixed(2)} to ${splash.pairRatio.p90.toFixed(2)}, min ${splash.pairRatio.min.toFixed(2)}, max ${splash.pairRatio.max.toFixed(2)} | machine load ${splash.load.min.toFixed(1)} to ${splash.load.max.toFixed(1)} | |`,
         `| (a) of which: the bundle downloaded | ${ms(splash.appBundleLoaded)} | bare app ${ms(splash.bareBundleLoaded)} | |`,
         `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond <= 200 ms |`,
         `| (b) of which: tap to login request / login answer to home request / home answer to tiles | ${ms(login.tapToLogin)} / ${ms(login.loginToHome)} / ${ms(login.homeToTiles)} | | |`,
