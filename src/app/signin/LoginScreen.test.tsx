@@ -96,6 +96,10 @@ describe('signing in', () => {
       [roleKeys[1]]: '',
     });
     expect(view.rootScenes()).toEqual(['Login', scene === 'Home' ? 'drawer' : 'drawer1']);
+    // under the dashboard the sign-in form is no longer mounted
+    await waitFor(() =>
+      expect(screen.queryByPlaceholderText('Enter UserName', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it('goes on as far as the stored role allows when a write fails', async () => {

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -37,7 +37,15 @@ async function redirectPage(navigation: unknown, record: SignInRecord, done: () 
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
 }
 
+/**
+ * The sign-in stays the stack's first scene under the dashboard it opened, but draws nothing
+ * there: its form, picture and overlay would otherwise stay mounted under the drawer.
+ */
 export function LoginScreen() {
+  return useIsFocused() ? <SignInScreen /> : null;
+}
+
+function SignInScreen() {
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
