@@ -7,6 +7,7 @@ import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, V
 
 import { showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { DashboardRehearsal } from './DashboardRehearsal';
 import { openScene } from '../navigation/navigationTools';
 import { SCENES } from '../navigation/scenes';
 import { useBackKey } from '../frame/useBackKey';
@@ -183,6 +184,7 @@ function SignInScreen() {
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
         </Pressable>
       </KeyboardAwareScrollView>
+      {loading ? null : <DashboardRehearsal />}
       <LoadingOverlay visible={loading} />
     </CoverPicture>
   );
