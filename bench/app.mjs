@@ -70,7 +70,7 @@ function bundleOf(dist, only = null) {
     raw += body.length;
     gzip += zlib.gzipSync(body).length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip, names: files };
 }
 
 /** Notes, from the document's start, when #root first holds an element and when a text first shows. */
