@@ -80,13 +80,24 @@ function bundleOf(dist, only = null) {
 /** Notes, from the document's start, when #root first holds an element and when a text first shows. */
 const PROBE = `(() => {
   window.__bench = { firstRender: null, text: null, textAt: null, tapAt: null };
+  const shown = (root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (!t.textContent.includes(text)) continue;
+      const r = t.parentElement.getBoundingClientRect();
+      if (r.width > 0 && r.right > 0 && r.left < window.innerWidth) return true;
+    }
+    return false;
+  };
   document.addEventListener('click', (e) => { window.__bench.tapAt = e.timeStamp; }, true);
   new MutationObserver(() => {
     const b = window.__bench;
     const root = document.getElementById('root');
     if (!root) return;
     if (b.firstRender === null && root.firstElementChild) b.firstRender = performance.now();
-    if (b.text && b.textAt === null && root.textContent.includes(b.text)) b.textAt = performance.now();
+    // after the tap, and on the screen: the sign-in may draw a dashboard off the screen ahead
+    if (b.text && b.tapAt !== null && b.textAt === null && root.textContent.includes(b.text) && shown(root, b.text))
+      b.textAt = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
