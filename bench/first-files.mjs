@@ -58,7 +58,11 @@ function bytesBySource(code, map) {
   const lines = code.split('\n');
   const out = new Map();
   let source = 0;
-  map.mappings.split(';').forEach((lineMap, lineNo) => {
+  const lineMaps = map.mappings.split(';');
+  // lines past the mappings' end
+  for (let n = lineMaps.length; n < lines.length; n++)
+    out.set('(unmapped)', (out.get('(unmapped)') ?? 0) + lines[n].length);
+  lineMaps.forEach((lineMap, lineNo) => {
     const line = lines[lineNo] ?? '';
     let column = 0;
     const segments = lineMap
@@ -70,6 +74,9 @@ function bytesBySource(code, map) {
         if (ds !== undefined) source += ds;
         return { column, source: ds !== undefined ? source : -1 };
       });
+    // what no mapping covers: a line's start before its first segment, or a line without any
+    const unmapped = segments.length > 0 ? segments[0].column : line.length;
+    if (unmapped > 0) out.set('(unmapped)', (out.get('(unmapped)') ?? 0) + unmapped);
     segments.forEach((seg, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
       const name = seg.source >= 0 ? map.sources[seg.source] : '(no source)';
