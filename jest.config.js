@@ -3,7 +3,7 @@ const path = require('path');
 
 /** Component and unit tests of the app; the server and browser tests have their own runners. */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   roots: ['src', 'plugins'].map((dir) => path.join(__dirname, dir)).filter((dir) => fs.existsSync(dir)),
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   resolver: 'react-native-worklets/jest/resolver',

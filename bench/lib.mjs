@@ -9,7 +9,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PHONE } from '../e2e/harness.mjs';
+import { PHONE, SCHOOL_DAY } from '../e2e/harness.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -101,6 +101,7 @@ export function serveStatic(dir, port) {
 /**
  * The reference server on `dbFile`, freshly seeded unless `keep` (the scale institute with
  * `scale`); resolves the child once it answers. `env` adds settings (CORS_ORIGINS, WEB_APP_DIR...).
+ * Its clock starts on the browser tests' school day, so every run measures the same day's data.
  */
 export async function startReferenceServer({ apiPort, webPort, dbFile, scale = false, keep = false, env = {} }) {
   const args = ['server/src/main.ts', ...(scale ? ['--scale'] : []), ...(keep ? [] : ['--reset'])];
@@ -113,6 +114,7 @@ export async function startReferenceServer({ apiPort, webPort, dbFile, scale = f
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       LOG_LEVEL: 'warn',
+      CLOCK_START: SCHOOL_DAY,
       ...env,
     },
     stdio: 'ignore',

@@ -19,7 +19,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, PHONE, chromiumPath } from '../e2e/harness.mjs';
+import { CHROMIUM_FLAGS, PHONE, SCHOOL_DAY, chromiumPath } from '../e2e/harness.mjs';
 import {
   CPU_SLOWDOWN,
   exportWeb,
@@ -385,8 +385,8 @@ async function main() {
   });
   const ask = async (endpoint, params) => (await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`)).json();
   const today = await ask('faculty_schedule', { user_code: 'SST0001', institute_code: 'TALVEQ', type: 'SUBJECT' });
-  // the server's clock is real time: the schedule holds today's classes and the last week's
-  const isoToday = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
+  // the server's day (its clock starts on the school day): the schedule holds today's classes and the last week's
+  const isoToday = SCHOOL_DAY.slice(0, 10);
   const classes = Array.isArray(today.data) ? today.data : [];
   const classesToday = classes.filter((c) => c.end === isoToday).length;
   process.stdout.write(`SST0001's schedule: ${classes.length} classes, ${classesToday} of them today.\n`);

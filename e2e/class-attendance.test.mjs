@@ -7,7 +7,9 @@ import { keepShotOnFailure, onScreen, snap, serverAndBrowserPerFile } from './ha
 const TEACHER = { user: 'teacher', password: 'teacher123', user_code: 'EMP0001', institute_code: 'TALVEQ' };
 const CODES = { user_code: TEACHER.user_code, institute_code: TEACHER.institute_code };
 
-const sys = serverAndBrowserPerFile();
+// 11:00: the day's 10:50 class has begun and is not taken, so the dashboard's Class tile opens
+// (it ignores taps while no class of today can be taken)
+const sys = serverAndBrowserPerFile({ at: '2027-01-12T05:30:00Z' });
 
 /** The class's students as the server holds them, asked as the marking screen asks. */
 async function studentsOf(server, cls) {

@@ -43,6 +43,14 @@ export function pinnedNow() {
   return new Date(Date.parse(pinned.at) + (Date.now() - pinned.since));
 }
 
+/** The institute's date `offset` days from the pinned now, as "YYYY-MM-DD". */
+export function instituteDay(offset = 0) {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: INSTITUTE_ZONE }).format(pinnedNow());
+  const day = new Date(`${today}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + offset);
+  return day.toISOString().slice(0, 10);
+}
+
 /** A browser context on the institute's zone with its clock on the pinned instant, running on. */
 export async function pinnedContext(browser, options = {}) {
   const context = await browser.newContext({ timezoneId: INSTITUTE_ZONE, ...options });

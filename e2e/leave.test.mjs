@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { expectAlert, logOutThroughMenu, openApp, pressAlertButton, signIn } from './flows.mjs';
-import { goneFromScreen, keepShotOnFailure, onScreen, snap, serverAndBrowserPerFile } from './harness.mjs';
+import {
+  goneFromScreen,
+  instituteDay,
+  keepShotOnFailure,
+  onScreen,
+  snap,
+  serverAndBrowserPerFile,
+} from './harness.mjs';
 
 // The seed's chain for non-teaching staff: the teacher approves step 1, the principal step 2.
 const APPLICANT = {
@@ -17,9 +24,6 @@ const STEP_2 = { user: 'principal', password: 'principal123' };
 
 const sys = serverAndBrowserPerFile();
 
-const pad = (n) => String(n).padStart(2, '0');
-const iso = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /**
  * Days on which one day of Casual Leave is open to the applicant, as the server counts them:
  * not a Sunday or holiday, not covered by a seeded application, within an open leave year.
@@ -27,22 +31,22 @@ const iso = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate(
 async function freeDays(server, count) {
   const found = [];
   for (let offset = 1; offset <= 60 && found.length < count; offset++) {
-    const day = new Date();
-    day.setDate(day.getDate() + offset);
+    const date = instituteDay(offset);
+    const year = date.slice(0, 4);
     const answer = await server.api('leave_workways', {
       type: 'GET_LEAVE_DAYS',
       institute_code: APPLICANT.institute_code,
       user_code: APPLICANT.user_code,
-      leave_year: String(day.getFullYear()),
+      leave_year: year,
       leave_type_code: 'CL',
       leave_apply_type: 'FULL',
       from_half: 'FULL',
       to_half: 'FULL',
-      from_date: iso(day),
-      to_date: iso(day),
+      from_date: date,
+      to_date: date,
     });
     if (answer.status === 'success' && answer.data[0].no_of_effective_days === 1) {
-      found.push({ date: iso(day), year: String(day.getFullYear()), duration: answer.data[0].leave_duration });
+      found.push({ date, year, duration: answer.data[0].leave_duration });
     }
   }
   assert.equal(found.length, count, 'the seed leaves days free for leave');

@@ -30,6 +30,8 @@ function startServer() {
       HOST: '127.0.0.1',
       SEED: 'demo',
       LOG_LEVEL: 'warn',
+      // the same demo data whatever the real date
+      CLOCK_START: '2027-01-12T05:00:00Z',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

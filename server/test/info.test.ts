@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { NOTIFICATION_MSG } from '../src/areas/info/notifications';
+import { loadConfig } from '../src/config';
+import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
 import { DEMO } from '../src/seed/accounts';
 import { get, startTestServer, type TestServer } from './helpers';
@@ -289,6 +291,58 @@ describe('information endpoints', () => {
       other.body.data.map((x) => x.id),
       [DEMO.otherStudent.user_code],
     );
+  });
+});
+
+describe('the demo at any hour', () => {
+  const at = (instant: string) => makeClock(loadConfig({}).timeZone, () => new Date(instant));
+  const iso = (display: string) => display.split('-').reverse().join('-');
+
+  test('the holiday calendar and "Upcoming" look twelve months ahead, across the year end', async () => {
+    // 23:55 on 31 December at the institute: New Year's Day is tomorrow
+    const s = await startTestServer({ clock: at('2026-12-31T18:25:00Z') });
+    try {
+      const answer = (await get(s.app, 'holiday', [['institute_code', 'TALVEQ']])).body as unknown as Record<
+        string,
+        unknown
+      > & { data: string[] };
+      assert.equal(answer.data.length, 12);
+      assert.deepEqual(
+        [answer.data[0], answer.data[1], answer.data[11]],
+        ['December 2026', 'January 2027', 'November 2027'],
+      );
+      const january = answer['January 2027'] as { short_name: string; date: string }[];
+      assert.equal(january[0].short_name, 'NYD');
+      const ahead = answer.data
+        .flatMap((l) => answer[l] as { date: string }[])
+        .filter((h) => iso(h.date) >= '2026-12-31');
+      assert.ok(ahead.length > 5);
+      for (const [path, caller] of [
+        ['home', STU],
+        ['t_home', [...TEA, ['type', 'JOB_TYPE']]],
+      ] as [string, P][])
+        assert.equal((await get(s.app, path, caller)).body.data[0].total_holiday, String(ahead.length), path);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  test("today's check-in shows only once its time has passed", async () => {
+    const cases: [string, string, boolean][] = [
+      ['2027-01-12T01:30:00Z', '07:00 at the institute, before anyone checks in', false],
+      ['2027-01-12T05:00:00Z', '10:30, after every check-in', true],
+    ];
+    for (const [instant, when, checkedIn] of cases) {
+      const s = await startTestServer({ clock: at(instant) });
+      try {
+        const home = (await get(s.app, 't_home', [...TEA, ['type', 'JOB_TYPE']])).body.data[0];
+        assert.equal(home.today_in !== '--:--', checkedIn, `${when}: ${home.today_in}`);
+        const register = (await get(s.app, 't_attendance', [...TEA, ['type', 'GET_ATTENDANCE']])).body.data;
+        assert.equal(register[0].login_date === '12-01-2027', checkedIn, when);
+      } finally {
+        await s.app.close();
+      }
+    }
   });
 });
 

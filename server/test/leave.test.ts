@@ -642,6 +642,28 @@ describe('leave_workways: the approval chain', () => {
     });
   }
 
+  it('refuses an applicant who is their own approver any decision on their own leave', async () => {
+    // a chain that names its own applicant at step 1
+    await s.db
+      .updateTable('leave_approvers')
+      .set({ approver_user_code: PLAIN })
+      .where('institute_code', '=', 'TALVEQ')
+      .where('applicant_user_code', '=', PLAIN)
+      .where('step', '=', 1)
+      .execute();
+    const submitted = await call(s, insert(PLAIN, { from: '2027-3-8', to: '2027-3-9' }, '2'));
+    assert.equal(submitted.body.status, 'success', submitted.body.msg);
+    const code = (await ownApplications(s, PLAIN))[0].leave_application_code;
+    assert.ok((await pendingFor(s, PLAIN)).some((a) => a.leave_application_code === code));
+
+    for (const decision of ['APPROVED', 'REJECTED']) {
+      const { statusCode, body } = await call(s, req.process(PLAIN, code, decision, 'My own', '1'));
+      assert.deepEqual([statusCode, body.status, body.msg], [403, 'failure', LEAVE_MSG.ownApplication], decision);
+    }
+    const own = (await ownApplications(s, PLAIN)).find((a) => a.leave_application_code === code);
+    assert.deepEqual([own.leave_status, own.step, own.remarks], ['PENDING', 'Step 1 of 2', '']);
+  });
+
   it('does not reach an application of another institute', async () => {
     const other = await s.db
       .selectFrom('leave_applications')

@@ -17,7 +17,6 @@ const request = {
 describe('startDownload on Android', () => {
   let ask: jest.SpyInstance;
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     ask = jest.spyOn(PermissionsAndroid, 'requestMultiple');
   });
   afterEach(() => {
@@ -40,26 +39,33 @@ describe('startDownload on Android', () => {
     expect(downloadManager.handed()).toHaveLength(outcome === 'started' ? 1 : 0);
   });
 
-  it('hands the download manager the file for the public Download folder, typed by its name', async () => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
-    await startDownload(request);
-    expect(downloadManager.handed()).toEqual([
-      {
-        method: 'GET',
-        url: request.url,
-        config: {
-          addAndroidDownloads: expect.objectContaining({
-            useDownloadManager: true,
-            notification: true,
-            title: 'a.pdf',
-            description: 'Downloading...',
-            mime: 'application/pdf',
-            path: '/storage/emulated/0/Download/a.pdf',
-          }),
+  // every setting is named: from Android 10 on, a file left out of the Download collection
+  // (`storeInDownloads`) is not where the user looks for it
+  it.each([29, 34])(
+    'API level %i: hands the download manager the file for the public Download folder, typed by its name',
+    async (level) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      await startDownload(request);
+      expect(downloadManager.handed()).toEqual([
+        {
+          method: 'GET',
+          url: request.url,
+          config: {
+            addAndroidDownloads: {
+              useDownloadManager: true,
+              notification: true,
+              title: 'a.pdf',
+              description: 'Downloading...',
+              mime: 'application/pdf',
+              path: '/storage/emulated/0/Download/a.pdf',
+              storeInDownloads: true,
+              mediaScannable: true,
+            },
+          },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('a permission request that fails counts as a refusal', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(27);

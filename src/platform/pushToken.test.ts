@@ -1,13 +1,10 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { getPushToken } from './pushToken';
 
 const getToken = Notifications.getDevicePushTokenAsync as jest.Mock;
 
 describe('push token', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
   it.each([
     ['the FCM token', () => Promise.resolve({ type: 'android', data: 'fcm-abc' }), 'fcm-abc'],
     ['a failing push service', () => Promise.reject(new Error('FIS_AUTH_ERROR')), ''],

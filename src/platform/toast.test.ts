@@ -1,5 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
+import { toasts } from '../testing/toast';
 import { showToast } from './toast';
 
 describe('toast', () => {
@@ -8,9 +9,7 @@ describe('toast', () => {
     ['an empty message', '', false],
     ['a message of blanks', '  ', false],
   ])('%s: shown %s', (_, message, shown) => {
-    const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
     showToast(message);
-    expect(show.mock.calls).toEqual(shown ? [[message, ToastAndroid.SHORT]] : []);
-    show.mockRestore();
+    expect(toasts.shown()).toEqual(shown ? [[message, ToastAndroid.SHORT]] : []);
   });
 });

@@ -122,7 +122,6 @@ describe('Documents', () => {
   });
 
   it('a storage permission refused below Android 10 gives "Unable to Download..."', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
       [PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE]: PermissionsAndroid.RESULTS.GRANTED,

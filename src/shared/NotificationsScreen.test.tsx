@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
+import { answerTwice, findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
 import { fakeServer, paramsOf, type FakeRoute } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
@@ -191,6 +191,25 @@ describe('Notifications', () => {
       'GET_USER_NOTIFICATION',
     ]);
     expect(requests()[1]).toContainEqual(['id', '11']);
+  });
+
+  it('sends one deletion when two quick taps on "Delete" ask twice and both are answered "OK"', async () => {
+    notificationServer({ list: [ok(rows), ok([rows[1]])] });
+    renderScene('Notification', StudentNotifications);
+    await screen.findByText('Fee & dues');
+    fireEvent.press(screen.getAllByLabelText('Show Delete')[0]);
+    answerTwice(() => fireEvent.press(screen.getAllByText('Delete')[0]), 'OK');
+    expect(await findAlert()).toEqual({
+      title: 'Alert',
+      message: 'Notification deleted successfully',
+      buttons: ['OK'],
+    });
+    await gone(() => screen.queryByText('Fee & dues'));
+    expect(requests().map((p) => new Map(p).get('type'))).toEqual([
+      'GET_USER_NOTIFICATION',
+      'DELETE_USER_NOTIFICATION',
+      'GET_USER_NOTIFICATION',
+    ]);
   });
 
   it('keeps a row\'s hidden "Delete" out of the reading order until it is uncovered', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { shownAlerts } from '../ui/alerts';
@@ -40,6 +40,20 @@ export function pressAlert(buttonText: string): void {
     .find((b) => textOf(b) === buttonText);
   if (!button) throw new Error(`No alert button "${buttonText}" in ${JSON.stringify(read(box))}`);
   fireEvent.press(button);
+}
+
+/**
+ * Two quick taps on what asks a question show it twice (its dialog is drawn a frame after
+ * the tap); both are answered `button` at once, the second while the first one's action runs.
+ */
+export function answerTwice(tap: () => void, button: string): void {
+  act(() => {
+    tap();
+    tap();
+  });
+  expect(shownAlerts()).toHaveLength(2);
+  pressAlert(button);
+  pressAlert(button);
 }
 
 export async function waitForNoAlert(): Promise<void> {

@@ -36,6 +36,7 @@ import { TEXTS } from '../ui/texts';
 import { closeAlerts, shownAlert } from './alerts';
 import { fakeServer, type FakeRoute } from './fakeServer';
 import { storage } from './memoryStorage';
+import { choose, pickerRows } from './picker';
 import { renderScene } from './renderScene';
 
 /**
@@ -197,14 +198,9 @@ export async function typeAndSearch(placeholder: string) {
   await press('Search');
 }
 
-const pickerItems = (testID: string) => screen.getByTestId(testID).props.items as { value: string }[];
-
 export async function pick(testID: string, position: number) {
-  await waitFor(() => expect(pickerItems(testID).length).toBeGreaterThan(position), WAIT);
-  const { value } = pickerItems(testID)[position];
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'onChange', { nativeEvent: { newIndex: position, newValue: value } });
-  });
+  await waitFor(() => expect(pickerRows(testID).length).toBeGreaterThan(position), WAIT);
+  await act(async () => choose(testID, position));
 }
 
 const overlayShown = () => screen.queryAllByLabelText(TEXTS.LOADING, HIDDEN).length > 0;

@@ -18,6 +18,12 @@ export const nativeDatePicker = {
   },
 };
 
+/** The native side of the dialogs the app does not use: opening one is a fault of the test or the app. */
+export const unusedDialog = {
+  open: () => Promise.reject(new Error('This dialog has no stand-in: the app opens only the date dialog')),
+  dismiss: async () => false,
+};
+
 function shown(): Opened {
   const dialog = state.opened[state.opened.length - 1];
   if (!dialog) throw new Error('No date dialog was opened');

@@ -11,6 +11,7 @@ import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { safeArea } from './safeArea';
+import { toasts } from './toast';
 import { webView } from './webView';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -28,24 +29,28 @@ jest.mock('react-native-blob-util', () => {
   return { __esModule: true, default: blobUtilDouble };
 });
 
-// The date dialog runs datetimepicker's Android JavaScript (the tests run as iOS, so its Android
-// files are named outright); only the native RNCDatePicker module is a double.
-const DATE_PICKER = '@react-native-community/datetimepicker/src';
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: jest.requireActual(`${DATE_PICKER}/datetimepicker.android.js`).default,
-  DateTimePickerAndroid: jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`).DateTimePickerAndroid,
-}));
-jest.mock(`${DATE_PICKER}/DateTimePickerAndroid`, () =>
-  jest.requireActual(`${DATE_PICKER}/DateTimePickerAndroid.android.js`),
-);
-jest.mock(`${DATE_PICKER}/picker`, () => ({
-  __esModule: true,
-  default: { date: jest.requireActual(`${DATE_PICKER}/datepicker.android.js`).default },
-}));
-jest.mock(`${DATE_PICKER}/specs/NativeModuleDatePicker`, () => ({
+// The tests run as Android, so the libraries' Android JavaScript runs; only their native
+// modules are doubles: the date dialog (the RNCDatePicker module) and the toast.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
   __esModule: true,
   default: jest.requireActual('./datePicker').nativeDatePicker,
+}));
+// The time dialogs and the Material date dialog, which the app never opens, only need to load.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./datePicker').unusedDialog,
+}));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./toast').nativeToast,
 }));
 
 // The keyboard library's own jest mock, with its wrappers named so a test can find them.
@@ -98,4 +103,5 @@ afterEach(() => {
   downloadManager.reset();
   webView.reset();
   datePicker.reset();
+  toasts.reset();
 });

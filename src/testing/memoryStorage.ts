@@ -8,6 +8,9 @@ const data = new Map<string, string>();
 const faults = new Map<Op, { message: string; key?: string }>();
 /** Every successful write, in order, as [key, value]. */
 const writes: [string, string][] = [];
+/** Reads waiting for the test to let the store answer, while reads are held. */
+const heldReads: (() => void)[] = [];
+let holdingReads = false;
 
 function check(op: Op, key?: string): void {
   const fault = faults.get(op);
@@ -21,6 +24,7 @@ export const memoryStorage = {
     writes.push([key, value]);
   },
   async getItem(key: string): Promise<string | null> {
+    if (holdingReads) await new Promise<void>((resolve) => heldReads.push(resolve));
     check('getItem', key);
     return data.has(key) ? (data.get(key) as string) : null;
   },
@@ -56,7 +60,18 @@ export const storage = {
   fail(op: Op, message: string, key?: string): void {
     faults.set(op, { message, key });
   },
+  /** Reads wait from now on, as a slow store's do, until `answerReads`. */
+  holdReads(): void {
+    holdingReads = true;
+  },
+  /** The store answers the reads held so far, and any later ones at once. */
+  answerReads(): void {
+    holdingReads = false;
+    heldReads.splice(0).forEach((answer) => answer());
+  },
   reset(): void {
+    holdingReads = false;
+    heldReads.length = 0;
     data.clear();
     faults.clear();
     writes.length = 0;

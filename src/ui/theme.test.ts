@@ -53,12 +53,11 @@ describe('high-contrast palette', () => {
 });
 
 describe('settlePalette on Android', () => {
-  const { AccessibilityInfo, Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
   let theme: typeof import('./theme');
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.replaceProperty(Platform, 'OS', 'android');
     jest.isolateModules(() => {
       theme = jest.requireActual('./theme');
     });

@@ -1,6 +1,6 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { NativeModules, processColor, StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
 import { request, textOf } from '../../access/request';
@@ -14,6 +14,7 @@ import { safeArea } from '../../testing/safeArea';
 import { dismissAlert, shownAlerts } from '../../ui/alerts';
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { ScreenMessage } from '../../ui/ScreenMessage';
+import { SplashScreen } from '../navigation/SplashScreen';
 import { SplashView } from '../navigation/SplashView';
 import { DashboardLayout } from './DashboardLayout';
 import { SceneFrame } from './SceneFrame';
@@ -184,6 +185,29 @@ describe('edge to edge', () => {
   ])('%s paints the status bar’s area in its colour', async (_screen, show, color) => {
     show();
     expect(await screen.findByTestId('status bar area', seen)).toHaveStyle(strip(color));
+  });
+
+  // What a screen asks of the system bar, as its native module receives it.
+  const bar = NativeModules.StatusBarManager as Record<'setStyle' | 'setColor', jest.Mock>;
+  async function askedOfBar(show: () => { unmount: () => void }) {
+    bar.setStyle.mockClear();
+    bar.setColor.mockClear();
+    const view = show();
+    await waitFor(() => expect(bar.setStyle).toHaveBeenCalled());
+    view.unmount();
+    return { style: [...bar.setStyle.mock.calls], colour: [...bar.setColor.mock.calls] };
+  }
+
+  it.each([
+    ['the splash', () => renderScene('Splash', SplashScreen), '#66D2D5'],
+    ['the login screen', () => renderScene('Login', LoginScreen), '#67C2CA'],
+  ])('%s asks the bar for what a drawer scene asks, with its own colour', async (_screen, show, color) => {
+    const drawer = await askedOfBar(() => renderScene('Academics', FramedScreen));
+    expect(drawer.style).toEqual([['light-content']]);
+    expect(await askedOfBar(show)).toEqual({
+      style: drawer.style,
+      colour: drawer.colour.map(([, animated]) => [processColor(color), animated]),
+    });
   });
 
   it('a drawer scene’s header paints the status bar’s area, over the header colour', async () => {

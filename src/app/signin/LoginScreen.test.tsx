@@ -6,6 +6,7 @@ import { backKey } from '../../testing/backKey';
 import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { choose } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { LoginScreen } from './LoginScreen';
 
@@ -36,7 +37,7 @@ function fill(username: string, password: string, position?: number) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter UserName'), username);
   fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), password);
   if (position !== undefined) {
-    fireEvent(screen.getByTestId('institute-picker'), 'onChange', { nativeEvent: { newIndex: position } });
+    choose('institute-picker', position);
   }
 }
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../platform/toast';
-import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
+import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { backKey } from '../../testing/backKey';
 import { fakeServer, paramsOf } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { choose, pickerLabels, pickerRows, pickerShown } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
 import { applyPalette } from '../../ui/theme';
@@ -71,14 +72,9 @@ const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^
 const checked = (name: string) => box(name).props.accessibilityState.checked;
 const badges = () => [screen.getByText(/^P-\d+$/), screen.getByText(/^A-\d+$/)].map((t) => t.props.children);
 function picker() {
-  const node = screen.getByTestId('topic-picker');
-  const items: { label: string }[] = node.props.items;
-  return { labels: items.map((i) => i.label), shown: items[node.props.selectedIndex]?.label };
+  return { labels: pickerLabels('topic-picker'), shown: pickerShown('topic-picker') };
 }
-const pick = (newIndex: number) =>
-  fireEvent(screen.getByTestId('topic-picker'), 'onChange', {
-    nativeEvent: { newIndex, newValue: screen.getByTestId('topic-picker').props.items[newIndex].value },
-  });
+const pick = (position: number) => choose('topic-picker', position);
 
 async function submitAndConfirm() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -124,9 +120,8 @@ describe('Class attendance marking', () => {
     applyPalette(highContrast);
     try {
       await open();
-      const items: { label: string; textColor?: unknown }[] = screen.getByTestId('topic-picker').props.items;
-      const topics = items.filter((i) => i.label !== 'Select Topic');
-      expect(topics.map((i) => i.textColor !== undefined)).toEqual([coloured, coloured]);
+      const topics = pickerRows('topic-picker').filter((i) => i.label !== 'Select Topic');
+      expect(topics.map((i) => i.color !== null)).toEqual([coloured, coloured]);
     } finally {
       applyPalette(false);
     }
@@ -211,6 +206,16 @@ describe('Class attendance marking', () => {
       'http://localhost:4000/save_student_attendance?user_code=EMP0001&institute_code=TALVEQ&class_type=Lecture&even_id=EV41&start_time=09%3A00&end_time=09%3A50&syllabus_paper_code=BT-2024&branch_code=CSE&section_code=A&paper_code=CS501&program_code=BTECH&semester_code=5&room_code=R%20101&batch_code=2024&date=2027-01-12&attendance_status=NOT%20TAKEN&attendance_data=true%2Cfalse%2Ctrue&student_id=STU1%2CSTU2%2CSTU3&reason=Lab%20visit&topic_code=T2&type=SAVE&student_roll_no=1%2C2%2C3',
     ]);
     expect(showToast).toHaveBeenCalledWith('Attendance saved: 2 present, 1 absent');
+  });
+
+  it('sends one save when two quick taps on "Submit" ask twice and both are answered "OK"', async () => {
+    const app = await open();
+    fakeServer.answer('save_student_attendance', 'success', [], 'Attendance saved');
+    await waitFor(() => expect(picker().shown).toBe('Linked lists'));
+    answerTwice(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })), 'OK');
+    await waitFor(() => expect(app.scene()).toBe('T_Student_Attendance'));
+    expect(saves()).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 
   it('edits a taken class listed out of roll order: each mark stays with its student', async () => {

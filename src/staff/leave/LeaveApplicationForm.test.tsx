@@ -5,6 +5,7 @@ import { datePicker } from '../../testing/datePicker';
 import { fakeServer } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { choose, pickerLabels, pickerSelected } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { envelope, sentOf, sentTypes, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
@@ -33,15 +34,11 @@ function answers(over: LeaveAnswers = {}): LeaveAnswers {
   });
 }
 
-const picker = (testID: string) => screen.getByTestId(testID);
-const items = (testID: string) => (picker(testID).props.items as { label: string }[]).map((i) => i.label);
+const items = pickerLabels;
 
 /** Picks the item at `position`, as the platform picker reports it. */
 async function pick(testID: string, position: number) {
-  const { value } = (picker(testID).props.items as { value: string }[])[position];
-  await act(async () => {
-    fireEvent(picker(testID), 'onChange', { nativeEvent: { newIndex: position, newValue: value } });
-  });
+  await act(async () => choose(testID, position));
 }
 
 async function press(name: string) {
@@ -168,7 +165,7 @@ describe('leave application form', () => {
     pressAlert('OK');
     expect(screen.queryByText('Mobile No :')).toBeNull();
     expect(days()).toBe('');
-    expect(picker('leave-type-picker').props.selectedIndex).toBe(1);
+    expect(pickerSelected('leave-type-picker')).toBe(1);
   });
 
   it('sends the day parts as the server names them, and a picked date as picked', async () => {
@@ -223,7 +220,7 @@ describe('leave application form', () => {
     await openForm();
     await chooseAll();
     await pick('leave-year-picker', 0); // "Select Leave Year"
-    expect(picker('leave-year-picker').props.selectedIndex).toBe(0);
+    expect(pickerSelected('leave-year-picker')).toBe(0);
     expect(items('leave-type-picker')).toHaveLength(3);
     expect(sentOf('GET_LEAVE_TYPES_AND_BALANCE')).toHaveLength(1);
     await pick('leave-type-picker', 0); // "Select Leave Type"

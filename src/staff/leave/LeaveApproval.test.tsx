@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
-import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
+import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
+import { toasts } from '../../testing/toast';
 import { envelope, sentOf, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
 import { LeaveApproval } from './LeaveApproval';
 
@@ -42,8 +43,6 @@ jest.mock('react-native-modal', () => {
     ),
   };
 });
-
-const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
 
 function serve(over: LeaveAnswers = {}): LeaveAnswers {
   return serveLeave({
@@ -87,7 +86,6 @@ const decisions = () => sentOf('PROCESS_LEAVE').map((params) => Object.fromEntri
 describe('leave approval', () => {
   beforeEach(() => {
     storage.seed({ USER_CODE: 'EMP0001', INSTITUTE_CODE: 'TALVEQ' });
-    toast.mockClear();
   });
 
   it('shows each pending application as a card', async () => {
@@ -114,7 +112,7 @@ describe('leave approval', () => {
       'http://localhost:4000/leave_workways?user_code=EMP0001&institute_code=TALVEQ&type=PROCESS_LEAVE' +
         '&leave_app_code=42&approve_status=APPROVED&approve_remarks=&current_step=2',
     );
-    expect(toast).toHaveBeenCalledWith('Leave approved', ToastAndroid.SHORT);
+    expect(toasts.shown()).toEqual([['Leave approved', ToastAndroid.SHORT]]);
   });
 
   it('sends remarks typed in the dialog, then closed, with the next approval', async () => {
@@ -145,8 +143,17 @@ describe('leave approval', () => {
       fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
       fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     });
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await waitFor(() => expect(toasts.shown()).not.toEqual([]));
     expect(decisions()).toHaveLength(1);
+  });
+
+  it('sends one approval when two quick taps on "APPROVE" ask twice and both are answered "Yes"', async () => {
+    serve();
+    await openPage();
+    answerTwice(() => fireEvent.press(screen.getAllByRole('button', { name: /^APPROVE / })[0]), 'Yes');
+    await waitFor(() => expect(toasts.shown()).not.toEqual([]));
+    expect(decisions()).toHaveLength(1);
+    expect(toasts.shown()).toEqual([['Leave approved', ToastAndroid.SHORT]]);
   });
 
   it('"No" sends nothing', async () => {
@@ -178,7 +185,7 @@ describe('leave approval', () => {
         current_step: '2',
       },
     ]);
-    expect(toast).toHaveBeenCalledWith('Leave rejected', ToastAndroid.SHORT);
+    expect(toasts.shown()).toEqual([['Leave rejected', ToastAndroid.SHORT]]);
     // the rejection's remarks do not ride on the next approval
     await approve(0);
     await waitFor(() => expect(decisions()).toHaveLength(2));
@@ -197,7 +204,7 @@ describe('leave approval', () => {
     });
     expect(screen.getByText('Meera Pillai')).toBeOnTheScreen();
     expect(sentOf('SELECT_PENDING_LEAVE_APPROVAL')).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts.shown()).toEqual([]);
   });
 
   it('a failed decision shows the error and empties the list', async () => {

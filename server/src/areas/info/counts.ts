@@ -19,16 +19,29 @@ export const examsOn = (db: Db, userCode: string, date: string) =>
     .where('exams.exam_date', '=', date)
     .select(countAll);
 
-/** The rest of the calendar year that the holiday screen shows. */
-export const upcomingHolidays = (db: Db, instituteCode: string, today: string, lastDayOfYear: string) =>
+/** What is left of the twelve months that the holiday screen shows. */
+export const upcomingHolidays = (db: Db, instituteCode: string, today: string, lastShown: string) =>
   db
     .selectFrom('holidays')
     .where('institute_code', '=', instituteCode)
     .where('holiday_date', '>=', today)
-    .where('holiday_date', '<=', lastDayOfYear)
+    .where('holiday_date', '<=', lastShown)
     .select(countAll);
 
-export const lastDayOfYear = (today: string) => `${today.slice(0, 4)}-12-31`;
+/**
+ * The holiday calendar's months: this one and the eleven after it, so that on 31 December the
+ * calendar and "Upcoming" already look at the new year. `months` are "YYYY-MM".
+ */
+export function holidayMonths(today: string) {
+  const year = Number(today.slice(0, 4));
+  const month = Number(today.slice(5, 7)) - 1;
+  const months = Array.from({ length: 12 }, (_, i) => {
+    const d = new Date(Date.UTC(year, month + i, 1));
+    return d.toISOString().slice(0, 7);
+  });
+  const end = new Date(Date.UTC(year, month + 12, 0)).toISOString().slice(0, 10);
+  return { months, first: `${months[0]}-01`, last: end };
+}
 
 export const outstandingDues = (db: Db, userCode: string) =>
   db.selectFrom('student_dues').where('user_code', '=', userCode).where('paid_on', 'is', null).select(countAll);
@@ -102,7 +115,7 @@ export function instituteTotals(db: Db, instituteCode: string) {
 }
 
 const studentDashboardQuery = perDatabase((db) =>
-  compiledQuery(db, 5, (userCode: string, instituteCode: string, today: string, tomorrow: string, yearEnd: string) =>
+  compiledQuery(db, 5, (userCode: string, instituteCode: string, today: string, tomorrow: string, lastShown: string) =>
     db
       .selectFrom('students')
       .innerJoin('users', 'users.user_code', 'students.user_code')
@@ -116,7 +129,7 @@ const studentDashboardQuery = perDatabase((db) =>
         'users.contact_mail',
         examsOn(db, userCode, today).as('total_exam'),
         examsOn(db, userCode, tomorrow).as('total_exam_tomorrow'),
-        upcomingHolidays(db, instituteCode, today, yearEnd).as('total_holiday'),
+        upcomingHolidays(db, instituteCode, today, lastShown).as('total_holiday'),
         outstandingDues(db, userCode).as('total_due'),
         unreadNotifications(db, userCode).as('total_notification'),
         openIssues(db, userCode).as('total_book_issue'),
@@ -137,7 +150,7 @@ export async function studentDashboard(db: Db, clock: Clock, userCode: string, i
     instituteCode,
     today,
     addDays(today, 1),
-    lastDayOfYear(today),
+    holidayMonths(today).last,
   );
   return row;
 }
@@ -150,13 +163,15 @@ export function staffDashboard(db: Db, clock: Clock, userCode: string, institute
     .leftJoin('staff_attendance', (j) =>
       j
         .onRef('staff_attendance.user_code', '=', 'staff.user_code')
-        .on('staff_attendance.login_date', '=', clock.today()),
+        .on('staff_attendance.login_date', '=', clock.today())
+        // the register holds the day's check-in ahead of its time only in demo data
+        .on('staff_attendance.in_time', '<=', clock.timeOfDay()),
     )
     .select([
       'staff.job_type',
       'users.contact_mail',
       'staff_attendance.in_time',
-      upcomingHolidays(db, instituteCode, clock.today(), lastDayOfYear(clock.today())).as('total_holiday'),
+      upcomingHolidays(db, instituteCode, clock.today(), holidayMonths(clock.today()).last).as('total_holiday'),
       upcomingExamDuties(db, clock, userCode).as('total_exam_duty'),
       upcomingAppointments(db, clock, userCode).as('total_appointment'),
       documentCount(db, userCode).as('total_document'),

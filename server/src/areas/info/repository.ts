@@ -87,13 +87,16 @@ export function paymentsOf(db: Db, userCode: string) {
 
 // staff records
 
-/** The newest days of the gate register up to today. */
-export function gateRegister(db: Db, userCode: string, today: string, days: number) {
+/** The newest days of the gate register up to now: today's check-in once its time has come. */
+export function gateRegister(db: Db, userCode: string, clock: Clock, days: number) {
+  const today = clock.today();
   return db
     .selectFrom('staff_attendance')
     .select(['login_date', 'in_time', 'out_time'])
     .where('user_code', '=', userCode)
-    .where('login_date', '<=', today)
+    .where((w) =>
+      w.or([w('login_date', '<', today), w.and([w('login_date', '=', today), w('in_time', '<=', clock.timeOfDay())])]),
+    )
     .orderBy('login_date', 'desc')
     .limit(days)
     .execute();
@@ -250,13 +253,13 @@ export function searchStudents(db: Db, instituteCode: string, wanted: string) {
 
 // holidays and documents
 
-export function holidaysOfYear(db: Db, instituteCode: string, year: string) {
+export function holidaysBetween(db: Db, instituteCode: string, first: string, last: string) {
   return db
     .selectFrom('holidays')
     .select(['id', 'holiday_date', 'occasion', 'short_name'])
     .where('institute_code', '=', instituteCode)
-    .where('holiday_date', '>=', `${year}-01-01`)
-    .where('holiday_date', '<=', `${year}-12-31`)
+    .where('holiday_date', '>=', first)
+    .where('holiday_date', '<=', last)
     .orderBy('holiday_date')
     .orderBy('id')
     .execute();

@@ -23,7 +23,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       await requireCaller(db, user, inst, 'staff');
-      const rows = await repo.gateRegister(db, user, clock.today(), ATTENDANCE_DAYS);
+      const rows = await repo.gateRegister(db, user, clock, ATTENDANCE_DAYS);
       return ok(
         rows.map((r) => ({
           login_date: displayDate(r.login_date),

@@ -1,0 +1,113 @@
+/**
+ * `npm run test:clock`: the component, server, script and browser tests with the whole machine's clock
+ * moved (Debian's `faketime`, which moves Node and Chromium alike) to instants that catch a
+ * test leaning on the real date or hour. The tests pin their own instants, so all must pass.
+ *
+ *   npm run test:clock                       every instant, one after another
+ *   npm run test:clock -- new-year sunday    only the named instants
+ *
+ * One web build serves every instant. Long (a browser run per instant): run it after a change
+ * to the clock, the seed's dates or a test that reads a date, and before a release.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// UTC; the institute is 5:30 ahead
+const INSTANTS = {
+  'holiday-night': ['2027-01-25 20:30:00', '02:00 at the institute on Republic Day'],
+  'school-morning': ['2027-01-27 05:00:00', '10:30 on a Wednesday of classes'],
+  'holiday-eve': ['2027-01-25 09:30:00', '15:00 on the eve of Republic Day'],
+  'new-year': ['2026-12-31 18:25:00', "23:55 on New Year's Eve"],
+  sunday: ['2027-01-31 05:30:00', '11:00 on a Sunday'],
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(argv, env) {
+  return new Promise((resolve) => {
+    const child = spawn(argv[0], argv.slice(1), { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.once('error', (err) => {
+      process.stderr.write(`${argv[0]}: ${err.message}\n`);
+      resolve(1);
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((n) => !(n in INSTANTS));
+  if (unknown.length) {
+    process.stderr.write(
+      `Unknown instant ${unknown.join(', ')}; the instants are ${Object.keys(INSTANTS).join(', ')}.\n`,
+    );
+    return 2;
+  }
+  if (spawnSync('faketime', ['-f', '@2027-01-01 00:00:00', 'true']).status !== 0) {
+    process.stderr.write("Debian's faketime is needed: apt-get install -y faketime\n");
+    return 2;
+  }
+  const apiPort = String(await freePort());
+  let webPort = String(await freePort());
+  while (webPort === apiPort) webPort = String(await freePort());
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-clock-'));
+  const buildDir = path.join(tmp, 'dist');
+  const results = [];
+  try {
+    const built = await run([process.execPath, 'scripts/webExportEnv.mjs', '--output-dir', buildDir], {
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+      EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
+      CI: '1',
+    });
+    if (built !== 0) return 1;
+    const env = {
+      TZ: 'UTC',
+      // timers and the event loop keep the real monotonic clock; only the date and hour move
+      FAKETIME_DONT_FAKE_MONOTONIC: '1',
+      E2E_BUILD_DIR: buildDir,
+      E2E_API_PORT: apiPort,
+      E2E_WEB_PORT: webPort,
+    };
+    for (const name of named.length ? named : Object.keys(INSTANTS)) {
+      const [instant, what] = INSTANTS[name];
+      for (const [stage, argv] of [
+        ['unit', [process.execPath, 'node_modules/jest/bin/jest.js']],
+        ['server', [process.execPath, '--import', 'tsx', '--test', 'server/test/*.test.ts']],
+        ['scripts', [process.execPath, '--import', 'tsx', '--test', 'scripts/*.test.mjs', 'scripts/*.test.ts']],
+        ['e2e', [process.execPath, 'e2e/run.mjs']],
+      ]) {
+        console.log(`\n=== ${stage} at ${instant} UTC (${what})`);
+        results.push({ name, stage, code: await run(['faketime', '-f', `@${instant}`, ...argv], env) });
+      }
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  console.log('\n=== Summary');
+  for (const { name, stage, code } of results)
+    console.log(`${code === 0 ? 'passed' : 'FAILED'}  ${name.padEnd(15)} ${stage}`);
+  return results.every((r) => r.code === 0) ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    process.stderr.write(`${err.stack ?? err}\n`);
+    process.exit(1);
+  },
+);
