@@ -54,9 +54,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './src/imgs/corvane.png',
   },
   plugins: [
-    'expo-notifications',
+    // pushed messages without a channel of their own show in the one the app creates at sign-in
+    ['expo-notifications', { defaultChannel: 'default' }],
     ['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }],
     ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
     './plugins/withLegacyStoragePermissions.ts',
+    './plugins/withAppLinkQueries.ts',
   ],
 });

@@ -13,6 +13,7 @@
  *   alternated with this build's, so that both meet the same moments of a busy machine.
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -7,6 +7,7 @@
  *   node bench/faculty-search.mjs [--runs 15]
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/faculty-search-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

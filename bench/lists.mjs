@@ -8,6 +8,7 @@
  *   node bench/lists.mjs [--runs 3] [--counts 10,1000,10000]
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/lists-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';

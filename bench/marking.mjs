@@ -10,6 +10,7 @@
  * --keep reuses the previous run's ports and scale database (the app is built again).
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/marking-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -13,6 +13,7 @@
  *   that --only names) and prints where the main thread's time went.
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/screens-results.json.
  */
+import '../scripts/nodeCheck.mjs';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

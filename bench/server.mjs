@@ -2,7 +2,7 @@
 // right after the server's no-op route in the same run, so the ratio survives a noisy machine.
 //
 //   node bench/server.mjs [--duration 10] [--connections 50] [--workers 4] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
-//                         [--writes 4] [--no-cold] [--hash-threads 2]
+//                         [--writes 4] [--no-cold] [--hash-threads 2] [--flood-connections 400]
 //
 // --workers spreads the load generator over threads: by default it runs on one, which decodes
 // every answer body as text and so limits large gzip answers before the server does.
@@ -13,15 +13,21 @@
 // notification read reports) drops them, beside the warm figures; and one request right after a
 // write beside one right after another request.
 //
-// The sign-in flood: the web side's document download (8 connections) alone, then beside 64
-// connections sending sign-ins of unknown names (each costs a password hash), with the figures
-// of the sign-ins (`--only flood` runs this part alone; --hash-threads sets LOGIN_HASH_THREADS,
-// 4 being every thread of libuv's pool, as before hashing was bounded).
+// The sign-in flood: the web side's document download and the API's home read (8 connections
+// each) alone; then beside --flood-connections (400) connections of no-op requests, the cost of
+// any flood of cheap requests to the one event loop; then beside as many connections sending
+// sign-ins of unknown names (each admitted one costs a password hash) from 127.0.0.1, while 20
+// real sign-ins of accounts come one by one from 127.0.0.2; with the figures of both kinds of
+// sign-in (`--only flood` runs this part alone; --hash-threads sets LOGIN_HASH_THREADS, 4 being
+// every thread of libuv's pool).
 //
 // The server runs in a child process (so the load generator does not share its event loop),
-// on free ports, with a freshly seeded scale database unless --keep-db reuses one.
+// on free ports (or API_PORT and WEB_PORT when set), with a freshly seeded scale database unless
+// --keep-db reuses one.
+import '../scripts/nodeCheck.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +50,7 @@ const only = opt('only', '').split(',').filter(Boolean);
 const writesPerSecond = Number(opt('writes', 4));
 const cold = !args.includes('--no-cold');
 const hashThreads = opt('hash-threads', '');
+const floodConnections = Number(opt('flood-connections', 400));
 const KEPT = ['home', 'faculty_schedule', 'student_attendance_details', 'search_faculty'];
 
 function startServer() {
@@ -55,8 +62,8 @@ function startServer() {
       env: {
         ...process.env,
         DB_FILE: dbFile,
-        API_PORT: '0',
-        WEB_PORT: '0',
+        API_PORT: process.env.API_PORT ?? '0',
+        WEB_PORT: process.env.WEB_PORT ?? '0',
         HOST: '127.0.0.1',
         LOG_LEVEL: 'warn',
         ...(hashThreads ? { LOGIN_HASH_THREADS: hashThreads } : {}),
@@ -98,36 +105,107 @@ async function run(url, pathOf, load = { connections, workers }) {
   };
 }
 
-/** The web side's document download alone, then beside a flood of sign-ins of unknown names. */
+/** One GET from the given local address (another client than the load generator), answer parsed. */
+function getFrom(url, localAddress) {
+  return new Promise((resolve) => {
+    const req = http.get(url, { localAddress }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () => {
+        try {
+          resolve({ statusCode: res.statusCode, body: JSON.parse(body) });
+        } catch {
+          resolve({ statusCode: res.statusCode, body: {} });
+        }
+      });
+    });
+    req.on('error', () => resolve({ statusCode: 0, body: {} }));
+  });
+}
+
+/**
+ * Real sign-ins of scale accounts from another client address (127.0.0.2), one after another,
+ * spread over `duration`; their outcomes counted.
+ */
+async function realSignIns(api, count) {
+  const outcomes = { success: 0, busy: 0, other: 0, ms: [] };
+  const gap = (duration * 1000) / count;
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    const url = `${api}login?${qs([
+      ['userid', `scl${String(i + 101).padStart(5, '0')}`],
+      ['password', 'scale123'],
+      ['institute_code', 'TALVEQ'],
+      ['fcmToken', 'bench'],
+    ])}`;
+    const { statusCode, body } = await getFrom(url, '127.0.0.2');
+    const ms = performance.now() - t0;
+    outcomes.ms.push(ms);
+    if (body.status === 'success') outcomes.success++;
+    else if (statusCode === 429) outcomes.busy++;
+    else outcomes.other++;
+    await new Promise((r) => setTimeout(r, Math.max(0, gap - ms)));
+  }
+  return outcomes;
+}
+
+/**
+ * The web side's document download and an API read, alone, then beside as many connections of
+ * no-op requests (what any flood of cheap requests costs the one event loop), then beside a
+ * flood of sign-ins of unknown names from one client while another client signs in for real.
+ */
 async function signInFlood(api, web) {
   const doc = `${web}documents/cse_sem5_syllabus.pdf`;
-  const downloads = { connections: 8 };
+  const read = `${api}home?${qs([
+    ['user_code', 'SCL00001'],
+    ['institute_code', 'TALVEQ'],
+  ])}`;
+  const load = { connections: 8 };
+  // names new to this run: a database kept from an earlier run may hold locks of that run's names
   const unknown = (n) =>
     `/login?${qs([
-      ['userid', `flood${n}`],
+      ['userid', `flood${process.pid}x${n}`],
       ['password', 'guess'],
       ['institute_code', 'TALVEQ'],
       ['fcmToken', 'bench'],
     ])}`;
-  await run(doc, undefined, downloads); // warm-up
-  const idle = await run(doc, undefined, downloads);
-  const [flooded, flood] = await Promise.all([
-    run(doc, undefined, downloads),
-    run(`${api}${unknown(0).slice(1)}`, unknown, { connections: 64 }),
+  const reads = () => [run(doc, undefined, load), run(read, undefined, load)];
+  await Promise.all(reads()); // warm-up
+  const phases = [];
+  phases.push(['alone', await Promise.all(reads())]);
+  phases.push([
+    `beside ${floodConnections} connections of no-op requests`,
+    await Promise.all([...reads(), run(`${api}__noop`, undefined, { connections: floodConnections })]),
+  ]);
+  phases.push([
+    `beside ${floodConnections} connections of sign-ins of unknown names`,
+    await Promise.all([
+      ...reads(),
+      run(`${api}${unknown(0).slice(1)}`, unknown, { connections: floodConnections }),
+      realSignIns(api, 20),
+    ]),
   ]);
   console.log(
-    `\nSign-in flood: the web side's document download (8 connections) alone and beside 64 connections of sign-ins of unknown names; LOGIN_HASH_THREADS ${hashThreads || 'default (2)'}\n`,
+    `\nSign-in flood: the web side's document download and the API's home read (8 connections each) alone, beside ${floodConnections} connections of no-op requests, and beside ${floodConnections} connections of sign-ins of unknown names from 127.0.0.1 while 20 real sign-ins come one by one from 127.0.0.2; LOGIN_HASH_THREADS ${hashThreads || 'default (2)'}\n`,
   );
   console.log(
-    '| document req/s alone | p99 ms alone | req/s in the flood | p99 ms in the flood | max ms in the flood | sign-ins/s | answered 401 | refused busy (429) |',
+    '| load | document req/s | p99 ms | home req/s | p99 ms | flood req/s | flood 401 | flood 429 | real sign-ins in | refused (429) | median ms | max ms |',
   );
-  console.log('|---|---|---|---|---|---|---|---|');
-  console.log(
-    `| ${Math.round(idle.rps)} | ${idle.p99} | ${Math.round(flooded.rps)} | ${flooded.p99} | ${flooded.max} | ${Math.round(flood.rps)} | ${flood.byStatus['401'] ?? 0} | ${flood.byStatus['429'] ?? 0} |` +
-      (idle.errors || flooded.errors || flooded.non2xx
-        ? ` errors ${idle.errors + flooded.errors}, non-2xx ${flooded.non2xx}`
-        : ''),
-  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const [name, [docs, home, flood, real]] of phases) {
+    const errors = docs.errors + home.errors + docs.non2xx + home.non2xx;
+    console.log(
+      `| ${name} | ${Math.round(docs.rps)} | ${docs.p99} | ${Math.round(home.rps)} | ${home.p99} | ` +
+        (flood
+          ? `${Math.round(flood.rps)} | ${flood.byStatus['401'] ?? 0} | ${flood.byStatus['429'] ?? 0} | `
+          : '| | | ') +
+        (real
+          ? `${real.success} of 20 | ${real.busy} | ${Math.round(median(real.ms))} | ${Math.round(Math.max(...real.ms))} |`
+          : '| | | |') +
+        (errors || real?.other ? ` errors or non-2xx reads ${errors}, other sign-in answers ${real?.other ?? 0}` : ''),
+    );
+  }
 }
 
 /** Milliseconds of one GET, body read. */
@@ -345,6 +423,9 @@ try {
     }
     const noop = await run(`${api}__noop`);
     const ep = await run(url, pathOf);
+    // one client holds LOGIN_CLIENT_SIGN_INS places at once: its other sign-ins are refused at
+    // once (429), so only the sign-ins that got in count
+    if (name === 'login') ep.rps = (ep.byStatus['200'] ?? 0) / duration;
     const ratio = ep.rps / noop.rps;
     warm.set(name, ep);
     rows.push(

@@ -1,7 +1,8 @@
 /**
- * axe on every scene of both roles, twice: the default palette without the contrast rule (its
- * look is kept as it is), then the high-contrast palette, which the browser asks for with
- * `prefers-contrast: more`, with every rule. A "serious" or "critical" violation fails.
+ * axe on every scene of both roles, three times: the default palette without the contrast rule
+ * (its look is kept as it is), then the high-contrast palette, which the browser asks for with
+ * `prefers-contrast: more`, and the dark one, asked for with `prefers-color-scheme: dark`, both
+ * with every rule. A "serious" or "critical" violation fails.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -18,8 +19,9 @@ const codes = (who) => ({ user_code: who.user_code, institute_code: who.institut
 const sys = serverAndBrowserPerFile();
 
 const PASSES = [
-  { name: 'default', contrast: 'no-preference', disabled: ['color-contrast'] },
-  { name: 'high-contrast', contrast: 'more', disabled: [] },
+  { name: 'default', contrast: 'no-preference', colorScheme: 'light', disabled: ['color-contrast'] },
+  { name: 'high-contrast', contrast: 'more', colorScheme: 'light', disabled: [] },
+  { name: 'dark', contrast: 'no-preference', colorScheme: 'dark', disabled: [] },
 ];
 
 /**
@@ -305,7 +307,7 @@ for (const pass of PASSES) {
     const { server, browser } = sys;
     const { page, errors } = browser;
     await keepShotOnFailure(page, `a11y-${pass.name}`, async () => {
-      await page.emulateMedia({ contrast: pass.contrast });
+      await page.emulateMedia({ contrast: pass.contrast, colorScheme: pass.colorScheme });
       const found = [];
       const check = async (scene) => {
         found.push(...(await audit(page, pass, scene)));
@@ -315,6 +317,10 @@ for (const pass of PASSES) {
       assert.equal(
         await page.evaluate(() => window.matchMedia('(prefers-contrast: more)').matches),
         pass.contrast === 'more',
+      );
+      assert.equal(
+        await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches),
+        pass.colorScheme === 'dark',
       );
       await studentTour(page, server, check);
       await staffTour(page, server, check);

@@ -82,8 +82,14 @@ async function apply(page, day, reason, shot) {
   await choose(page, 'Leave Year :', { label: day.year });
   await choose(page, 'Leave Type :', { value: 'CL' });
   await choose(page, 'Apply Type :', { label: 'Full Day' });
-  await page.getByLabel('From Date :', { exact: true }).fill(day.date);
-  await page.getByLabel('To Date :', { exact: true }).fill(day.date);
+  // typed as the field shows dates, day first
+  const typed = day.date.split('-').reverse().join('-');
+  for (const label of ['From Date :', 'To Date :']) {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill(typed);
+    await field.blur();
+    assert.equal(await field.inputValue(), typed);
+  }
   await (await onScreen(page, 'Validation')).click();
   await onScreen(page, 'Mobile No :');
   assert.equal(await page.getByLabel('Effective Days :', { exact: true }).inputValue(), '1');

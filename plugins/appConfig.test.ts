@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { DEFAULT_CHANNEL } from '../src/platform/notificationPermission';
+
 /** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
 const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
 
@@ -57,6 +59,8 @@ describe('app config', () => {
       web: { bundler: 'metro', output: 'single' },
     });
     expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
+    // pushed messages that name no channel show in the one the sign-in creates
+    expect(config.plugins).toContainEqual(['expo-notifications', { defaultChannel: DEFAULT_CHANNEL }]);
   });
 
   it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {

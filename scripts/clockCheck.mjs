@@ -9,6 +9,7 @@
  * One web build serves every instant. Long (a browser run per instant): run it after a change
  * to the clock, the seed's dates or a test that reads a date, and before a release.
  */
+import './nodeCheck.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -18,14 +19,25 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// UTC; the institute is 5:30 ahead
+// the institute is 5:30 ahead of UTC
 const INSTANTS = {
-  'holiday-night': ['2027-01-25 20:30:00', '02:00 at the institute on Republic Day'],
-  'school-morning': ['2027-01-27 05:00:00', '10:30 on a Wednesday of classes'],
-  'holiday-eve': ['2027-01-25 09:30:00', '15:00 on the eve of Republic Day'],
-  'new-year': ['2026-12-31 18:25:00', "23:55 on New Year's Eve"],
-  sunday: ['2027-01-31 05:30:00', '11:00 on a Sunday'],
+  'holiday-night': ['2027-01-25T20:30:00Z', '02:00 at the institute on Republic Day'],
+  'school-morning': ['2027-01-27T05:00:00Z', '10:30 on a Wednesday of classes'],
+  'holiday-eve': ['2027-01-25T09:30:00Z', '15:00 on the eve of Republic Day'],
+  'new-year': ['2026-12-31T18:25:00Z', "23:55 on New Year's Eve"],
+  sunday: ['2027-01-31T05:30:00Z', '11:00 on a Sunday'],
 };
+
+/**
+ * faketime's setting for a clock at `instant` now and running on. An offset, not "@instant":
+ * that form starts the clock anew in every process, so the server, the browser's processes and
+ * the test runner would each see a time of their own. The monotonic clock moves by the same
+ * offset (leaving it real with FAKETIME_DONT_FAKE_MONOTONIC slows Chromium about tenfold).
+ */
+function offsetTo(instant) {
+  const seconds = Math.round((Date.parse(instant) - Date.now()) / 1000);
+  return seconds < 0 ? String(seconds) : `+${seconds}`;
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -58,7 +70,7 @@ async function main() {
     );
     return 2;
   }
-  if (spawnSync('faketime', ['-f', '@2027-01-01 00:00:00', 'true']).status !== 0) {
+  if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
     process.stderr.write("Debian's faketime is needed: apt-get install -y faketime\n");
     return 2;
   }
@@ -77,8 +89,6 @@ async function main() {
     if (built !== 0) return 1;
     const env = {
       TZ: 'UTC',
-      // timers and the event loop keep the real monotonic clock; only the date and hour move
-      FAKETIME_DONT_FAKE_MONOTONIC: '1',
       E2E_BUILD_DIR: buildDir,
       E2E_API_PORT: apiPort,
       E2E_WEB_PORT: webPort,
@@ -91,8 +101,8 @@ async function main() {
         ['scripts', [process.execPath, '--import', 'tsx', '--test', 'scripts/*.test.mjs', 'scripts/*.test.ts']],
         ['e2e', [process.execPath, 'e2e/run.mjs']],
       ]) {
-        console.log(`\n=== ${stage} at ${instant} UTC (${what})`);
-        results.push({ name, stage, code: await run(['faketime', '-f', `@${instant}`, ...argv], env) });
+        console.log(`\n=== ${stage} at ${instant} (${what})`);
+        results.push({ name, stage, code: await run(['faketime', '-f', offsetTo(instant), ...argv], env) });
       }
     }
   } finally {

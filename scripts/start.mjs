@@ -3,11 +3,13 @@
  * (skipped when dist/ is newer than the sources and was built for the same addresses),
  * then runs the reference server, which serves that build on its web side.
  */
+import './nodeCheck.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { portsReport } from './ports.mjs';
 import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,6 +74,11 @@ async function waitForApi(url, child) {
 }
 
 async function main() {
+  const taken = await portsReport({ API_PORT: apiPort, WEB_PORT: webPort }, process.env.HOST || '127.0.0.1');
+  if (taken.length > 0) {
+    process.stderr.write(`${taken.join('\n')}\n`);
+    return 1;
+  }
   if (buildIsCurrent()) {
     process.stdout.write('The web build in dist/ is up to date.\n');
   } else {

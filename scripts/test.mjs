@@ -6,6 +6,7 @@
  *   npm test                 everything
  *   npm test -- unit server  only the named stages
  */
+import './nodeCheck.mjs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

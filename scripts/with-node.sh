@@ -12,12 +12,8 @@ NODE_VERSION=24.21.0
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 
 in_range() {
-  # 22.13+ within 22, or any line from 23 on.
   command -v node >/dev/null 2>&1 || return 1
-  node -e '
-    const [major, minor] = process.versions.node.split(".").map(Number);
-    process.exit(major > 22 || (major === 22 && minor >= 13) ? 0 : 1);
-  '
+  node "$ROOT/scripts/nodeCheck.mjs" 2>/dev/null
 }
 
 if ! in_range; then

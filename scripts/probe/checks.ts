@@ -3,9 +3,9 @@
  * network, so the checks are tested on small answers.
  */
 
-import type { Member } from '../../src/access/api/descriptors';
+import type { Member } from '../../src/access/api/descriptor';
 
-export type { Kind, Member } from '../../src/access/api/descriptors';
+export type { Kind, Member } from '../../src/access/api/descriptor';
 
 export type Expectation = {
   /** whether the app looks at `status` (a few answers are used whatever it says) */

@@ -3,7 +3,8 @@
  * what each screen reads of the answer. Only reads: the app's writes (leave applications and
  * decisions, attendance saves, opening and deleting notifications) are never sent.
  */
-import { API, CLASS_STATES, paramsOf, type Descriptor, type ParamValues } from '../../src/access/api/descriptors';
+import { paramsOf, type Descriptor, type ParamValues } from '../../src/access/api/descriptor';
+import { API, CLASS_STATES } from '../../src/access/api/descriptors';
 import { checkBody, type Expectation } from './checks';
 
 export { CLASS_STATES };

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 
 import { areas } from './areas';
 import type { AreaContext } from './areas/context';
+import { isBusyError } from './db/database';
 import { clientErrorHandler } from './http/clientError';
 import { failed, MSG, ok, Refusal } from './http/envelope';
 import { firstValues } from './http/querystring';
@@ -11,6 +12,9 @@ import { redactUrl } from './http/redact';
 export type ApiOptions = AreaContext & {
   logger?: FastifyServerOptions['logger'];
 };
+
+/** A write lock held by another process is usually a short maintenance job. */
+export const DATABASE_BUSY_RETRY_SECONDS = 1;
 
 /** Request serializer for every log line: the sign-in URL carries a password. */
 export const logSerializers = {
@@ -25,6 +29,8 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
     routerOptions: { querystringParser: firstValues },
+    // behind a proxy, the client a sign-in is counted against is the one the proxy names
+    trustProxy: opts.config.trustProxy.length ? opts.config.trustProxy : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     // a malformed address (bad percent escape) is refused before routing: keep the envelope
     frameworkErrors: (_error, _request, reply) => {
@@ -40,7 +46,13 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.code(error.httpStatus).send(failed(error.message));
+    }
+    if (isBusyError(error)) {
+      // another process holds the write lock: nothing is wrong with the request or the server
+      request.log.warn({ code: (error as { code?: string }).code }, 'database busy');
+      return reply.code(503).header('retry-after', String(DATABASE_BUSY_RETRY_SECONDS)).send(failed(MSG.databaseBusy));
     }
     const e = error as { validation?: unknown; statusCode?: number; message: string };
     if (e.validation) {

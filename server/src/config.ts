@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_BUSY_TIMEOUT_MS } from './db/database';
+
 /** Server settings, read from the environment in this one place. */
 export type ServerConfig = {
   apiPort: number;
@@ -7,6 +9,8 @@ export type ServerConfig = {
   host: string;
   /** SQLite file, or ":memory:" */
   dbFile: string;
+  /** how long a statement waits for another process's write lock before the request answers 503 */
+  dbBusyTimeoutMs: number;
   /** institute time zone for "today" and the current weekday */
   timeZone: string;
   /** the instant the server's clock starts at, left to run on; unset, the host's clock */
@@ -15,6 +19,11 @@ export type ServerConfig = {
   corsOrigins: string[];
   /** absolute base of the web ERP side, as document and dues addresses carry it */
   webBaseUrl: string;
+  /**
+   * With no WEB_BASE_URL set, document and photo addresses name the host that the request
+   * named (a phone reaches this machine by its network address, never as "localhost").
+   */
+  webBaseFollowsHost: boolean;
   /** folder of the document files served by the web side */
   documentsDir: string;
   /** folder of the app's web build served at "/" by the web side */
@@ -23,12 +32,18 @@ export type ServerConfig = {
   loginMaxFailures: number;
   /** how long such a lock lasts */
   loginLockMs: number;
-  /** user names whose failed sign-ins are remembered at most; the oldest unlocked are forgotten first */
-  loginFailureRows: number;
+  /** names that are no account whose failed sign-ins are kept in memory at most; the longest quiet forgotten first */
+  loginUnknownNames: number;
   /** password hashes computed at once, of libuv's four threads that file reads share */
   loginHashThreads: number;
   /** sign-ins waiting for a hash at most; past it a sign-in is refused as busy */
   loginHashQueue: number;
+  /** sign-ins of one client address holding a place (hashing or waiting) at once */
+  loginClientSignIns: number;
+  /** places of the hash queue that only sign-ins of names that are accounts may take (at most half) */
+  loginAccountPlaces: number;
+  /** addresses of proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default */
+  trustProxy: string[];
 };
 
 const root = path.resolve(__dirname, '..', '..');
@@ -50,6 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webPort,
     host,
     dbFile: env.DB_FILE ?? path.join(root, 'server', 'data', 'corvane.db'),
+    dbBusyTimeoutMs: Number(env.DB_BUSY_TIMEOUT_MS ?? DEFAULT_BUSY_TIMEOUT_MS),
     timeZone: env.INSTITUTE_TIME_ZONE ?? 'Asia/Kolkata',
     clockStart: env.CLOCK_START || undefined,
     corsOrigins: list(env.CORS_ORIGINS, [
@@ -59,12 +75,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'http://127.0.0.1:8081',
     ]),
     webBaseUrl: webBaseUrl.endsWith('/') ? webBaseUrl : `${webBaseUrl}/`,
+    webBaseFollowsHost: !env.WEB_BASE_URL,
     documentsDir: env.DOCUMENTS_DIR ?? path.join(root, 'server', 'documents'),
     webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
     loginLockMs: Number(env.LOGIN_LOCK_MS ?? 5 * 60 * 1000),
-    loginFailureRows: Number(env.LOGIN_FAILURE_ROWS ?? 10_000),
+    loginUnknownNames: Number(env.LOGIN_UNKNOWN_NAMES ?? 10_000),
     loginHashThreads: Number(env.LOGIN_HASH_THREADS ?? 2),
     loginHashQueue: Number(env.LOGIN_HASH_QUEUE ?? 256),
+    loginClientSignIns: Number(env.LOGIN_CLIENT_SIGN_INS ?? 4),
+    loginAccountPlaces: Number(env.LOGIN_ACCOUNT_PLACES ?? 64),
+    trustProxy: list(env.TRUST_PROXY, []),
   };
 }

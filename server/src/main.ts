@@ -3,15 +3,17 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { sql } from 'kysely';
 
 import { buildApi } from './app';
+import { accountLines, approverLines } from './banner';
 import { loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Db } from './db/database';
+import { claimDatabaseFile, DatabaseInUseError } from './db/claim';
+import { DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { clockFrom, makeClock, type Clock } from './http/clock';
 import { seedDemo } from './seed';
-import { DEMO } from './seed/accounts';
-import { EXTRA_PASSWORD, SCALE, SCALE_PASSWORD } from './seed/core';
+import { SCALE, SCALE_PASSWORD } from './seed/core';
 import { buildWeb } from './web';
 
 export type SeedKind = 'demo' | 'scale' | 'none';
@@ -42,26 +44,44 @@ export type RunningSystem = {
   close(): Promise<void>;
 };
 
-/** Opens the database, creates its tables and, when it holds nothing yet, seeds it. */
+/** At start nothing is served yet: waiting for another process's write lock blocks no one. */
+const START_BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Claims the database file for this process (a second server on it is refused), opens it,
+ * creates its tables and, when it holds nothing yet, seeds it. Destroying the database gives
+ * the file back.
+ */
 export async function prepareDatabase(
   dbFile: string,
-  opts: { seed: SeedKind; reset?: boolean; clock: Clock },
+  opts: { seed: SeedKind; reset?: boolean; clock: Clock; busyTimeoutMs?: number },
 ): Promise<{ db: Db; seeded: boolean }> {
+  let claim: { release(): void } | undefined;
   if (dbFile !== ':memory:') {
-    if (opts.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
     mkdirSync(path.dirname(dbFile), { recursive: true });
+    // before a reset: never delete the file under a running server
+    claim = claimDatabaseFile(dbFile);
+    if (opts.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
-  const db = openDatabase(dbFile);
-  await migrateToLatest(db);
-  const any = await db.selectFrom('institutes').select('institute_code').limit(1).executeTakeFirst();
-  if (any || opts.seed === 'none') return { db, seeded: false };
+  let db: Db;
   try {
-    await seedDemo(db, { clock: opts.clock, scale: opts.seed === 'scale' });
+    db = openDatabase(dbFile, { busyTimeoutMs: START_BUSY_TIMEOUT_MS, onClose: claim?.release });
+  } catch (err) {
+    claim?.release();
+    throw err;
+  }
+  try {
+    await migrateToLatest(db);
+    const any = await db.selectFrom('institutes').select('institute_code').limit(1).executeTakeFirst();
+    const seeded = !any && opts.seed !== 'none';
+    if (seeded) await seedDemo(db, { clock: opts.clock, scale: opts.seed === 'scale' });
+    const serving = Math.max(0, Math.floor(opts.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
+    await sql.raw(`pragma busy_timeout = ${serving}`).execute(db);
+    return { db, seeded };
   } catch (err) {
     await db.destroy();
     throw err;
   }
-  return { db, seeded: true };
 }
 
 const urlOf = (app: FastifyInstance, host: string) => {
@@ -87,15 +107,29 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   };
   const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart));
   const seed: SeedKind = opts.seed ?? ((process.env.SEED as SeedKind | undefined) || 'demo');
-  const { db } = await prepareDatabase(base.dbFile, { seed, reset: opts.reset, clock });
+  const { db } = await prepareDatabase(base.dbFile, {
+    seed,
+    reset: opts.reset,
+    clock,
+    busyTimeoutMs: base.dbBusyTimeoutMs,
+  });
 
   const web = await buildWeb({ db, clock, config: base, logger: opts.logger });
-  await web.listen({ port: base.webPort, host });
+  try {
+    await web.listen({ port: base.webPort, host });
+  } catch (err) {
+    // a port in use: give the database file back, so that another start may claim it
+    await web.close();
+    await db.destroy();
+    throw err;
+  }
   const webUrl = urlOf(web, host);
   const webOrigin = webUrl.replace(/\/$/, '');
   const config: ServerConfig = {
     ...base,
     webBaseUrl: opts.config?.webBaseUrl ?? process.env.WEB_BASE_URL ?? webUrl,
+    webBaseFollowsHost:
+      opts.config?.webBaseFollowsHost ?? (opts.config?.webBaseUrl === undefined && !process.env.WEB_BASE_URL),
     corsOrigins:
       opts.config?.corsOrigins ??
       (process.env.CORS_ORIGINS ? base.corsOrigins : [...new Set([webOrigin, ...base.corsOrigins])]),
@@ -126,25 +160,22 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   };
 }
 
-function printAccounts(sys: RunningSystem, seed: SeedKind) {
+async function printAccounts(sys: RunningSystem, seed: SeedKind) {
   const lines = [
     `API server:  ${sys.apiUrl}`,
     `Web side:    ${sys.webUrl}`,
     `Database:    ${sys.config.dbFile}`,
     ...(sys.config.clockStart ? [`Clock:       started at ${sys.config.clockStart} (CLOCK_START)`] : []),
     '',
-    'Demo accounts (user name / password / institute):',
-    ...Object.entries(DEMO).map(
-      ([role, a]) =>
-        `  ${role.padEnd(13)} ${a.login_name.padEnd(10)} ${a.password.padEnd(13)} ${a.institute_code}  ${a.display_name}`,
-    ),
-    `  other accounts: their user code in lower case (e.g. stu0002, emp0004) with "${EXTRA_PASSWORD}"`,
+    ...accountLines(),
   ];
   if (seed === 'scale') {
     lines.push(
       `  scale accounts: scl00001..scl${SCALE.students}, sst0001..sst${String(SCALE.staff).padStart(4, '0')} with "${SCALE_PASSWORD}"`,
     );
   }
+  const approvers = await approverLines(sys.db);
+  if (approvers.length > 0) lines.push('', ...approvers);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
@@ -155,7 +186,12 @@ async function main(argv: string[]) {
   if (flags.has('--no-listen')) {
     const clock = makeClock(config.timeZone, clockFrom(config.clockStart));
     const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
-    const { db, seeded } = await prepareDatabase(config.dbFile, { seed, reset: flags.has('--reset'), clock });
+    const { db, seeded } = await prepareDatabase(config.dbFile, {
+      seed,
+      reset: flags.has('--reset'),
+      clock,
+      busyTimeoutMs: config.dbBusyTimeoutMs,
+    });
     await db.destroy();
     process.stdout.write(
       `${config.dbFile}: ${seeded ? `created and seeded (${seed})` : existed ? 'already present, migrated' : 'created'}\n`,
@@ -167,7 +203,7 @@ async function main(argv: string[]) {
     reset: flags.has('--reset'),
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
-  printAccounts(sys, seed);
+  await printAccounts(sys, seed);
   const stop = () => {
     sys.close().then(
       () => process.exit(0),
@@ -180,7 +216,10 @@ async function main(argv: string[]) {
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((err) => {
-    process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+    // a refusal to start is said plainly; anything else with its stack
+    const text =
+      err instanceof DatabaseInUseError ? err.message : err instanceof Error ? (err.stack ?? err.message) : String(err);
+    process.stderr.write(`${text}\n`);
     process.exit(1);
   });
 }

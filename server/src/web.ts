@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
-import { logSerializers } from './app';
+import { DATABASE_BUSY_RETRY_SECONDS, logSerializers } from './app';
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
+import { isBusyError, type Db } from './db/database';
 import type { Clock } from './http/clock';
 import { clientErrorHandler } from './http/clientError';
 import { firstValues } from './http/querystring';
@@ -48,6 +48,23 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      // the client's own mistake (a broken body, an unsupported type): no stack to log
+      request.log.info({ code: (error as { code?: string }).code, statusCode: status }, 'bad request');
+      return reply
+        .code(status)
+        .type('text/html; charset=utf-8')
+        .send(page('Bad request', '<div class="card">bad request</div>'));
+    }
+    if (isBusyError(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'database busy');
+      return reply
+        .code(503)
+        .header('retry-after', String(DATABASE_BUSY_RETRY_SECONDS))
+        .type('text/html; charset=utf-8')
+        .send(page('Busy', '<div class="card">The server is busy. Please try again in a moment.</div>'));
+    }
     request.log.error({ err: error }, 'internal error');
     return reply
       .code(500)

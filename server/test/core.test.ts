@@ -3,8 +3,8 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import { sql } from 'kysely';
 
-import { hashQueue } from '../src/areas/core/hashQueue';
-import { LOGIN_BUSY, LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
+import { clientOf, hashQueue, type Admission } from '../src/areas/core/hashQueue';
+import { LOGIN_BUSY, LOGIN_CLIENT_BUSY, LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
 import { hashPassword, verifyPassword } from '../src/areas/core/password';
 import { loadConfig } from '../src/config';
 import { makeClock } from '../src/http/clock';
@@ -155,7 +155,8 @@ describe('repeated failed sign-ins', () => {
 
 describe('sign-ins in flight together', () => {
   let s: TestServer;
-  const config = { ...loadConfig({}), loginMaxFailures: 5, loginFailureRows: 4 };
+  // one client sends them all: its cap on places is not what these tests are about
+  const config = { ...loadConfig({}), loginMaxFailures: 5, loginUnknownNames: 4, loginClientSignIns: 1000 };
   before(async () => (s = await startTestServer({ config })));
   after(() => s.app.close());
 
@@ -193,14 +194,15 @@ describe('sign-ins in flight together', () => {
   test('a flood of new names keeps the failure rows capped, and a lock survives it', async () => {
     for (let i = 0; i < 10; i++) await get(s.app, 'login', login(`nobody${i}`, 'guess', 'TALVEQ'));
     const rows = await s.db.selectFrom('login_failures').select(['login_name', 'locked_until']).execute();
-    assert.ok(rows.length <= config.loginFailureRows, `${rows.length} rows`);
+    assert.ok(rows.length <= config.loginUnknownNames, `${rows.length} rows`);
+    assert.ok(!rows.some((r) => r.login_name.startsWith('nobody')), 'no row for a name that is no account');
     assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, 429);
   });
 });
 
-describe('a table of failures that is full', () => {
-  // two rows at most, two failures lock a name for a minute
-  const config = { ...loadConfig({}), loginMaxFailures: 2, loginLockMs: 60_000, loginFailureRows: 2 };
+describe('a flood of made-up names', () => {
+  // two failures lock a name for a minute; three made-up names are remembered at most
+  const config = { ...loadConfig({}), loginMaxFailures: 2, loginLockMs: 60_000, loginUnknownNames: 3 };
   let s: TestServer;
   let now = TEST_NOW.getTime();
   beforeEach(async () => {
@@ -209,85 +211,66 @@ describe('a table of failures that is full', () => {
   });
   afterEach(() => s.app.close());
 
-  const fail = (name: string) => get(s.app, 'login', login(name, 'guess', 'TALVEQ'));
-  const names = async () =>
+  const fail = (name: string, institute = 'TALVEQ') => get(s.app, 'login', login(name, 'guess', institute));
+  const rows = async () =>
     (await s.db.selectFrom('login_failures').select('login_name').orderBy('login_name').execute()).map(
       (r) => r.login_name,
     );
+  const lockNames = async (names: string[]) => {
+    for (const name of names) for (let i = 0; i < config.loginMaxFailures; i++) await fail(name);
+  };
 
-  const cases: {
-    name: string;
-    /** failures before the probe, each [name, minutes after the start] */
-    before: [string, number][];
-    /** minutes after the start at which teacher is tried */
-    at: number;
-    /** what ten wrong guesses on teacher answer, then the right password */
-    guesses: number[];
-    right: number;
-    rows: string[];
-  }[] = [
-    {
-      name: 'every row locked: a new name is refused, never counted and forgotten',
-      before: [
-        ['ghost1', 0],
-        ['ghost1', 0],
-        ['ghost2', 0],
-        ['ghost2', 0],
-      ],
-      at: 0,
-      guesses: Array(10).fill(429),
-      right: 429,
-      rows: ['ghost1', 'ghost2'],
-    },
-    {
-      name: 'recent partial counts are kept against a flood of new names',
-      before: [
-        ['ghost1', 0],
-        ['ghost2', 0],
-      ],
-      at: 0.5,
-      guesses: Array(10).fill(429),
-      right: 429,
-      rows: ['ghost1', 'ghost2'],
-    },
-    {
-      name: 'a name quiet for a lock time makes room, and the new name locks as usual',
-      before: [
-        ['ghost1', 0],
-        ['ghost2', 0.5],
-      ],
-      at: 1.2,
-      guesses: [401, 401, ...Array(8).fill(429)],
-      right: 429,
-      rows: ['ghost2', 'teacher'],
-    },
-    {
-      name: 'a lock that ran out a lock time after its last failure makes room too',
-      before: [
-        ['ghost1', 0],
-        ['ghost1', 0],
-        ['ghost2', 0.9],
-      ],
-      at: 1.5,
-      guesses: [401, 401, ...Array(8).fill(429)],
-      right: 429,
-      rows: ['ghost2', 'teacher'],
-    },
-  ];
-  for (const c of cases) {
-    test(c.name, async () => {
-      for (const [name, minutes] of c.before) {
-        now = TEST_NOW.getTime() + minutes * 60_000;
-        await fail(name);
+  test('shuts no one out: every account signs in with its password, and nothing is written for the names', async () => {
+    await lockNames(Array.from({ length: 10 }, (_, i) => `ghost${i}`));
+    for (const [name, password, institute] of [
+      ['student', 'student123', 'TALVEQ'],
+      ['teacher', 'teacher123', 'TALVEQ'],
+      ['student', 'meridian123', 'MRDNCL'],
+    ]) {
+      const { statusCode, body } = await get(s.app, 'login', login(name, password, institute));
+      assert.equal(statusCode, 200, `${name} of ${institute}: ${body.msg}`);
+    }
+    assert.deepEqual(await rows(), []);
+  });
+
+  test('an account keeps its lock through the flood, while a made-up name past the bound is forgotten', async () => {
+    await lockNames(['teacher', 'ghost0']);
+    assert.equal((await fail('ghost0')).body.msg, LOGIN_LOCKED);
+    await lockNames(['ghost1', 'ghost2', 'ghost3', 'ghost4']);
+    assert.equal((await fail('ghost0')).statusCode, 401, 'the oldest made-up name is forgotten');
+    const right = await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'));
+    assert.equal(right.statusCode, 429);
+    assert.equal(right.body.msg, LOGIN_LOCKED);
+    assert.deepEqual(await rows(), ['teacher']);
+  });
+
+  test('an institute code that names no institute is refused alike, counts nothing and writes nothing', async () => {
+    for (let i = 0; i < config.loginMaxFailures * 3; i++) {
+      const { statusCode, body } = await fail('student', 'NOSUCH');
+      assert.equal(statusCode, 401);
+      assert.equal(body.msg, LOGIN_REFUSED);
+    }
+    assert.deepEqual(await rows(), []);
+  });
+
+  test('a locked name is told so, with the seconds left in Retry-After', async () => {
+    for (const name of ['teacher', 'ghost']) {
+      now = TEST_NOW.getTime();
+      await lockNames([name]);
+      const cases = [
+        { after: 0, retryAfter: '60' },
+        { after: 45_000, retryAfter: '15' },
+        { after: 59_500, retryAfter: '1' },
+      ];
+      for (const c of cases) {
+        now = TEST_NOW.getTime() + c.after;
+        const { statusCode, headers, body } = await fail(name);
+        assert.equal(statusCode, 429, name);
+        assert.equal(body.msg, LOGIN_LOCKED, name);
+        assert.equal(headers['retry-after'], c.retryAfter, `${name} ${c.after} ms after the lock`);
       }
-      now = TEST_NOW.getTime() + c.at * 60_000;
-      const guesses: number[] = [];
-      for (let i = 0; i < 10; i++) guesses.push((await fail('teacher')).statusCode);
-      assert.deepEqual(guesses, c.guesses);
-      assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, c.right);
-      assert.deepEqual(await names(), c.rows);
-    });
-  }
+    }
+  });
 });
 
 describe('sign-ins waiting for a password hash', () => {
@@ -298,14 +281,14 @@ describe('sign-ins waiting for a password hash', () => {
       { threads: 2, waiting: 3, tasks: 4 },
     ];
     for (const c of cases) {
-      const queue = hashQueue(c.threads, c.waiting);
+      const queue = hashQueue({ threads: c.threads, waiting: c.waiting, perClient: Infinity, forAccounts: 0 });
       let active = 0;
       let most = 0;
       const finish: (() => void)[] = [];
       const runs: Promise<void>[] = [];
       let refused = 0;
       for (let i = 0; i < c.tasks; i++) {
-        if (!queue.enter()) {
+        if (queue.enter('client', true) !== 'admitted') {
           refused++;
           continue;
         }
@@ -316,7 +299,7 @@ describe('sign-ins waiting for a password hash', () => {
               await new Promise<void>((resolve) => finish.push(resolve));
               active--;
             })
-            .finally(() => queue.leave()),
+            .finally(() => queue.leave('client')),
         );
       }
       const admitted = Math.min(c.tasks, c.threads + c.waiting);
@@ -329,23 +312,147 @@ describe('sign-ins waiting for a password hash', () => {
       await Promise.all(runs);
       assert.equal(most, Math.min(c.threads, admitted), JSON.stringify(c));
       // every place is given back
-      assert.equal(queue.enter(), true);
+      assert.equal(queue.enter('client', true), 'admitted');
     }
   });
 
+  test('divide their places between clients, and keep the last ones for names that are accounts', () => {
+    // six places: two at most per client, the last two for accounts
+    const queue = hashQueue({ threads: 1, waiting: 5, perClient: 2, forAccounts: 2 });
+    const steps: [op: 'enter' | 'leave', client: string, isAccount: boolean, expected?: Admission][] = [
+      ['enter', 'A', false, 'admitted'],
+      ['enter', 'A', false, 'admitted'],
+      ['enter', 'A', true, 'client'],
+      ['enter', 'B', false, 'admitted'],
+      ['enter', 'B', false, 'admitted'],
+      // four places taken: the rest is kept for accounts
+      ['enter', 'C', false, 'busy'],
+      ['enter', 'C', true, 'admitted'],
+      ['enter', 'D', true, 'admitted'],
+      ['enter', 'E', true, 'busy'],
+      ['leave', 'A', false],
+      ['enter', 'E', false, 'busy'],
+      ['enter', 'E', true, 'admitted'],
+      ['leave', 'B', false],
+      ['leave', 'B', false],
+      // four places held, two of them by accounts: a made-up name still finds none
+      ['enter', 'B', false, 'busy'],
+      ['leave', 'C', false],
+      ['enter', 'E', false, 'admitted'],
+      ['enter', 'E', false, 'client'],
+    ];
+    steps.forEach(([op, client, isAccount, expected], i) => {
+      if (op === 'leave') queue.leave(client);
+      else
+        assert.equal(
+          queue.enter(client, isAccount),
+          expected,
+          `step ${i}: ${client} ${isAccount ? 'account' : 'made-up'}`,
+        );
+    });
+    // more places kept than half: made-up names still get half, so a full queue tells nothing
+    const small = hashQueue({ threads: 1, waiting: 3, perClient: 9, forAccounts: 10 });
+    assert.deepEqual(
+      ['A', 'B', 'C'].map((c) => small.enter(c, false)),
+      ['admitted', 'admitted', 'busy'],
+    );
+  });
+
+  test('count a client by its address, an IPv6 one by its /64 network', () => {
+    const cases: [string | undefined, string][] = [
+      ['127.0.0.1', '127.0.0.1'],
+      ['::ffff:10.1.2.3', '10.1.2.3'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002::9', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      [undefined, ''],
+    ];
+    for (const [address, client] of cases) assert.equal(clientOf(address), client, String(address));
+  });
+
   test('a full queue refuses a sign-in as busy, without using one of its attempts', async () => {
-    const config = { ...loadConfig({}), loginHashThreads: 1, loginHashQueue: 2 };
+    // an account's attempts are rows to count; one client may take every place here
+    const config = {
+      ...loadConfig({}),
+      loginHashThreads: 1,
+      loginHashQueue: 2,
+      loginMaxFailures: 5,
+      loginClientSignIns: 100,
+      loginAccountPlaces: 0,
+    };
     const s = await startTestServer({ config });
     try {
       const results = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => get(s.app, 'login', login(`nobody${i}`, 'guess', 'TALVEQ'))),
+        Array.from({ length: 10 }, () => get(s.app, 'login', login('teacher', 'guess', 'TALVEQ'))),
       );
       assert.equal(results.filter((r) => r.statusCode === 401).length, 3);
       const busy = results.filter((r) => r.statusCode === 429);
       assert.equal(busy.length, 7);
-      assert.ok(busy.every((r) => r.body.msg === LOGIN_BUSY));
-      assert.equal((await s.db.selectFrom('login_failures').select('login_name').execute()).length, 3);
+      assert.ok(busy.every((r) => r.body.msg === LOGIN_BUSY && r.headers['retry-after'] === '1'));
+      const row = await s.db.selectFrom('login_failures').select('failures').executeTakeFirstOrThrow();
+      assert.equal(row.failures, 3);
       assert.equal((await get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'))).body.status, 'success');
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  test('a flood of sign-ins from other clients leaves a real sign-in its place', async () => {
+    // six places, two per client, the last two for accounts
+    const config = {
+      ...loadConfig({}),
+      loginHashThreads: 1,
+      loginHashQueue: 5,
+      loginClientSignIns: 2,
+      loginAccountPlaces: 2,
+    };
+    const s = await startTestServer({ config });
+    try {
+      const flood = ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].flatMap((remoteAddress) =>
+        Array.from({ length: 10 }, (_, i) =>
+          get(s.app, 'login', login(`flood${i}`, 'guess', 'TALVEQ'), { remoteAddress }),
+        ),
+      );
+      const real = get(s.app, 'login', login('student', 'student123', 'TALVEQ'), { remoteAddress: '10.0.0.9' });
+      const flooded = await Promise.all(flood);
+      const { statusCode, body } = await real;
+      assert.equal(statusCode, 200, body.msg);
+      const refusals = flooded.filter((r) => r.statusCode === 429);
+      assert.ok(
+        refusals.some((r) => r.body.msg === LOGIN_CLIENT_BUSY),
+        'a client is held to its share',
+      );
+      assert.ok(
+        refusals.some((r) => r.body.msg === LOGIN_BUSY),
+        'the places open to made-up names fill',
+      );
+      assert.ok(refusals.every((r) => r.headers['retry-after'] === '1'));
+      assert.ok(flooded.every((r) => r.statusCode === 401 || r.statusCode === 429));
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
+describe('sign-ins through a proxy', () => {
+  test('count against the client the trusted proxy names, not against the proxy', async () => {
+    const config = { ...loadConfig({}), loginClientSignIns: 1, loginHashQueue: 20, trustProxy: ['10.9.9.9'] };
+    const s = await startTestServer({ config });
+    const from = (client: string) =>
+      s.app.inject({
+        url: '/login?userid=nobody&password=guess&institute_code=TALVEQ&fcmToken=t',
+        remoteAddress: '10.9.9.9',
+        headers: { 'x-forwarded-for': client },
+      });
+    try {
+      const others = await Promise.all(['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4'].map(from));
+      assert.deepEqual(
+        others.map((r) => r.statusCode),
+        [401, 401, 401, 401],
+      );
+      const same = await Promise.all(Array.from({ length: 4 }, () => from('10.1.0.5')));
+      assert.ok(same.some((r) => r.json().msg === LOGIN_CLIENT_BUSY));
     } finally {
       await s.app.close();
     }
@@ -363,6 +470,55 @@ describe('logging', () => {
       const out = lines.join('');
       assert.ok(out.includes('/login?'), 'the access log was captured');
       for (const text of [secret, encodeURIComponent(secret), 'student123']) assert.ok(!out.includes(text), text);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  test('no spelling of the address carries a secret past the mask', async () => {
+    const lines: string[] = [];
+    const s = await startTestServer({ logger: { level: 'info', stream: { write: (l: string) => lines.push(l) } } });
+    try {
+      const rest = 'userid=student&institute_code=TALVEQ';
+      const cases: { name: string; url: string; secrets: string[]; status?: number }[] = [
+        {
+          name: 'a doubled "?" (signs in)',
+          url: `/login??password=student123&${rest}&fcmToken=Tok3nA`,
+          secrets: ['student123', 'Tok3nA'],
+          status: 200,
+        },
+        { name: 'a "#" for the "?"', url: `/login#password=Secr3tB&${rest}&fcmToken=t`, secrets: ['Secr3tB'] },
+        {
+          name: 'doubled "&"',
+          url: `/login?&&password=Secr3tC&&${rest}&&fcmToken=Tok3nC`,
+          secrets: ['Secr3tC', 'Tok3nC'],
+        },
+        { name: 'an encoded "?" in the query', url: `/login?%3Fpassword=Secr3tD&${rest}`, secrets: ['Secr3tD'] },
+        { name: 'an encoded "?" in the path', url: `/login%3Fpassword=Secr3tE&${rest}`, secrets: ['Secr3tE'] },
+        {
+          name: 'repeated names',
+          url: `/login?password=Secr3tF&password=Secr3tG&fcmToken=Tok3nF&fcmToken=Tok3nG&${rest}`,
+          secrets: ['Secr3tF', 'Secr3tG', 'Tok3nF', 'Tok3nG'],
+        },
+        {
+          name: 'an encoded name in other letter case',
+          url: `/login?PassW%6Frd=Secr3tH&${rest}`,
+          secrets: ['Secr3tH'],
+        },
+        {
+          name: 'another endpoint',
+          url: `/home??password=Secr3tI&user_code=STU0001&institute_code=TALVEQ`,
+          secrets: ['Secr3tI'],
+        },
+      ];
+      for (const c of cases) {
+        lines.length = 0;
+        const res = await s.app.inject({ url: c.url });
+        if (c.status) assert.equal(res.statusCode, c.status, c.name);
+        const out = lines.join('');
+        assert.ok(out.includes('incoming request'), `${c.name}: the access log was captured`);
+        for (const secret of c.secrets) assert.ok(!out.includes(secret), `${c.name}: ${secret}`);
+      }
     } finally {
       await s.app.close();
     }

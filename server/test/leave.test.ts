@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LEAVE_MSG, PROMPT } from '../src/areas/leave/rules';
+import { approverLines } from '../src/banner';
 import { MSG } from '../src/http/envelope';
+import { DEMO } from '../src/seed/accounts';
 import { get, startTestServer, type TestServer } from './helpers';
 
 // Today is Tuesday 2027-01-12. In every server below the institute's only holiday in January
@@ -672,5 +674,56 @@ describe('leave_workways: the approval chain', () => {
       .executeTakeFirstOrThrow();
     const { body } = await call(s, req.process(TEACHER, String(other.id), 'APPROVED', '', String(other.current_step)));
     assert.equal(body.msg, LEAVE_MSG.noApplication);
+  });
+});
+
+describe('leave_workways: the demo chains', () => {
+  let s: TestServer;
+  before(async () => (s = await server()));
+  after(() => s.app.close());
+
+  const staffAccounts = Object.values(DEMO).filter(
+    (a) => a.institute_code === 'TALVEQ' && a.primary_role_code !== 'RLSTUDENT',
+  );
+
+  it('carries the demo teacher’s and the office’s leave to approval through demo accounts that sign in', async () => {
+    for (const applicant of [DEMO.teacher, DEMO.office]) {
+      const submitted = await call(s, insert(applicant.user_code, { from: '2027-1-28', to: '2027-1-29' }, '2'));
+      assert.equal(submitted.body.status, 'success', submitted.body.msg);
+      const code = (await ownApplications(s, applicant.user_code))[0].leave_application_code;
+      const approvers: string[] = [];
+      for (let step = 1; step <= 2; step++) {
+        // whoever it waits at must be a demo account a newcomer can sign in as
+        let found: (typeof staffAccounts)[number] | undefined;
+        for (const a of staffAccounts) {
+          if ((await pendingFor(s, a.user_code)).some((p) => p.leave_application_code === code)) found = a;
+        }
+        assert.ok(found, `${applicant.login_name}'s application at step ${step} waits at a demo account`);
+        const signIn = await get(s.app, 'login', [
+          ['userid', found.login_name],
+          ['password', found.password],
+          ['institute_code', found.institute_code],
+          ['fcmToken', 'device-token-1'],
+        ]);
+        assert.equal(signIn.body.status, 'success', found.login_name);
+        const decided = await call(s, req.process(found.user_code, code, 'APPROVED', '', String(step)));
+        assert.equal(decided.body.status, 'success', decided.body.msg);
+        approvers.push(found.login_name);
+      }
+      const done = (await ownApplications(s, applicant.user_code)).find((a) => a.leave_application_code === code);
+      assert.equal(done.leave_status, 'APPROVED');
+      assert.deepEqual(approvers, applicant === DEMO.teacher ? ['professor', 'principal'] : ['teacher', 'principal']);
+    }
+  });
+
+  it('lists who approves whom in the start banner', async () => {
+    const lines = await approverLines(s.db);
+    assert.deepEqual(lines.slice(0, 3), [
+      'Leave approvers (whose leave: who approves it):',
+      '  teacher    step 1 professor, step 2 principal',
+      '  office     step 1 teacher, step 2 principal',
+    ]);
+    // every demo member of staff has a line
+    assert.equal(lines.length, 1 + staffAccounts.length);
   });
 });

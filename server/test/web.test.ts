@@ -55,6 +55,31 @@ describe('web side', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
+  test("answers a client's broken or oversized body with its own 4xx page, and logs no stack", async () => {
+    const cases = [
+      { path: '/', payload: '{"a":', status: 400 },
+      { path: '/documents/cse_sem5_syllabus.pdf', payload: '{"user_code": STU', status: 400 },
+      { path: `${DUES_PATH}?user_code=STU0001&institute_code=TALVEQ`, payload: '[1,', status: 400 },
+      { path: '/no/such/page', payload: `"${'x'.repeat(1_100_000)}"`, status: 413 },
+    ];
+    for (const c of cases) {
+      lines.length = 0;
+      const res = await web.inject({
+        method: 'POST',
+        url: c.path,
+        headers: { 'content-type': 'application/json' },
+        payload: c.payload,
+      });
+      assert.equal(res.statusCode, c.status, c.path);
+      assert.match(res.headers['content-type'] as string, /^text\/html/, c.path);
+      assert.match(res.body, /bad request/, c.path);
+      const log = lines.join('');
+      assert.ok(log.includes('incoming request'), 'the request was logged');
+      assert.ok(!/"stack"|\bat .+\(.+:\d+:\d+\)/.test(log), `${c.path}: no stack in ${log}`);
+      assert.ok(!log.includes('"level":50'), `${c.path}: not logged as an error`);
+    }
+  });
+
   const dues = (user: string, inst = 'TALVEQ') =>
     web.inject({
       url: `${DUES_PATH}?user_code=${encodeURIComponent(user)}&institute_code=${encodeURIComponent(inst)}`,

@@ -2,7 +2,7 @@ import { textOf } from './request';
 import { KEYS } from './storeKeys';
 
 /** Pairs of a store key and the record field it holds, in the order they are written. */
-export type StoredFields = readonly (readonly [string, string])[];
+type StoredFields = readonly (readonly [string, string])[];
 
 /**
  * The store writes of one dashboard record, in order. A null or missing value is stored as

@@ -1,21 +1,21 @@
-import { outcomeOf, settle, type Settled } from './outcome';
+import { outcomeOf } from './outcome';
 import { TEXTS } from '../ui/texts';
-import type { Outcome } from './request';
+import { settle, type Exchange, type Outcome } from './request';
 
-const answered = (status: unknown, data: unknown, msg?: unknown): Outcome => ({
+const answered = (status: unknown, data: unknown, msg?: unknown): Exchange => ({
   kind: 'answered',
   envelope: { status, data, msg },
 });
 
 /** What `settle` names, without the envelope it carries along. */
-function named(settled: Settled<object>): unknown {
+function named(settled: Outcome<object>): unknown {
   if (!('envelope' in settled)) return settled;
   const { envelope: _, ...rest } = settled;
   return rest;
 }
 
 describe('settle', () => {
-  it.each<[string, Outcome, unknown]>([
+  it.each<[string, Exchange, unknown]>([
     ['records', answered('success', [{ a: 1 }, 'x', null]), { kind: 'records', records: [{ a: 1 }] }],
     ['success without records keeps its msg', answered('success', [], 'none yet'), { kind: 'empty', msg: 'none yet' }],
     ['success with only non-records is empty', answered('success', ['x', [1]]), { kind: 'empty', msg: '' }],

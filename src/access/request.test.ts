@@ -51,8 +51,8 @@ describe('request outcomes', () => {
   const envelope = { status: 'success', data: [{ a: 1 }], msg: 'ok' };
 
   it.each([
-    ['a JSON body', { json: envelope }, { kind: 'answered', envelope }],
-    ['a JSON body with an HTTP error status', { json: envelope, status: 500 }, { kind: 'answered', envelope }],
+    ['a JSON body', { json: envelope }, { kind: 'records', envelope }],
+    ['a JSON body with an HTTP error status', { json: envelope, status: 500 }, { kind: 'records', envelope }],
     ['an HTML error page', { text: '<html>502</html>', status: 502 }, { kind: 'failed' }],
     ['a broken connection', { error: 'Network request failed' }, { kind: 'failed', error: 'Network request failed' }],
   ] as const)('%s', async (_, route, expected) => {
@@ -70,7 +70,7 @@ describe('request outcomes', () => {
   it.each([false, null])('sends nothing while the network reports connected = %s', async (state) => {
     network.set(state);
     fakeServer.answer('home', 'success');
-    expect(await request('home')).toEqual({ kind: 'notConnected' });
+    expect(await request('home')).toEqual({ kind: 'offline' });
     expect(fakeServer.requests()).toEqual([]);
   });
 

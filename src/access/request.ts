@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { TEXTS } from '../ui/texts';
 import { API_BASE_URL, HTTP_TIMEOUT_MS } from './settings';
 
 /** A record as the server sends it: nothing in it is trusted to have its type. */
@@ -19,8 +20,21 @@ export type Envelope<R extends object = ServerRecord> = {
   readonly recordType?: R;
 };
 
-export type Outcome<R extends object = ServerRecord> =
+/** What the exchange itself gave, before the answer is read: the client's own business. */
+export type Exchange<R extends object = ServerRecord> =
   { kind: 'notConnected' } | { kind: 'failed'; error: string } | { kind: 'answered'; envelope: Envelope<R> };
+
+/**
+ * What a request came to, the one vocabulary of every screen: records, a success without
+ * records (with the server's `msg`), a refusal (with the text its alert shows), a failure
+ * (with its error), or no connection. Answers keep the envelope for a screen that reads more.
+ */
+export type Outcome<R extends object = ServerRecord> =
+  | { kind: 'records'; records: R[]; envelope: Envelope<R> }
+  | { kind: 'empty'; msg: string; envelope: Envelope<R> }
+  | { kind: 'refused'; msg: string; envelope: Envelope<R> }
+  | { kind: 'failed'; error: string }
+  | { kind: 'offline' };
 
 /** A parameter: its value, or null for a store key that held nothing (sent as "null"). */
 export type Param = readonly [name: string, value: string | null];
@@ -60,6 +74,10 @@ export async function request<R extends object = ServerRecord>(
   endpoint: string,
   params: readonly Param[] = [],
 ): Promise<Outcome<R>> {
+  return settle(await exchange<R>(endpoint, params));
+}
+
+async function exchange<R extends object>(endpoint: string, params: readonly Param[]): Promise<Exchange<R>> {
   if (!(await isConnected())) return { kind: 'notConnected' };
 
   const controller = new AbortController();
@@ -102,6 +120,29 @@ export function recordsOf<R extends object>(envelope: Envelope<R>): R[] {
   if (!Array.isArray(envelope.data)) return [];
   // Every member of R is optional and unknown, so any object is one.
   return envelope.data.filter((r): r is R => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+/** The server's `msg` for a refusal's alert; a refusal without one still says what happened. */
+function refusalText(envelope: Envelope<object>): string {
+  return textOf(envelope.msg) || TEXTS.REFUSED;
+}
+
+/** Names what an exchange gave. */
+export function settle<R extends object>(exchange: Exchange<R>): Outcome<R> {
+  switch (exchange.kind) {
+    case 'notConnected':
+      return { kind: 'offline' };
+    case 'failed':
+      return { kind: 'failed', error: exchange.error };
+    case 'answered': {
+      const { envelope } = exchange;
+      if (!isSuccess(envelope)) return { kind: 'refused', msg: refusalText(envelope), envelope };
+      const records = recordsOf(envelope);
+      return records.length > 0
+        ? { kind: 'records', records, envelope }
+        : { kind: 'empty', msg: textOf(envelope.msg), envelope };
+    }
+  }
 }
 
 /** How a server value is shown and stored: string as is, number/boolean as text, else "". */

@@ -3,7 +3,7 @@
  * written out in full, so each variable is read literally below and nowhere else.
  */
 
-export type RawSettings = {
+type RawSettings = {
   apiBaseUrl?: string;
   webErpBaseUrl?: string;
   paymentUrl?: string;
@@ -12,7 +12,7 @@ export type RawSettings = {
 };
 
 /** Endpoint paths are appended directly, so a base without its closing "/" gets one. */
-export function withClosingSlash(url: string): string {
+function withClosingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 

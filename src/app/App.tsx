@@ -1,10 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadStore } from '../access/store';
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
 import { KeyboardProvider } from '../platform/keyboard';
 import { settlePalette } from '../ui/theme';
+
+// Read whole once, while the splash shows; every later read is served from memory. A store
+// that cannot be read now is tried again by its first reader.
+void loadStore().catch(() => {});
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
 // being read, so it arrives as early as it can, within the page's own load; on Android only

@@ -1,9 +1,17 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
+import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
 import { loadIconFonts } from '../ui/iconFonts';
@@ -29,6 +37,7 @@ export function Root() {
         linking={linking}
         onStateChange={onStateChange}
         documentTitle={{ formatter: () => TEXTS.APP_NAME }}
+        theme={navigationTheme()}
       >
         <AppNavigator />
       </NavigationContainer>
@@ -40,3 +49,19 @@ export function Root() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+/** The navigation kit's grounds and texts in the palette in use; its own light look otherwise. */
+function navigationTheme(): Theme {
+  if (COLORS.surface === DEFAULT_PALETTE.surface) return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: COLORS.primary,
+      background: COLORS.screen,
+      card: COLORS.surface,
+      text: COLORS.text,
+      border: COLORS.rule,
+    },
+  };
+}

@@ -47,6 +47,21 @@ describe('the date field on Android', () => {
     expect(datePicker.openCount()).toBe(1);
   });
 
+  it.each([
+    ['set', () => datePicker.pick(new Date(2027, 3, 9))],
+    ['closed', () => datePicker.cancel()],
+  ])('opens one dialog for a quick double tap, and another once it is %s', async (_, closeDialog) => {
+    render(<Form onDateChange={() => {}} />);
+    const field = screen.getByRole('button', { name: 'From Date :' });
+    fireEvent.press(field);
+    fireEvent.press(field);
+    expect(datePicker.openCount()).toBe(1);
+
+    await act(async () => closeDialog());
+    fireEvent.press(screen.getByRole('button', { name: 'From Date :' }));
+    expect(datePicker.openCount()).toBe(2);
+  });
+
   it('reports nothing when the dialog is closed, and opens again on the next tap', async () => {
     const onDateChange = jest.fn();
     render(<Form onDateChange={onDateChange} />);

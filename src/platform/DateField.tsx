@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dateOfText, pickedText, type DateFieldProps } from './dateFieldText';
@@ -13,13 +14,26 @@ export type { DateFieldProps };
  * callbacks change, which resets an open dialog on any re-render of the form.
  */
 export function DateField({ value, onDateChange, accessibilityLabel }: DateFieldProps) {
-  const open = () =>
+  // A second tap before the dialog is up would open another one over it.
+  const isOpen = useRef(false);
+  const open = () => {
+    if (isOpen.current) return;
+    isOpen.current = true;
+    const closed = () => {
+      isOpen.current = false;
+    };
     DateTimePickerAndroid.open({
       testID: `${accessibilityLabel} picker`,
       mode: 'date',
       value: dateOfText(value) ?? new Date(),
-      onValueChange: (_, date) => onDateChange(pickedText(date)),
+      onValueChange: (_, date) => {
+        closed();
+        onDateChange(pickedText(date));
+      },
+      onDismiss: closed,
+      onError: closed,
     });
+  };
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,8 +3,10 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { destinationOf, originOf } from './webOrigins';
+import { appLinkOf, destinationOf, originOf, whitelistOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
+import { showPlainAlert } from '../ui/alerts';
+import { TEXTS } from '../ui/texts';
 import { COLORS } from '../ui/theme';
 
 export type { WebFrameHandle, WebFrameProps };
@@ -25,11 +27,13 @@ function Loading() {
  * A page of the web ERP or the payment provider, hardened since it comes from the network:
  * navigation stays within the allowed origins (other web addresses go to the browser), no
  * file access, no mixed content, a window the page opens is not a second view, and the
- * content can be debugged only in development builds.
+ * content can be debugged only in development builds. Where the frame opens payment apps, a
+ * upi: or intent: link goes to the system, or to the intent's fallback page without an app.
  */
 export function WebFrame({
   uri,
   allowedOrigins,
+  opensPaymentApps = false,
   onNavigationStateChange,
   renderError,
   accessibilityLabel,
@@ -43,13 +47,32 @@ export function WebFrame({
   // entry, so the entries must be bare origins too ("http://host:8080/" would refuse every
   // page, handing it to the browser before the check below runs). Being a prefix match, it
   // also lets "http://host:80801" through, so each request that passes is checked exactly here.
+  // App links pass it too: the library would hand them to canOpenURL, which knows no intent: address.
   const originWhitelist = useMemo(
-    () => allowedOrigins.map(originOf).filter((origin): origin is string => origin !== undefined),
-    [allowedOrigins],
+    () => whitelistOf(allowedOrigins, opensPaymentApps),
+    [allowedOrigins, opensPaymentApps],
   );
+
+  /** A page the frame does not start itself (a window, an intent's fallback) replaces the current one. */
+  const go = (url: string) => {
+    const where = destinationOf(url, allowedOrigins);
+    if (where === 'inside') web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    else if (where === 'browser') openInBrowser(url);
+  };
+
+  const openApp = (url: string) => {
+    const { appUrl, fallbackUrl } = appLinkOf(url);
+    const fallBack = () => (fallbackUrl ? go(fallbackUrl) : showPlainAlert(TEXTS.NO_PAYMENT_APP));
+    if (appUrl === undefined) fallBack();
+    else if (originOf(appUrl) !== undefined) go(appUrl);
+    // openURL starts the app's activity at once and fails when no installed app takes the address
+    else Linking.openURL(appUrl).catch(fallBack);
+  };
+
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const where = destinationOf(request.url, allowedOrigins);
+    const where = destinationOf(request.url, allowedOrigins, opensPaymentApps);
     if (where === 'browser') openInBrowser(request.url);
+    else if (where === 'app') openApp(request.url);
     return where === 'inside';
   };
 
@@ -57,9 +80,8 @@ export function WebFrame({
   // an allowed page replaces the current one, any other goes to the browser.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const url = nativeEvent.targetUrl;
-    const where = destinationOf(url, allowedOrigins);
-    if (where === 'inside') web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-    else if (where === 'browser') openInBrowser(url);
+    if (destinationOf(url, allowedOrigins, opensPaymentApps) === 'app') openApp(url);
+    else go(url);
   };
 
   return (

@@ -50,6 +50,7 @@ describe('startDownload on Android', () => {
         {
           method: 'GET',
           url: request.url,
+          headers: {},
           config: {
             addAndroidDownloads: {
               useDownloadManager: true,

@@ -10,22 +10,23 @@ import { StudentSearchScreen } from '../shared/StudentSearchScreen';
 import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
 import { LeaveHub } from '../staff/leave/LeaveHub';
 import { RemarksDialog } from '../staff/leave/RemarksDialog';
-import { storage } from '../testing/memoryStorage';
 import { renderScene } from '../testing/renderScene';
+import { givenSignedIn } from '../testing/signedIn';
 
-/** The view of the keyboard library that keeps `node` clear of the keyboard, if any. */
-function keptClearBy(node: ReactTestInstance): string | undefined {
+/** The views of the keyboard library that keep `node` clear of the keyboard, innermost first. */
+function keptClearBy(node: ReactTestInstance): string[] {
+  const views: string[] = [];
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (at.type === KeyboardAvoidingView) return 'KeyboardAvoidingView';
-    if (at.type === KeyboardAwareScrollView) return 'KeyboardAwareScrollView';
+    if (at.type === KeyboardAvoidingView) views.push('KeyboardAvoidingView');
+    if (at.type === KeyboardAwareScrollView) views.push('KeyboardAwareScrollView');
   }
-  return undefined;
+  return views;
 }
 
 const inScene = (scene: string, Screen: ComponentType) => () => renderScene(scene, Screen);
 
 describe('inputs kept clear of the keyboard (edge to edge, the window is not resized)', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP0002' }));
 
   it.each([
     ['sign-in user name', inScene('Login', LoginScreen), 'Enter UserName', 'KeyboardAwareScrollView'],
@@ -52,6 +53,7 @@ describe('inputs kept clear of the keyboard (edge to edge, the window is not res
   ])('%s', async (_, show, field, view) => {
     show();
     const input = await waitFor(() => screen.queryByPlaceholderText(field) ?? screen.getByLabelText(field));
-    expect(keptClearBy(input)).toBe(view);
+    // exactly one: an aware scroll view inside an avoiding view adds a keyboard's height of blank room
+    expect(keptClearBy(input)).toEqual([view]);
   });
 });

@@ -8,8 +8,10 @@ export type WebFrameHandle = {
 
 export type WebFrameProps = {
   uri: string;
-  /** Origins of the pages that open inside; other addresses go to the browser. */
+  /** Origins of the pages that open inside (ANY_HTTPS for every https page); other addresses go to the browser. */
   allowedOrigins: readonly string[];
+  /** upi: and intent: links open the phone's payment apps. */
+  opensPaymentApps?: boolean;
   /** Each navigation report: whether there is an earlier page to go back to. */
   onNavigationStateChange?: (state: { canGoBack: boolean }) => void;
   /** Shown in place of a page that could not be loaded. */

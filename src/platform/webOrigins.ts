@@ -1,10 +1,19 @@
 /**
- * Where a web view may go: only pages of the listed origins open inside it; any other web
- * address goes to the phone's browser, and other schemes (file:, intent:, javascript:...) nowhere.
+ * Where a web view may go: only pages of the allowed origins open inside it; any other web
+ * address goes to the phone's browser; a payment app's link (upi:, intent:) goes to the
+ * system where the frame opens payment apps; other schemes (file:, javascript:...) nowhere.
  */
-export type Destination = 'inside' | 'browser' | 'nowhere';
+type Destination = 'inside' | 'browser' | 'app' | 'nowhere';
+
+/**
+ * An allowed entry that lets every https page in: a payment runs through the gateway's own
+ * domain, its bank's and 3-D Secure pages and their frames, none of them known in advance.
+ */
+export const ANY_HTTPS = 'https://*';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+const APP_LINK = /^(upi|intent):/i;
 
 /**
  * "scheme://host[:port]" of an http(s) address, lower case and without a default port;
@@ -23,8 +32,61 @@ export function originOf(url: string): string | undefined {
   return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
 }
 
-export function destinationOf(url: string, allowedOrigins: readonly string[]): Destination {
+/** The entries of react-native-webview's origin whitelist, which it matches against each target's origin. */
+export function whitelistOf(allowedOrigins: readonly string[], opensApps: boolean): string[] {
+  const origins = allowedOrigins
+    .map((allowed) => (allowed === ANY_HTTPS ? ANY_HTTPS : originOf(allowed)))
+    .filter((origin): origin is string => origin !== undefined);
+  return opensApps ? [...origins, 'upi:*', 'intent:*'] : origins;
+}
+
+export function destinationOf(url: string, allowedOrigins: readonly string[], opensApps = false): Destination {
+  if (opensApps && APP_LINK.test(url.trim())) return 'app';
   const origin = originOf(url);
   if (origin === undefined) return 'nowhere';
-  return allowedOrigins.some((allowed) => originOf(allowed) === origin) ? 'inside' : 'browser';
+  const allowed = allowedOrigins.some((entry) =>
+    entry === ANY_HTTPS ? origin.startsWith('https://') : originOf(entry) === origin,
+  );
+  return allowed ? 'inside' : 'browser';
+}
+
+/** What an app link asks the system for: the app's own address, and a page for when no app takes it. */
+export type AppLink = { appUrl?: string; fallbackUrl?: string };
+
+// Schemes an intent: link may not hand to the system: local files and content, scripts, itself.
+const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about', 'intent']);
+
+/**
+ * A upi: link as it stands; an intent: link ("intent://pay?pa=x#Intent;scheme=upi;
+ * package=...;S.browser_fallback_url=...;end", as Chrome reads it) as the address of its
+ * scheme and its fallback page. An intent without a usable scheme gives only the fallback.
+ */
+export function appLinkOf(url: string): AppLink {
+  const link = url.trim();
+  if (/^upi:/i.test(link)) return { appUrl: link };
+  const match = /^intent:([^#]*)#Intent;(.*)$/is.exec(link);
+  if (!match) return {};
+  const [, rest, extras] = match;
+  let scheme: string | undefined;
+  let fallbackUrl: string | undefined;
+  for (const entry of extras.split(';')) {
+    if (entry === 'end') break;
+    const at = entry.indexOf('=');
+    if (at < 0) continue;
+    const key = entry.slice(0, at);
+    const value = entry.slice(at + 1);
+    if (key === 'scheme') scheme = value.toLowerCase();
+    else if (key === 'S.browser_fallback_url') {
+      try {
+        fallbackUrl = decodeURIComponent(value);
+      } catch {
+        fallbackUrl = undefined;
+      }
+    }
+  }
+  const usable = scheme !== undefined && /^[a-z][a-z0-9+.-]*$/.test(scheme) && !REFUSED_SCHEMES.has(scheme);
+  return {
+    appUrl: usable ? `${scheme}:${rest}` : undefined,
+    fallbackUrl: fallbackUrl !== undefined && originOf(fallbackUrl) !== undefined ? fallbackUrl : undefined,
+  };
 }

@@ -40,7 +40,3 @@ export function BookSearchScreen() {
   });
   return <SearchScreenBody search={search} placeholder={SHARED_TEXTS.SEARCH_BOOK} renderCard={BookCard} />;
 }
-
-/** The twins differ only in their frame (tab bar, logout rule), which their scene rows give. */
-export const StudentBookSearch = BookSearchScreen;
-export const StaffBookSearch = BookSearchScreen;

@@ -4,11 +4,11 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { downloadManager } from '../testing/blobUtil';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { StaffDocuments, StudentDocuments } from './DocumentsScreen';
-import { gone } from './testTools';
+import { gone } from '../testing/testTools';
+import { givenSignedIn } from '../testing/signedIn';
 
 const doc = (over: object = {}) => ({
   id: 1,
@@ -24,7 +24,7 @@ const TWINS = [
   ['staff', 'T_DMS', StaffDocuments, 'No documents shared with you'],
 ] as const;
 
-beforeEach(() => storage.seed({ USER_CODE: 'TCH0001', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('staff', { USER_CODE: 'TCH0001' }));
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(TWINS)('Documents, %s twin', (_, scene, Screen, emptyText) => {
@@ -78,6 +78,7 @@ describe('Documents', () => {
     expect(first).toEqual({
       method: 'GET',
       url: 'http://web.example/documents/unit1.pdf',
+      headers: {},
       config: {
         addAndroidDownloads: expect.objectContaining({
           title: 'unit1.pdf',

@@ -2,9 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
-import { readUser } from '../access/api/user';
-import { isConnected, isSuccess, textOf } from '../access/request';
-import type { ListReactionOptions } from '../access/listReaction';
+import { isConnected, textOf } from '../access/request';
+import type { Policy } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { useWriteInFlight } from '../access/useWriteInFlight';
@@ -13,23 +13,16 @@ import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { RecordList } from '../ui/RecordList';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
-import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
 
-const documentDetails = async () => documents(await readUser());
+const documentDetails = () => documents();
 
 /** The twins differ in what an empty success shows: the student's fixed text, the staff's server `msg`. */
-const REACTIONS: Record<Role, ListReactionOptions> = {
-  student: { failureMessage: TEXTS.DATA_NOT_FOUND },
-  staff: {
-    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : TEXTS.DATA_NOT_FOUND),
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-  },
-};
+const REACTIONS = { student: POLICIES.studentDocuments, staff: POLICIES.staffDocuments } satisfies Record<Role, Policy>;
 
 function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentRecord) => void }) {
   const { item } = props;

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { findAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { FacultySearchScreen } from './FacultySearchScreen';
-import { gone } from './testTools';
+import { gone } from '../testing/testTools';
+import { givenSignedIn } from '../testing/signedIn';
 
 const staff = [
   {
@@ -23,7 +23,7 @@ const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(
 
 describe('Faculty search', () => {
   it('loads the fixed list once, whoever asks, and filters it as the user types', async () => {
-    storage.seed({ USER_CODE: 'STU0009', INSTITUTE_CODE: 'OTHER' });
+    givenSignedIn('student', { USER_CODE: 'STU0009', INSTITUTE_CODE: 'OTHER' });
     fakeServer.answer('search_faculty', 'success', staff);
     renderScene('FacultySearch', FacultySearchScreen);
     expect(await screen.findByText('Asha Verma')).toBeOnTheScreen();

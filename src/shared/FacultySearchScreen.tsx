@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { facultyList, type FacultyRecord } from '../access/api/info';
 import { textOf } from '../access/request';
-import type { ListReactionOptions } from '../access/listReaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { cardStyles } from './cards';
@@ -12,9 +12,6 @@ import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { COLORS } from '../ui/theme';
 import { useAfterPaint } from '../ui/useAfterPaint';
-
-/** Every failure leaves the list empty and the area blank: this screen shows no message. */
-const REACTION: ListReactionOptions = { emptyMessage: '', failureMessage: '' };
 
 /** Each card's height and gap are fixed (one line per field), so the list never measures them. */
 const CARD_HEIGHT = 75;
@@ -98,7 +95,7 @@ function FilteredList({ records }: { records: FacultyRecord[] }) {
 
 /** The whole staff list, loaded once and filtered on the phone as the user types. */
 export function FacultySearchScreen() {
-  const list = useServerList(facultyList, REACTION);
+  const list = useServerList(facultyList, POLICIES.facultySearch);
   return (
     <SceneFrame loading={list.loading}>
       <FilteredList records={list.records} />

@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
-import { StaffHolidays, StudentHolidays } from './HolidaysScreen';
-import { gone, lineTexts } from './testTools';
+import { HolidaysScreen } from './HolidaysScreen';
+import { gone, lineTexts } from '../testing/testTools';
+import { givenSignedIn } from '../testing/signedIn';
 
 const diwali = { id: 1, short_name: 'DI', occasion: 'Diwali', day: 'Sunday', date: '08-Nov-2026' };
 const guru = { id: 2, short_name: 'GN', occasion: 'Guru Nanak Jayanti', day: 'Tuesday', date: '24-Nov-2026' };
@@ -23,11 +23,11 @@ const calendar = {
   Spare: 'not a list',
 };
 
-beforeEach(() => storage.seed({ USER_CODE: 'X', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student', { USER_CODE: 'X' }));
 
 describe.each([
-  ['LeaveCalendar', StudentHolidays],
-  ['T_LeaveCalendar', StaffHolidays],
+  ['LeaveCalendar', HolidaysScreen],
+  ['T_LeaveCalendar', HolidaysScreen],
 ])('Holidays as %s', (scene, Screen) => {
   it('lays out the months in the order sent, with counts, empty months included', async () => {
     fakeServer.route('holiday', { json: calendar });
@@ -61,7 +61,7 @@ describe('Holidays', () => {
     ['a refusal says "Data Not Found"', { ...calendar, status: 'error' }, 'Data Not Found'],
   ])('%s', async (_, json, message) => {
     fakeServer.route('holiday', { json });
-    renderScene('LeaveCalendar', StudentHolidays);
+    renderScene('LeaveCalendar', HolidaysScreen);
     await gone(() => screen.queryByLabelText('Loading'));
     expect(lineTexts().some((l) => l.startsWith('------'))).toBe(false);
     expect(screen.queryByText('Data Not Found') !== null).toBe(message !== null);
@@ -76,7 +76,7 @@ describe('Holidays', () => {
       many[month(m)] = Array.from({ length: 200 }, (_, i) => ({ ...diwali, id: i, occasion: `Day ${m}.${i}` }));
     }
     fakeServer.route('holiday', { json: many });
-    renderScene('LeaveCalendar', StudentHolidays);
+    renderScene('LeaveCalendar', HolidaysScreen);
     await screen.findByText('Day 0.0');
     expect(screen.getByText('------ Month 0(200) ------')).toBeTruthy();
     // 10,000 holidays; only the window's cards are drawn
@@ -85,7 +85,7 @@ describe('Holidays', () => {
 
   it('a failure alerts the error and shows no "Data Not Found", unlike a refusal', async () => {
     fakeServer.route('holiday', { text: '<html>oops</html>', status: 500 });
-    renderScene('LeaveCalendar', StudentHolidays);
+    renderScene('LeaveCalendar', HolidaysScreen);
     expect((await findAlert()).title).toBe('Alert');
     pressAlert('OK');
     expect(screen.queryByText('Data Not Found')).toBeNull();
@@ -93,7 +93,7 @@ describe('Holidays', () => {
 
   it('offline warns and sends nothing', async () => {
     network.set(false);
-    renderScene('T_LeaveCalendar', StaffHolidays);
+    renderScene('T_LeaveCalendar', HolidaysScreen);
     expect((await findAlert()).title).toBe('Warning');
     expect(fakeServer.requests()).toEqual([]);
   });

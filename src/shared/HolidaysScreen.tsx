@@ -8,7 +8,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { holidays, readInstituteCode, type HolidayRecord } from '../access/api/info';
+import { holidays, type HolidayRecord } from '../access/api/info';
 import { succeeded } from '../access/outcome';
 import { textOf } from '../access/request';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -70,7 +70,7 @@ export function HolidaysScreen() {
   useEffect(() => {
     void (async () => {
       // a refusal says "Data Not Found" on the screen, not in an alert
-      const settled = await read(async () => holidays(await readInstituteCode()), { quietRefusal: true });
+      const settled = await read(() => holidays());
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) setCalendar({ sections: monthSections(settled.envelope.whole ?? {}), msg: '' });
@@ -101,10 +101,6 @@ export function HolidaysScreen() {
     </SceneFrame>
   );
 }
-
-/** The twins differ only in their frame (tab bar, logout rule), which their scene rows give. */
-export const StudentHolidays = HolidaysScreen;
-export const StaffHolidays = HolidaysScreen;
 
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 24 },

@@ -2,18 +2,18 @@ import { screen } from '@testing-library/react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { IssuedBooksScreen } from './IssuedBooksScreen';
-import { gone, lineTexts } from './testTools';
+import { gone, lineTexts } from '../testing/testTools';
+import { givenSignedIn } from '../testing/signedIn';
 
 const books = [
   { book_title: 'Digital Design', issue_date: '01-Dec-2026', calculated_return_date: '15-Dec-2026' },
   { book_title: 'Compilers', issue_date: null, calculated_return_date: 20261230 },
 ];
 
-beforeEach(() => storage.seed({ USER_CODE: 'STU 1', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student', { USER_CODE: 'STU 1' }));
 
 describe.each(['BookStatus', 'T_BookStatus'])('Issued books as %s', (scene) => {
   it("asks for the stored user, joins each card's dates exactly, and ends with the student tab bar", async () => {

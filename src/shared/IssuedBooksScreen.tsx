@@ -2,24 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
-import { readUser } from '../access/api/user';
-import { isSuccess, textOf } from '../access/request';
-import type { ListReactionOptions } from '../access/listReaction';
+import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { COLORS, PRIMARY_COLOR } from '../ui/theme';
-import { TEXTS } from '../ui/texts';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
 
-const getBookData = async () => issuedBooks(await readUser());
-
-/** An empty success leaves the middle blank; a refusal or a failure says "Data Not Found". */
-const REACTION: ListReactionOptions = {
-  emptyMessage: (envelope) => (isSuccess(envelope) ? '' : TEXTS.DATA_NOT_FOUND),
-  failureMessage: TEXTS.DATA_NOT_FOUND,
-};
+const getBookData = () => issuedBooks();
 
 function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
   return (
@@ -47,7 +39,7 @@ const byPosition = (_: IssuedBookRecord, index: number) => String(index);
 
 /** The books issued to the user; the staff scene shows this same screen, student tab bar and all. */
 export function IssuedBooksScreen() {
-  const list = useServerList(getBookData, REACTION);
+  const list = useServerList(getBookData, POLICIES.search);
   const empty = list.records.length === 0;
   return (
     <SceneFrame loading={list.loading}>

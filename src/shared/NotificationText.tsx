@@ -9,7 +9,7 @@ const ALERT_WIDTH = 360;
 const ALERT_PADDING = 92;
 
 /** A link opens in the phone's browser only for a web address; javascript:, intent:, file:… do nothing. */
-export function openWebLink(href: string): void {
+function openWebLink(href: string): void {
   if (isWebAddress(href)) void Linking.openURL(href.trim()).catch(() => undefined);
 }
 

@@ -3,11 +3,11 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { answerTwice, findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
 import { fakeServer, paramsOf, type FakeRoute } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { FONT } from '../ui/theme';
 import { StaffNotifications, StudentNotifications } from './NotificationsScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 /** Waits until the query finds nothing (a failing toBeNull would print the whole tree each poll). */
 const gone = (query: () => unknown) =>
@@ -50,7 +50,7 @@ function notificationServer(routes: { list: FakeRoute[]; open?: FakeRoute; remov
 
 const requests = () => fakeServer.requestsTo('notification').map(paramsOf);
 
-beforeEach(() => storage.seed({ USER_CODE: 'STU0001', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student'));
 
 describe.each(TWINS)('Notifications, %s twin', (_, scene, Screen, font) => {
   it('lists the messages as sent under the caption row, in its font', async () => {

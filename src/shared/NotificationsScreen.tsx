@@ -1,25 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TouchableHighlight, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
-import { readUser, type UserCodes } from '../access/api/user';
 import { succeeded } from '../access/outcome';
-import { textOf, type Outcome } from '../access/request';
-import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import { textOf } from '../access/request';
+import { reactionTo } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
-import { showReactionAlert } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
+import { FittedText } from '../ui/FittedText';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
-
-/** A successful answer is the list as sent, empty or not; a refusal leaves the list as it was. */
-const LIST_REACTION: ListReactionOptions = { emptyMessage: '', keepOnRefusal: true };
 
 const REVEAL = -70;
 const PREVIEW = -40;
@@ -35,7 +32,10 @@ const UNREAD = {
   'aria-hidden': true,
 } as const;
 
-/** The twins' one difference of their own: the staff twin keeps the platform's default font. */
+/**
+ * The twins' one difference of their own: the staff twin keeps the platform's default font,
+ * as staff have always seen this screen; it is not a style the staff twin forgot.
+ */
 const FONTS: Record<Role, { fontFamily?: string }> = { student: { fontFamily: FONT }, staff: {} };
 
 /**
@@ -65,18 +65,12 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // on the web gets both the drag and the click.
   const draggedRow = useRef<string | null>(null);
 
-  const withUser =
-    <R extends object>(requestFor: (user: UserCodes) => Promise<Outcome<R>>) =>
-    async () =>
-      requestFor(await readUser());
-
   const getNotificationData = useCallback(async () => {
-    const settled = await read(withUser(notificationList), { quiet: true });
-    if (!settled) return;
-    const reaction = listReaction(settled, LIST_REACTION);
-    if (reaction.next) setNotificationData(reaction.next.records);
+    const outcome = await read(() => notificationList(), POLICIES.notifications);
+    if (!outcome) return;
+    const { next } = reactionTo(outcome, POLICIES.notifications);
+    if (next) setNotificationData(next.records);
     setLoading(false);
-    showReactionAlert(reaction.alert);
   }, [read]);
 
   useEffect(() => {
@@ -88,10 +82,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const settled = await read(
-      withUser((user) => openNotification(user, textOf(item.id))),
-      { quietRefusal: true },
-    );
+    const settled = await read(() => openNotification({ id: textOf(item.id) }));
     if (!settled) return;
     setLoading(false);
     // the opening is reported first
@@ -103,13 +94,10 @@ export function NotificationsScreen({ role }: { role: Role }) {
   };
 
   const deleteNow = async (item: NotificationRecord) => {
-    const settled = await write(
-      async () => {
-        setLoading(true);
-        return deleteNotification(await readUser(), textOf(item.id));
-      },
-      { quietRefusal: true },
-    );
+    const settled = await write(async () => {
+      setLoading(true);
+      return deleteNotification({ id: textOf(item.id) });
+    });
     if (!settled) return;
     if (succeeded(settled)) {
       showPlainAlert(textOf(settled.envelope.msg));
@@ -150,9 +138,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
       >
         <View style={styles.cells}>
           {[item.sl_no, item.from_user, item.notification_subject, item.created_on_date].map((value, column) => (
-            <Text key={column} style={[styles.cell, COLUMNS[column].style, font]}>
+            <FittedText key={column} style={[styles.cell, COLUMNS[column].style, font]}>
               {textOf(value)}
-            </Text>
+            </FittedText>
           ))}
         </View>
       </TouchableHighlight>
@@ -191,9 +179,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
       <View style={[styles.row, styles.caption]} accessible accessibilityRole="header">
         <View style={[styles.cells, styles.textArea]}>
           {COLUMNS.map((c) => (
-            <Text key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
+            <FittedText key={c.text} style={[styles.cell, styles.captionText, c.style, font]}>
               {c.text}
-            </Text>
+            </FittedText>
           ))}
         </View>
         <Text style={[styles.cell, styles.captionText, styles.actionCaption, font]}>{T.COL_ACTION}</Text>
@@ -234,9 +222,6 @@ export function StaffNotifications() {
   return <NotificationsScreen role="staff" />;
 }
 
-// A word longer than its column breaks inside it; Android does so by itself.
-const WRAP_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: COLORS.surface },
   caption: { backgroundColor: COLORS.shade, paddingVertical: 10 },
@@ -246,7 +231,7 @@ const styles = StyleSheet.create({
   textArea: share(TEXT_AREA),
   pressArea: { ...share(TEXT_AREA), paddingVertical: 10 },
   cells: { flexDirection: 'row', alignItems: 'center' },
-  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2, ...WRAP_ANYWHERE },
+  cell: { fontSize: 12, color: COLORS.textDark, paddingHorizontal: 2 },
   action: { ...share(ACTION_SHARE), alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionCaption: { ...share(ACTION_SHARE), textAlign: 'center' },
   back: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: COLORS.surface },

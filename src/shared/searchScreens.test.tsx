@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer, paramsOf } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
-import { StaffBookSearch, StudentBookSearch } from './BookSearchScreen';
+import { BookSearchScreen } from './BookSearchScreen';
 import { StudentSearchScreen } from './StudentSearchScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 /** Waits until the query finds nothing (a failing toBeNull would print the whole tree each poll). */
 const gone = (query: () => unknown) =>
@@ -32,7 +32,7 @@ const SEARCHES = [
   {
     name: 'book search (student)',
     scene: 'BookSearch',
-    Screen: StudentBookSearch,
+    Screen: BookSearchScreen,
     path: 'get_book_search_details',
     placeholder: 'Search Book',
     initial: 'Enter Book Name To Search',
@@ -44,7 +44,7 @@ const SEARCHES = [
   {
     name: 'book search (staff)',
     scene: 'T_BookSearch',
-    Screen: StaffBookSearch,
+    Screen: BookSearchScreen,
     path: 'get_book_search_details',
     placeholder: 'Search Book',
     initial: 'Enter Book Name To Search',
@@ -78,7 +78,7 @@ const lineTexts = () =>
     return join(n);
   });
 
-beforeEach(() => storage.seed({ USER_CODE: 'STU0001', INSTITUTE_CODE: 'TALVEQ' }));
+beforeEach(() => givenSignedIn('student'));
 
 describe.each(SEARCHES)('$name', (s) => {
   const render = () => renderScene(s.scene, s.Screen);

@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readInstituteCode } from '../access/api/info';
-import { isSuccess, type Outcome } from '../access/request';
-import { listReaction, type ListReactionOptions } from '../access/listReaction';
+import type { Outcome } from '../access/request';
+import { reactionTo } from '../access/reaction';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
-import { showReactionAlert } from '../app/frame/useServerList';
 import { showPlainAlert } from '../ui/alerts';
-import { TEXTS } from '../ui/texts';
-
-/** A search that finds nothing leaves the middle blank; a refusal or a failure says "Data Not Found". */
-const SEARCH_REACTION: ListReactionOptions = {
-  emptyMessage: (envelope) => (isSuccess(envelope) ? '' : TEXTS.DATA_NOT_FOUND),
-  failureMessage: TEXTS.DATA_NOT_FOUND,
-};
 
 export type ServerSearch<R> = {
   searchTerm: string;
@@ -29,7 +21,7 @@ export type ServerSearch<R> = {
  * under the overlay until the new answer arrives.
  */
 export function useServerSearch<R extends object>(
-  send: (searchItem: string, instituteCode: string | null) => Promise<Outcome<R>>,
+  send: (values: { search_item: string }) => Promise<Outcome<R>>,
   texts: { initial: string; pleaseEnter: string },
 ): ServerSearch<R> {
   const [searchTerm, setSearchTerm] = useState('');
@@ -50,15 +42,14 @@ export function useServerSearch<R extends object>(
       return;
     }
     setLoading(true);
-    const settled = await read(async () => sendNow(term, await readInstituteCode()), { quiet: true });
-    if (!settled) return;
-    const reaction = listReaction(settled, SEARCH_REACTION);
-    if (reaction.next) {
-      setSearchResults(reaction.next.records);
-      setMsg(reaction.next.msg);
+    const outcome = await read(() => sendNow({ search_item: term }), POLICIES.search);
+    if (!outcome) return;
+    const { next } = reactionTo(outcome, POLICIES.search);
+    if (next) {
+      setSearchResults(next.records);
+      setMsg(next.msg);
     }
     setLoading(false);
-    showReactionAlert(reaction.alert);
   }, [read]);
 
   return {

@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appointments, type AppointmentRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
-import { isSuccess, textOf } from '../access/request';
+import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
-import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
-import { STAFF_TEXTS } from './texts';
 
-const getAppointmentsDetails = async () => appointments(await readUser());
+const getAppointmentsDetails = () => appointments();
 
 function AppointmentRow({ item }: { item: AppointmentRecord }) {
   return (
@@ -30,13 +28,8 @@ function AppointmentRow({ item }: { item: AppointmentRecord }) {
 
 const byId = (item: AppointmentRecord, index: number) => `${index}-${textOf(item.id)}`;
 
-/** The staff member's appointments. */
 export function AppointmentsScreen() {
-  const list = useServerList(getAppointmentsDetails, {
-    // an empty success shows the server's msg, a refusal its own text, a failure "Data Not Found"
-    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : STAFF_TEXTS.NO_APPOINTMENTS),
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-  });
+  const list = useServerList(getAppointmentsDetails, POLICIES.appointments);
   return (
     <ListScreen
       list={list}

@@ -2,14 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
-import { isSuccess, textOf } from '../access/request';
+import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
-import { STAFF_TEXTS } from './texts';
 
-const getExamDutyDetails = async () => examDuty(await readUser());
+const getExamDutyDetails = () => examDuty();
 
 function DutyCard({ item }: { item: ExamDutyRecord }) {
   return (
@@ -34,13 +33,8 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
 
 const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
 
-/** The staff member's examination duties. */
 export function ExamDutyScreen() {
-  const list = useServerList(getExamDutyDetails, {
-    // an empty success shows the server's msg; a refusal and a failure show the screen's own text
-    emptyMessage: (envelope) => (isSuccess(envelope) ? textOf(envelope.msg) : STAFF_TEXTS.NO_EXAM_DUTY),
-    failureMessage: STAFF_TEXTS.NO_EXAM_DUTY,
-  });
+  const list = useServerList(getExamDutyDetails, POLICIES.examDuty);
   return <ListScreen list={list} renderItem={DutyCard} keyExtractor={byId} contentContainerStyle={styles.list} />;
 }
 

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
-import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { RecordList } from '../ui/RecordList';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
 
-const getTeachetAttendance = async () => teacherAttendance(await readUser());
+const getTeachetAttendance = () => teacherAttendance();
 
 const WIDTHS = ['8%', '29%', '21%', '21%', '21%'] as const;
 
@@ -34,12 +34,7 @@ const CAPTIONS = [STAFF_TEXTS.NUMBER, STAFF_TEXTS.DATE, STAFF_TEXTS.IN, STAFF_TE
 
 /** The staff member's own days: in, out and time spent. */
 export function OwnAttendanceScreen() {
-  // An empty success shows the server's msg; a refusal alerts it and keeps what is shown.
-  const list = useServerList(getTeachetAttendance, {
-    emptyMessage: (envelope) => textOf(envelope.msg),
-    keepOnRefusal: true,
-    alertRefusal: true,
-  });
+  const list = useServerList(getTeachetAttendance, POLICIES.ownAttendance);
   return (
     <SceneFrame loading={list.loading}>
       <Columns values={CAPTIONS} caption />

@@ -9,6 +9,7 @@ import { memoryStorage, storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import StaffDashboard from './StaffDashboard';
+import { givenSignedIn } from '../testing/signedIn';
 
 const record = {
   job_type: 'TEACHING',
@@ -39,7 +40,7 @@ const TILES = [
 const TEACHING_ROW = ['Class', 'Exam Duty', 'Appointments'];
 
 function showDashboard() {
-  storage.seed({ USER_CODE: 'T-42', INSTITUTE_CODE: 'TALVEQ' });
+  givenSignedIn('staff', { USER_CODE: 'T-42' });
   return renderScene('T_Home', StaffDashboard);
 }
 

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { staffHome } from '../access/api/staff';
+import { userValues } from '../access/api/user';
 import { DashboardLayout } from '../app/frame/DashboardLayout';
 import { useDashboardLoad } from '../app/frame/useDashboardLoad';
 import { useExitOnBack } from '../app/frame/useBackKey';
@@ -10,7 +11,11 @@ import { staffTiles } from './tiles';
 
 export default function StaffDashboard() {
   // A failed write skips the rest silently; the tiles are shown all the same.
-  const home = useDashboardLoad({ ask: staffHome, writesOf: staffHomeWrites, framesAfterStoreRead: true });
+  const home = useDashboardLoad({
+    ask: (user) => staffHome(userValues(user)),
+    writesOf: staffHomeWrites,
+    framesAfterStoreRead: true,
+  });
   useExitOnBack(SCENES.T_Home);
 
   const { record } = home;

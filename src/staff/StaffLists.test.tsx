@@ -3,13 +3,13 @@ import type { ComponentType } from 'react';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { CafeBillScreen } from './CafeBillScreen';
 import { ExamDutyScreen } from './ExamDutyScreen';
 import { OwnAttendanceScreen } from './OwnAttendanceScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 type Case = {
   scene: string;
@@ -81,7 +81,7 @@ const CASES: Case[] = [
 ];
 
 describe.each(CASES)('$scene', (c) => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP 1', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP 1' }));
 
   it('asks for the stored user and shows each record as sent', async () => {
     fakeServer.answer(c.path, 'success', c.records);
@@ -136,7 +136,7 @@ describe.each(CASES)('$scene', (c) => {
 
 describe('own attendance', () => {
   it('numbers the rows 1, 2, 3 in the order received, whatever the dates', async () => {
-    storage.seed({ USER_CODE: 'EMP 1', INSTITUTE_CODE: 'TALVEQ' });
+    givenSignedIn('staff', { USER_CODE: 'EMP 1' });
     const day = (login_date: string) => ({ login_date, in_time: '09:00', out_time: '17:00', duration: '08:00' });
     fakeServer.answer('t_attendance', 'success', [day('03-01-2027'), day('01-01-2027'), day('02-01-2027')]);
     renderScene('T_Attendance', OwnAttendanceScreen);
@@ -160,7 +160,7 @@ describe('cafe bill', () => {
 
 describe('own attendance to TalkBack', () => {
   it('reads each row as one item below a header row', async () => {
-    storage.seed({ USER_CODE: 'EMP 1', INSTITUTE_CODE: 'TALVEQ' });
+    givenSignedIn('staff', { USER_CODE: 'EMP 1' });
     const own = CASES.find((c) => c.scene === 'T_Attendance')!;
     fakeServer.answer(own.path, 'success', own.records);
     renderScene(own.scene, own.Screen);

@@ -2,39 +2,114 @@ import { LOGOUT_RULES } from '../app/frame/logoutRules';
 import { lazyScene } from '../app/navigation/lazyScene';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StaffScene } from '../app/navigation/scenes';
+import { COLORS } from '../ui/theme';
+import { fa, foundation } from '../ui/Glyph';
 import StaffDashboard from './StaffDashboard';
 
-const { standard, standardClosingDrawer, lowerCaseClosingDrawer } = LOGOUT_RULES;
-
-/** The staff drawer's scenes, in the drawer's order. */
+/**
+ * The staff drawer's scenes, one row each: the drawer, the side menu (the rows with a `menu`, in
+ * row order), the addresses and the test tables are all made from these rows.
+ */
 export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Home,
     title: 'Dashboard',
     component: StaffDashboard,
-    logout: lowerCaseClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAskAsDashboard,
     tabBar: 'staff',
+    menu: { caption: 'Home', glyph: fa('home'), color: COLORS.primary },
+    windowed: true,
   },
   {
     key: SCENES.T_Attendance,
     title: 'Attendance',
     component: lazyScene(() => import('./OwnAttendanceScreen').then((m) => m.OwnAttendanceScreen)),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
+    menu: { caption: 'Attendance', glyph: fa('user-o'), color: COLORS.menuGreen },
+    windowed: true,
   },
   {
     key: SCENES.T_Leave,
     title: 'Leave  Workways',
     component: lazyScene(() => import('./leave/LeaveHub').then((m) => m.LeaveHub)),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
+    menu: { caption: 'Leave', glyph: fa('coffee'), color: COLORS.menuOrange },
+    windowed: true,
   },
   {
     key: SCENES.T_Student_Attendance,
     title: 'Class Attendance',
     component: lazyScene(() => import('./attendance/ClassScheduleScreen').then((m) => m.ClassScheduleScreen)),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
+    // Always opens: unlike the Class tile and tab, the menu entry has no gate.
+    menu: { caption: 'Class', glyph: fa('pencil-square-o'), color: COLORS.menuPurple },
+    windowed: true,
+  },
+  {
+    key: SCENES.T_DMS,
+    title: 'Documents',
+    component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StaffDocuments)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
+    windowed: true,
+  },
+  {
+    key: SCENES.T_Notification,
+    title: 'Notification',
+    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StaffNotifications)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
+    windowed: true,
+  },
+  {
+    key: SCENES.S_Search,
+    title: 'Search Student',
+    component: lazyScene(() => import('../shared/StudentSearchScreen').then((m) => m.StudentSearchScreen)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Student Search', glyph: fa('users'), color: COLORS.menuAmber },
+    windowed: true,
+  },
+  {
+    key: SCENES.T_BookSearch,
+    title: 'Book Search',
+    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
+    windowed: true,
+  },
+  {
+    key: SCENES.T_LeaveCalendar,
+    title: 'Holidays',
+    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
+    windowed: true,
+  },
+  {
+    key: SCENES.Appointments,
+    title: 'Appointments',
+    component: lazyScene(() => import('./AppointmentsScreen').then((m) => m.AppointmentsScreen)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'Appointments', glyph: fa('calendar'), color: COLORS.menuPink },
+    windowed: true,
+  },
+  {
+    key: SCENES.T_ExamDuty,
+    title: 'Exam Duty',
+    component: lazyScene(() => import('./ExamDutyScreen').then((m) => m.ExamDutyScreen)),
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
+    tabBar: 'staff',
+    menu: { caption: 'ExamDuty', glyph: fa('mortar-board'), color: COLORS.menuNavy },
+    windowed: true,
   },
   {
     key: SCENES.T_Student_Attendance_Details,
@@ -42,71 +117,25 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     component: lazyScene(() =>
       import('./attendance/ClassAttendanceDetailsScreen').then((m) => m.ClassAttendanceDetailsScreen),
     ),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: null,
-  },
-  {
-    key: SCENES.T_ExamDuty,
-    title: 'Exam Duty',
-    component: lazyScene(() => import('./ExamDutyScreen').then((m) => m.ExamDutyScreen)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
-  },
-  {
-    key: SCENES.T_LeaveCalendar,
-    title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.StaffHolidays)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
+    windowed: true,
   },
   {
     key: SCENES.T_Due,
     title: 'Due',
     component: lazyScene(() => import('./CafeBillScreen').then((m) => m.CafeBillScreen)),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
-  },
-  {
-    key: SCENES.T_BookSearch,
-    title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.StaffBookSearch)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
+    windowed: false,
   },
   // The student's issued-books screen, with its logout rule and its tab bar.
   {
     key: SCENES.T_BookStatus,
     title: 'Book Status',
     component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
-    logout: standard,
+    logout: LOGOUT_RULES.ask,
     tabBar: 'student',
-  },
-  {
-    key: SCENES.S_Search,
-    title: 'Search Student',
-    component: lazyScene(() => import('../shared/StudentSearchScreen').then((m) => m.StudentSearchScreen)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
-  },
-  {
-    key: SCENES.T_Notification,
-    title: 'Notification',
-    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StaffNotifications)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
-  },
-  {
-    key: SCENES.Appointments,
-    title: 'Appointments',
-    component: lazyScene(() => import('./AppointmentsScreen').then((m) => m.AppointmentsScreen)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
-  },
-  {
-    key: SCENES.T_DMS,
-    title: 'Documents',
-    component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StaffDocuments)),
-    logout: standardClosingDrawer,
-    tabBar: 'staff',
+    windowed: true,
   },
 ];

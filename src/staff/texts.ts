@@ -39,6 +39,8 @@ export const STAFF_TEXTS = {
   NO_APPOINTMENTS: 'No Appointments available',
   // cafe bill
   CAFE_BILL: 'Cafe Bill',
+  // No endpoint serves a cafe bill: the screen is a placeholder, the same for every user,
+  // and this figure marks it as one rather than a sum anyone owes.
   CAFE_AMOUNT: '20000000',
   PAYABLE_AMOUNT: 'Payable Amount',
 } as const;

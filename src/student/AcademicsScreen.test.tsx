@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 
 import { fakeServer } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { AcademicsScreen } from './AcademicsScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 const subjects = [
   {
@@ -41,7 +41,7 @@ function fills() {
 }
 
 describe('Academics', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'STU 7', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('student', { USER_CODE: 'STU 7' }));
 
   it('asks for the stored user and shows each subject as sent', async () => {
     fakeServer.answer('academics', 'success', subjects);

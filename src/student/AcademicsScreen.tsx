@@ -12,7 +12,7 @@ import { TEXTS } from '../ui/texts';
 const academicsDataRender = async () => academics(await readUser());
 
 /** A server fraction as a width; anything unreadable draws an empty bar. */
-export function fillOf(fraction: unknown): `${number}%` {
+function fillOf(fraction: unknown): `${number}%` {
   const n = typeof fraction === 'number' ? fraction : Number(textOf(fraction));
   if (!Number.isFinite(n)) return '0%';
   return `${Math.min(1, Math.max(0, n)) * 100}%`;

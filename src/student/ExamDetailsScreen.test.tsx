@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { fakeServer, paramsOf, pathOf, type FakeRoute } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 import { renderScene } from '../testing/renderScene';
 import { ExamDetailsScreen } from './ExamDetailsScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 type Load = 'schedule' | 'semesters' | 'papers';
 
@@ -80,7 +80,7 @@ const papersIn = (name: string) => {
 const messages = () => screen.queryAllByText('Data Not Found', hidden).length;
 
 describe('exam schedule and results', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'STU 1', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('student', { USER_CODE: 'STU 1' }));
   afterEach(() => {
     globalThis.fetch = fakeServer.fetch as typeof fetch;
   });

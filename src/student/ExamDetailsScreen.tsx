@@ -10,22 +10,21 @@ import {
   type PaperRecord,
   type SemesterRecord,
 } from '../access/api/student';
-import { readUser } from '../access/api/user';
 import { textOf, type Outcome } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
-const getExamData = async () => examSchedule(await readUser());
-const getExamResultData = async () => resultSemesters(await readUser());
-const getExamResultDetails = async () => resultPapers(await readUser());
+const getExamData = () => examSchedule();
+const getExamResultData = () => resultSemesters();
+const getExamResultDetails = () => resultPapers();
 
 const TABS: Tab[] = [
   { key: 'schedule', title: STUDENT_TEXTS.TAB_EXAM_SCHEDULE },
@@ -43,7 +42,7 @@ function usePaperRecords(load: () => Promise<Outcome<PaperRecord>>) {
   useEffect(() => {
     void (async () => {
       // "Warning" offline, the error's text on a failure, no alert for any answer
-      const settled = await read(load, { quietRefusal: true });
+      const settled = await read(load);
       if (!settled) return;
       setPapers((previous) => papersAfter(settled, previous));
       setLoading(false);
@@ -140,9 +139,8 @@ function ResultTab(props: { semesters: SemesterRecord[]; papers: PaperRecord[]; 
  * answer fills only its own part, so they may arrive in any order.
  */
 export function ExamDetailsScreen() {
-  // a failure also empties the list and says "Data Not Found", as an empty answer does
-  const schedule = useServerList(getExamData, { failureMessage: TEXTS.DATA_NOT_FOUND });
-  const semesters = useServerList(getExamResultData, { failureMessage: TEXTS.DATA_NOT_FOUND });
+  const schedule = useServerList(getExamData, POLICIES.examTables);
+  const semesters = useServerList(getExamResultData, POLICIES.examTables);
   const details = usePaperRecords(getExamResultDetails);
   const [index, setIndex] = useState(0);
   // one overlay, not counting the loads in flight: the first load to end closes it

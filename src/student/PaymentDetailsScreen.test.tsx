@@ -8,6 +8,7 @@ import { renderScene } from '../testing/renderScene';
 import { webView } from '../testing/webView';
 import { duesAddress } from './duesAddress';
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
+import { givenSignedIn } from '../testing/signedIn';
 
 const DUES = 'quillmoor/finance/my_dues_mobile.php';
 const hidden = { includeHiddenElements: true };
@@ -38,7 +39,7 @@ describe('dues address', () => {
 });
 
 describe('dues and payment history', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'STU 1', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('student', { USER_CODE: 'STU 1' }));
 
   it('shows the dues page of the stored codes, the paid history table, and no overlay', async () => {
     fakeServer.answer('payment_details', 'success', [

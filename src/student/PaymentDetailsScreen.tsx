@@ -5,19 +5,19 @@ import { paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { WebFrame } from '../platform/WebFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 
-const getAmountPaymentData = async () => paymentDetails(await readUser());
+const getAmountPaymentData = () => paymentDetails();
 
 const TABS: Tab[] = [
   { key: 'dues', title: STUDENT_TEXTS.TAB_DUES },
@@ -27,7 +27,7 @@ const TABS: Tab[] = [
 const WIDTHS: DimensionValue[] = ['10%', '30%', '30%', '30%'];
 
 /** The dues page links to the payment pages, so both origins stay inside. */
-export const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
+const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
 
 type Codes = { user_code: string | null; institute_code: string | null };
 
@@ -67,13 +67,8 @@ function HistoryTab({ records, msg }: { records: ReturnType<typeof useHistory>['
   );
 }
 
-/** The history's departures: offline and failures also say "Data Not Found", a refusal changes nothing. */
 function useHistory() {
-  return useServerList(getAmountPaymentData, {
-    noInternetMessage: TEXTS.DATA_NOT_FOUND,
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-    keepOnRefusal: true,
-  });
+  return useServerList(getAmountPaymentData, POLICIES.paymentHistory);
 }
 
 /** Dues (the web ERP's page) and the paid history; the tabs change by tapping only. */

@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';
 import { renderScene } from '../testing/renderScene';
+import { safeArea } from '../testing/safeArea';
 import { webView } from '../testing/webView';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
@@ -61,6 +63,26 @@ describe('payment web view', () => {
     await press();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(shownAlert()).toBeNull();
+  });
+
+  it('paints the status bar’s colour under the bar, leaving the bar itself alone', () => {
+    safeArea.set({ top: 30, bottom: 24 });
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    open();
+    expect(screen.getByTestId('status bar area')).toHaveStyle({ height: 30, backgroundColor: '#31749b' });
+    expect(barStyle).not.toHaveBeenCalled();
+    barStyle.mockRestore();
+  });
+
+  it('keeps a gateway on its own domain, its bank’s pages and a UPI app link off the phone’s browser', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open();
+    act(() => webView.follow('https://gateway.example/checkout'));
+    act(() => webView.follow('https://acs.bank.example/3ds'));
+    act(() => webView.follow('upi://pay?pa=college@bank'));
+    expect(webView.history()).toEqual([START, 'https://gateway.example/checkout', 'https://acs.bank.example/3ds']);
+    expect(openURL.mock.calls).toEqual([['upi://pay?pa=college@bank']]);
+    openURL.mockRestore();
   });
 
   it.each([

@@ -8,13 +8,19 @@ import { useBackKey } from '../app/frame/useBackKey';
 import { leaveForScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
+import { ANY_HTTPS } from '../platform/webOrigins';
 import { showAlert } from '../ui/alerts';
 import { PageError } from './PageError';
 import { STUDENT_TEXTS } from './texts';
-import { COLORS } from '../ui/theme';
+import { StatusBarArea } from '../ui/StatusBarArea';
+import { COLORS, STATUS_BAR_COLOR } from '../ui/theme';
 
-/** The payment pages may lead back to the web ERP (its dues page), so both origins stay inside. */
-const PAYMENT_ORIGINS = [PAYMENT_URL, WEB_ERP_BASE_URL] as const;
+/**
+ * A gateway runs on its own domain and sends the payer through its bank's and 3-D Secure pages,
+ * so every https page stays inside, as do the configured addresses (plain http in a demo); the
+ * pages may lead back to the web ERP (its dues page).
+ */
+const PAYMENT_ORIGINS = [ANY_HTTPS, PAYMENT_URL, WEB_ERP_BASE_URL] as const;
 
 /**
  * The payment page, full screen, without the frame. The back key steps back through the
@@ -24,7 +30,8 @@ export function PaymentWebViewScreen() {
   const navigation = useNavigation();
   const frame = useRef<WebFrameHandle>(null);
   const [canGoBack, setCanGoBack] = useState(false);
-  // edge to edge, the page keeps clear of the system bars
+  // edge to edge, the page keeps clear of the system bars; the bar's light icons, left as they
+  // were, stay readable on the status bar's colour
   const insets = useSafeAreaInsets();
 
   const handleBackButton = () => {
@@ -46,11 +53,13 @@ export function PaymentWebViewScreen() {
   useBackKey(SCENES.PaymentWebView, handleBackButton);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <StatusBarArea color={STATUS_BAR_COLOR} />
       <WebFrame
         ref={frame}
         uri={PAYMENT_URL}
         allowedOrigins={PAYMENT_ORIGINS}
+        opensPaymentApps
         onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
         renderError={() => <PageError />}
         accessibilityLabel={STUDENT_TEXTS.PAYMENT_PAGE}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { FittedText } from '../ui/FittedText';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 
 /**
@@ -20,9 +21,9 @@ export function TableRow(props: {
       style={[styles.row, props.heading && styles.headingRow]}
     >
       {props.cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, { width: props.widths[i] }, props.heading && styles.headingText]}>
+        <FittedText key={i} style={[styles.cell, { width: props.widths[i] }, props.heading && styles.headingText]}>
           {cell}
-        </Text>
+        </FittedText>
       ))}
     </View>
   );

@@ -2,22 +2,18 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readClassCodes, timeTable, type PeriodRecord } from '../access/api/student';
-import { readUser } from '../access/api/user';
+import { timeTable, type PeriodRecord } from '../access/api/student';
 import { textOf } from '../access/request';
+import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
-import { TEXTS } from '../ui/texts';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
 
-const getTimeTableDate = async () => {
-  const user = await readUser();
-  return timeTable(user, await readClassCodes());
-};
+const getTimeTableDate = () => timeTable();
 
 const FREE_COLOR = COLORS.free;
 
@@ -78,10 +74,7 @@ const DayPage = memo(function DayPage({ day, periods }: { day: string; periods: 
 });
 
 export function TimeTableScreen() {
-  const list = useServerList(getTimeTableDate, {
-    noInternetMessage: TEXTS.NO_INTERNET_DASHBOARD,
-    failureMessage: TEXTS.DATA_NOT_FOUND,
-  });
+  const list = useServerList(getTimeTableDate, POLICIES.timeTable);
   const [index, setIndex] = useState(0);
   const { records } = list;
   // each day's periods are picked once per answer, so a tab change redraws no page

@@ -2,81 +2,112 @@ import { LOGOUT_RULES } from '../app/frame/logoutRules';
 import { lazyScene } from '../app/navigation/lazyScene';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
 import { SCENES, type StudentScene } from '../app/navigation/scenes';
+import { COLORS } from '../ui/theme';
+import { fa, foundation } from '../ui/Glyph';
 import StudentDashboard from './StudentDashboard';
 
-const { standard, standardClosingDrawer, lowerCase } = LOGOUT_RULES;
-
-/** The student drawer's scenes, in the drawer's order. */
+/**
+ * The student drawer's scenes, one row each: the drawer, the side menu (the rows with a `menu`, in
+ * row order), the addresses and the test tables are all made from these rows.
+ */
 export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
-  { key: SCENES.Home, title: 'Dashboard', component: StudentDashboard, logout: lowerCase, tabBar: 'student' },
+  {
+    key: SCENES.Home,
+    title: 'Dashboard',
+    component: StudentDashboard,
+    logout: LOGOUT_RULES.askAsDashboard,
+    tabBar: 'student',
+    menu: { caption: 'Home', glyph: fa('home'), color: COLORS.primary },
+    windowed: true,
+  },
   {
     key: SCENES.Academics,
     title: 'Academics',
     component: lazyScene(() => import('./AcademicsScreen').then((m) => m.AcademicsScreen)),
-    logout: standard,
+    logout: LOGOUT_RULES.ask,
     tabBar: 'student',
+    menu: { caption: 'Academics', glyph: fa('clock-o'), color: COLORS.menuGreen },
+    windowed: true,
   },
   {
     key: SCENES.TimeTable,
     title: 'Time Table',
     component: lazyScene(() => import('./TimeTableScreen').then((m) => m.TimeTableScreen)),
-    logout: standardClosingDrawer,
+    logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'student',
+    menu: { caption: 'Time Table', glyph: fa('calendar'), color: COLORS.menuOrange },
+    windowed: true,
   },
   {
     key: SCENES.ExamDetails,
     title: 'Exam Details',
     component: lazyScene(() => import('./ExamDetailsScreen').then((m) => m.ExamDetailsScreen)),
-    logout: standard,
+    logout: LOGOUT_RULES.ask,
     tabBar: 'student',
-  },
-  {
-    key: SCENES.PaymentDetails,
-    title: 'Payment Details',
-    component: lazyScene(() => import('./PaymentDetailsScreen').then((m) => m.PaymentDetailsScreen)),
-    logout: standard,
-    tabBar: 'student',
-  },
-  {
-    key: SCENES.Notification,
-    title: 'Notification',
-    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StudentNotifications)),
-    logout: standard,
-    tabBar: 'student',
-  },
-  {
-    key: SCENES.FacultySearch,
-    title: 'Search Faculty',
-    component: lazyScene(() => import('../shared/FacultySearchScreen').then((m) => m.FacultySearchScreen)),
-    logout: standard,
-    tabBar: 'student',
-  },
-  {
-    key: SCENES.LeaveCalendar,
-    title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.StudentHolidays)),
-    logout: standard,
-    tabBar: 'student',
-  },
-  {
-    key: SCENES.BookSearch,
-    title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.StudentBookSearch)),
-    logout: standard,
-    tabBar: 'student',
-  },
-  {
-    key: SCENES.BookStatus,
-    title: 'Book Status',
-    component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
-    logout: standard,
-    tabBar: 'student',
+    menu: { caption: 'Examination', glyph: fa('mortar-board'), color: COLORS.menuPurple },
+    windowed: true,
   },
   {
     key: SCENES.S_DMS,
     title: 'Documents',
     component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StudentDocuments)),
-    logout: standard,
+    logout: LOGOUT_RULES.ask,
     tabBar: 'student',
+    menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
+    windowed: true,
+  },
+  {
+    key: SCENES.Notification,
+    title: 'Notification',
+    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StudentNotifications)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
+    windowed: true,
+  },
+  {
+    key: SCENES.BookSearch,
+    title: 'Book Search',
+    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
+    windowed: true,
+  },
+  {
+    key: SCENES.BookStatus,
+    title: 'Book Status',
+    component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Book Status', glyph: fa('book'), color: COLORS.menuPink },
+    windowed: true,
+  },
+  {
+    key: SCENES.LeaveCalendar,
+    title: 'Holidays',
+    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
+    windowed: true,
+  },
+  {
+    key: SCENES.FacultySearch,
+    title: 'Search Faculty',
+    component: lazyScene(() => import('../shared/FacultySearchScreen').then((m) => m.FacultySearchScreen)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Faculty Search', glyph: fa('users'), color: COLORS.menuAmber },
+    windowed: true,
+  },
+  {
+    key: SCENES.PaymentDetails,
+    title: 'Payment Details',
+    component: lazyScene(() => import('./PaymentDetailsScreen').then((m) => m.PaymentDetailsScreen)),
+    logout: LOGOUT_RULES.ask,
+    tabBar: 'student',
+    menu: { caption: 'Payments', glyph: fa('rupee'), color: COLORS.menuNavy },
+    windowed: true,
   },
 ];

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { shownAlerts } from '../ui/alerts';
 import { TEXTS } from '../ui/texts';
 
-export type SeenAlert = { title: string; message: string; buttons: string[] };
+type SeenAlert = { title: string; message: string; buttons: string[] };
 
 function textOf(node: ReactTestInstance): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');

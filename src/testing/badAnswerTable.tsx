@@ -7,70 +7,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../app/signin/LoginScreen';
-import { memberNames, type Descriptor } from '../access/api/descriptors';
+import { memberNames, type Descriptor } from '../access/api/descriptor';
 import { TIMED_OUT_ERROR } from '../access/request';
-import { BookSearchScreen } from '../shared/BookSearchScreen';
-import { StaffDocuments, StudentDocuments } from '../shared/DocumentsScreen';
-import { FacultySearchScreen } from '../shared/FacultySearchScreen';
-import { HolidaysScreen } from '../shared/HolidaysScreen';
-import { IssuedBooksScreen } from '../shared/IssuedBooksScreen';
-import { StaffNotifications, StudentNotifications } from '../shared/NotificationsScreen';
-import { StudentSearchScreen } from '../shared/StudentSearchScreen';
-import { AppointmentsScreen } from '../staff/AppointmentsScreen';
-import { ClassAttendanceDetailsScreen } from '../staff/attendance/ClassAttendanceDetailsScreen';
-import { ClassScheduleScreen } from '../staff/attendance/ClassScheduleScreen';
-import { ExamDutyScreen } from '../staff/ExamDutyScreen';
-import { LeaveApplicationForm } from '../staff/leave/LeaveApplicationForm';
-import { LeaveApproval } from '../staff/leave/LeaveApproval';
-import { LeaveHub } from '../staff/leave/LeaveHub';
-import { LeaveStatusList } from '../staff/leave/LeaveStatusList';
-import { OwnAttendanceScreen } from '../staff/OwnAttendanceScreen';
-import StaffDashboard from '../staff/StaffDashboard';
-import { AcademicsScreen } from '../student/AcademicsScreen';
-import { ExamDetailsScreen } from '../student/ExamDetailsScreen';
-import { PaymentDetailsScreen } from '../student/PaymentDetailsScreen';
-import StudentDashboard from '../student/StudentDashboard';
-import { TimeTableScreen } from '../student/TimeTableScreen';
+import { SCENES } from '../app/navigation/scenes';
+import { STAFF_SCENES } from '../staff/scenes';
+import { STUDENT_SCENES } from '../student/scenes';
 import { TEXTS } from '../ui/texts';
 import { closeAlerts, shownAlert } from './alerts';
 import { fakeServer, type FakeRoute } from './fakeServer';
-import { storage } from './memoryStorage';
 import { choose, pickerRows } from './picker';
+import { givenSignedIn, type Role } from './signedIn';
 import { renderScene } from './renderScene';
 
 /**
- * The screens that get the 10,000-record answer: each draws only what fits (a windowed list,
- * a picker, the first record alone). A screen that draws every record at once stays out until
- * its list is windowed.
+ * Whether a scene gets the 10,000-record answer: its registry row says whether its list draws
+ * only what fits. The sign-in is no drawer scene; its picker draws only what fits.
  */
-export const WINDOWED_SCREENS: ReadonlySet<ComponentType> = new Set<ComponentType>([
-  LoginScreen,
-  StudentDashboard,
-  AcademicsScreen,
-  TimeTableScreen,
-  ExamDetailsScreen,
-  PaymentDetailsScreen,
-  StudentNotifications,
-  StaffNotifications,
-  FacultySearchScreen,
-  HolidaysScreen,
-  BookSearchScreen,
-  IssuedBooksScreen,
-  StudentDocuments,
-  StaffDocuments,
-  StudentSearchScreen,
-  StaffDashboard,
-  OwnAttendanceScreen,
-  LeaveHub,
-  LeaveApplicationForm,
-  LeaveStatusList,
-  LeaveApproval,
-  ClassScheduleScreen,
-  ClassAttendanceDetailsScreen,
-  ExamDutyScreen,
-  AppointmentsScreen,
-]);
+const ROWS_BY_SCENE = new Map<string, { windowed: boolean }>(
+  [...STUDENT_SCENES, ...STAFF_SCENES].map((r) => [r.key, r]),
+);
+function isWindowed(scene: string): boolean {
+  if (scene === SCENES.Login) return true;
+  const row = ROWS_BY_SCENE.get(scene);
+  if (!row) throw new Error(`no registry row for the scene ${scene}`);
+  return row.windowed;
+}
 
 /**
  * Each wait ends as soon as its condition holds; the bound only says how long a busy machine
@@ -85,17 +46,17 @@ export const MSG = 'Nothing for you today';
 export const DNF = TEXTS.DATA_NOT_FOUND;
 const HIDDEN = { includeHiddenElements: true };
 
-export type Members = Record<string, unknown>;
+type Members = Record<string, unknown>;
 const recordOf = (fields: readonly string[], value: unknown): Members =>
   Object.fromEntries(fields.map((f) => [f, value]));
 
 /** What an answer calls for: a failure, a refusal, a success without records, or records to show. */
-type Reaction = 'failed' | 'refused' | 'empty' | 'shown';
+type AnswerKind = 'failed' | 'refused' | 'empty' | 'shown';
 
 /** What the screen shows after an answer: an alert or not, and its message where its list would be. */
-type Outcome = { alert: boolean; text: string | null };
+type Shown = { alert: boolean; text: string | null };
 
-type Answer = { name: string; reaction: Reaction; route: (row: Case) => FakeRoute; big?: boolean; error?: string };
+type Answer = { name: string; calls: AnswerKind; route: (row: Case) => FakeRoute; big?: boolean; error?: string };
 
 export const envelope = (json: unknown): FakeRoute => ({ json });
 const success = (row: Case, records: unknown[]): FakeRoute =>
@@ -103,22 +64,22 @@ const success = (row: Case, records: unknown[]): FakeRoute =>
 const goodRecord = (row: Case): Members => ({ ...recordOf(row.fields, 'Some text'), ...row.good });
 
 const ANSWERS: Answer[] = [
-  { name: 'a body that is not JSON', reaction: 'failed', route: () => ({ text: 'status=success;data=none' }) },
+  { name: 'a body that is not JSON', calls: 'failed', route: () => ({ text: 'status=success;data=none' }) },
   {
     name: 'an HTML error page with status 500',
-    reaction: 'failed',
+    calls: 'failed',
     route: () => ({ text: '<html><body><h1>500 Internal Server Error</h1></body></html>', status: 500 }),
   },
-  { name: 'a JSON array', reaction: 'refused', route: (row) => envelope([goodRecord(row)]) },
-  { name: '`status` missing', reaction: 'refused', route: (row) => envelope({ data: [goodRecord(row)], msg: MSG }) },
+  { name: 'a JSON array', calls: 'refused', route: (row) => envelope([goodRecord(row)]) },
+  { name: '`status` missing', calls: 'refused', route: (row) => envelope({ data: [goodRecord(row)], msg: MSG }) },
   {
     name: '`data` an object',
-    reaction: 'empty',
+    calls: 'empty',
     route: (row) => envelope({ status: 'success', data: { 0: goodRecord(row) }, msg: MSG }),
   },
   {
     name: '`data` a text',
-    reaction: 'empty',
+    calls: 'empty',
     route: () => envelope({ status: 'success', data: 'no records', msg: MSG }),
   },
   ...(
@@ -130,12 +91,12 @@ const ANSWERS: Answer[] = [
     ] as const
   ).map(([kind, value]): Answer => ({
     name: `records whose members are ${kind}`,
-    reaction: 'shown',
+    calls: 'shown',
     route: (row) => success(row, [recordOf(row.fields, value), { ...goodRecord(row), ...recordOf(row.fields, value) }]),
   })),
   {
     name: 'a list of 10,000 records',
-    reaction: 'shown',
+    calls: 'shown',
     big: true,
     route: (row) =>
       success(
@@ -143,8 +104,8 @@ const ANSWERS: Answer[] = [
         Array.from({ length: 10000 }, () => goodRecord(row)),
       ),
   },
-  { name: 'an answer that never comes', reaction: 'failed', route: () => ({ hang: true }), error: TIMED_OUT_ERROR },
-  { name: 'a connection reset', reaction: 'failed', route: () => ({ error: 'Network request failed' }) },
+  { name: 'an answer that never comes', calls: 'failed', route: () => ({ hang: true }), error: TIMED_OUT_ERROR },
+  { name: 'a connection reset', calls: 'failed', route: () => ({ error: 'Network request failed' }) },
 ];
 
 export type Row = {
@@ -159,18 +120,30 @@ export type Row = {
   good?: Members;
   /** The answer form of a success, where the screen's answer is not the plain envelope. */
   wrap?: (records: unknown[]) => unknown;
-  seed?: Record<string, string>;
-  /** Routes that answer well, so that the request under test is reached. */
-  before?: () => void;
-  /** The tap that sends the request under test. */
+  /** What the case does besides the standard, in the order of `Steps`. */
+  steps?: Steps;
+  /** What the screen shows after a failure, a refusal and a success without records. */
+  failed: Shown;
+  refused: Shown;
+  empty: Shown;
+};
+
+/**
+ * A case's steps, run in the order listed here; a row names those that differ from the
+ * standard. The answer under test is installed on the row's `paths` between steps 2 and 3,
+ * and the screen is shown between steps 3 and 4.
+ */
+export type Steps = {
+  /** 1. The store as the screen finds it: by default a signed-in user (`USER`); more keys, or signed out. */
+  store?: Record<string, string> | 'signedOut';
+  /** 2. Routes that answer well, so that the request under test is reached. */
+  answerOthers?: () => void;
+  /** 3. Installs the answer under test where `paths` cannot say (a `type` of the leave endpoint). */
+  answerUnderTest?: (answer: FakeRoute) => void;
+  /** 4. The taps that send the request under test. */
   drive?: () => Promise<void>;
-  /** Installs the answer under test where `paths` cannot say (a `type` of the leave endpoint). */
-  routes?: (answer: FakeRoute) => void;
-  /** Whether the request under test has been sent. */
-  sent?: () => boolean;
-  failed: Outcome;
-  refused: Outcome;
-  empty: Outcome;
+  /** 5. Whether the request under test has been sent; by default, whether any of `paths` was asked. */
+  isSent?: () => boolean;
 };
 
 /** A row with what its descriptors say: the paths under test and the members the screen reads. */
@@ -184,8 +157,8 @@ const caseOf = (row: Row): Case => ({
 
 export const USER = { USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ' };
 
-export const alertWith = (text: string | null): Outcome => ({ alert: true, text });
-export const showing = (text: string | null): Outcome => ({ alert: false, text });
+export const alertWith = (text: string | null): Shown => ({ alert: true, text });
+export const showing = (text: string | null): Shown => ({ alert: false, text });
 
 export async function press(name: string) {
   await act(async () => {
@@ -205,14 +178,14 @@ export async function pick(testID: string, position: number) {
 
 const overlayShown = () => screen.queryAllByLabelText(TEXTS.LOADING, HIDDEN).length > 0;
 /** Lets the outcomes in flight arrive: store, network check and server all answer on later ticks. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const letOutcomesArrive = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** Every row through every answer; the 10,000-record answer only where the screen windows its list. */
-export function describeBadAnswers(rows: readonly Row[]) {
+export function describeBadAnswers(role: Role, rows: readonly Row[]) {
   const cases = rows
     .map(caseOf)
     .flatMap((row) =>
-      ANSWERS.filter((answer) => !answer.big || WINDOWED_SCREENS.has(row.Screen)).map(
+      ANSWERS.filter((answer) => !answer.big || isWindowed(row.scene)).map(
         (answer) => [row.name, answer.name, row, answer] as const,
       ),
     );
@@ -239,30 +212,31 @@ export function describeBadAnswers(rows: readonly Row[]) {
     it.each(cases)(
       '%s: %s',
       async (_screen, _answer, row, answer) => {
-        storage.seed(row.seed ?? {});
-        row.before?.();
+        const steps = row.steps ?? {};
+        if (steps.store !== 'signedOut') givenSignedIn(role, { ...USER, ...steps.store });
+        steps.answerOthers?.();
         const route = answer.route(row);
-        if (row.routes) row.routes(route);
         for (const path of row.paths) fakeServer.route(path, route);
+        steps.answerUnderTest?.(route);
 
         renderScene(row.scene, row.Screen);
-        await row.drive?.();
-        const sent = row.sent ?? (() => row.paths.some((p) => fakeServer.requestsTo(p).length > 0));
-        await waitFor(() => expect(sent()).toBe(true), WAIT);
+        await steps.drive?.();
+        const isSent = steps.isSent ?? (() => row.paths.some((p) => fakeServer.requestsTo(p).length > 0));
+        await waitFor(() => expect(isSent()).toBe(true), WAIT);
         await waitFor(() => expect(overlayShown()).toBe(false), WAIT);
-        await settle();
-        await settle();
+        await letOutcomesArrive();
+        await letOutcomesArrive();
 
         expect(screen.queryByText(TEXTS.SCENE_FAILED, HIDDEN)).toBeNull();
-        if (answer.reaction === 'shown') {
+        if (answer.calls === 'shown') {
           // the records are shown as they can be: no alert, no message of failure
           expect(shownAlert()).toBeNull();
           if (!answer.big) expect(screen.queryByText(DNF, HIDDEN)).toBeNull();
         } else {
-          const expected = row[answer.reaction];
+          const expected = row[answer.calls];
           if (expected.alert) {
             await waitFor(() => expect(shownAlert()?.title).toBe(TEXTS.ALERT), WAIT);
-            if (answer.reaction === 'failed') expect(shownAlert()?.message).not.toBe('');
+            if (answer.calls === 'failed') expect(shownAlert()?.message).not.toBe('');
             if (answer.error) expect(shownAlert()?.message).toBe(answer.error);
             // the server's msg may stand in an alert; what counts below is the screen under it
             await closeAlerts();

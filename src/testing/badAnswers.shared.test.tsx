@@ -20,7 +20,6 @@ import {
   press,
   showing,
   typeAndSearch,
-  USER,
   type Row,
 } from './badAnswerTable';
 import { fakeServer } from './fakeServer';
@@ -42,6 +41,7 @@ const ROWS: Row[] = [
     scene: 'Login',
     Screen: LoginScreen,
     reads: [API.institutes],
+    steps: { store: 'signedOut' },
     failed: alertWith(null),
     // whatever records come are offered, whatever the status
     refused: showing(null),
@@ -52,13 +52,16 @@ const ROWS: Row[] = [
     scene: 'Login',
     Screen: LoginScreen,
     reads: [API.signIn],
-    before: () =>
-      fakeServer.answer('get_institute_details/', 'success', [{ institute_code: 'TALVEQ', institute_name: 'T' }]),
-    drive: async () => {
-      fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_USERNAME), 'student');
-      fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_PASSWORD), 'student123');
-      await pick('institute-picker', 1);
-      await press(TEXTS.LOGIN);
+    steps: {
+      store: 'signedOut',
+      answerOthers: () =>
+        fakeServer.answer('get_institute_details/', 'success', [{ institute_code: 'TALVEQ', institute_name: 'T' }]),
+      drive: async () => {
+        fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_USERNAME), 'student');
+        fireEvent.changeText(screen.getByPlaceholderText(TEXTS.ENTER_PASSWORD), 'student123');
+        await pick('institute-picker', 1);
+        await press(TEXTS.LOGIN);
+      },
     },
     failed: alertWith(null),
     refused: alertWith(null),
@@ -74,7 +77,6 @@ const ROWS: Row[] = [
     scene,
     Screen,
     reads: [API.notifications],
-    seed: USER,
     // the list stays as it was and no message is ever shown
     failed: alertWith(null),
     refused: showing(null),
@@ -85,7 +87,6 @@ const ROWS: Row[] = [
     scene: 'FacultySearch',
     Screen: FacultySearchScreen,
     reads: [API.faculty],
-    seed: USER,
     failed: alertWith(null),
     refused: showing(null),
     empty: showing(null),
@@ -101,7 +102,6 @@ const ROWS: Row[] = [
     Screen: HolidaysScreen,
     reads: [API.holidays],
     wrap: holidayAnswer,
-    seed: USER,
     failed: alertWith(null),
     refused: showing(DNF),
     empty: showing(null),
@@ -116,8 +116,7 @@ const ROWS: Row[] = [
     scene,
     Screen: BookSearchScreen,
     reads: [API.books],
-    seed: USER,
-    drive: () => typeAndSearch('Search Book'),
+    steps: { drive: () => typeAndSearch('Search Book') },
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(null),
@@ -132,7 +131,6 @@ const ROWS: Row[] = [
     scene,
     Screen: IssuedBooksScreen,
     reads: [API.issuedBooks],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(null),
@@ -142,7 +140,6 @@ const ROWS: Row[] = [
     scene: 'S_DMS',
     Screen: StudentDocuments,
     reads: [API.documents],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -152,7 +149,6 @@ const ROWS: Row[] = [
     scene: 'T_DMS',
     Screen: StaffDocuments,
     reads: [API.documents],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(MSG),
@@ -162,12 +158,11 @@ const ROWS: Row[] = [
     scene: 'S_Search',
     Screen: StudentSearchScreen,
     reads: [API.studentSearch],
-    seed: USER,
-    drive: () => typeAndSearch('Search Student'),
+    steps: { drive: () => typeAndSearch('Search Student') },
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(null),
   },
 ];
 
-describeBadAnswers(ROWS);
+describeBadAnswers('student', ROWS);

@@ -10,18 +10,7 @@ import { LeaveHub } from '../staff/leave/LeaveHub';
 import { LeaveStatusList } from '../staff/leave/LeaveStatusList';
 import { OwnAttendanceScreen } from '../staff/OwnAttendanceScreen';
 import StaffDashboard from '../staff/StaffDashboard';
-import {
-  alertWith,
-  describeBadAnswers,
-  DNF,
-  envelope,
-  MSG,
-  pick,
-  press,
-  showing,
-  USER,
-  type Row,
-} from './badAnswerTable';
+import { alertWith, describeBadAnswers, DNF, envelope, MSG, pick, press, showing, type Row } from './badAnswerTable';
 import { fakeServer, paramsOf, type FakeRoute } from './fakeServer';
 
 // A dead connection must end in a failure, not in an overlay that never closes.
@@ -74,14 +63,11 @@ function leaveFormStep(
     Screen: LeaveApplicationForm,
     reads: LEAVE_FORM_READS,
     paths: [],
-    routes: leaveRoutes(good),
-    drive,
-    sent: sentType(type),
+    steps: { answerUnderTest: leaveRoutes(good), drive, isSent: sentType(type) },
   };
 }
 
 const SELECTED_CLASS = {
-  ...USER,
   EVENT_ID: '41',
   DISPLAY_DISC: 'Data Structures',
   EVENT_DESCRIPTION: 'Lecture',
@@ -103,7 +89,6 @@ const ROWS: Row[] = [
     Screen: StaffDashboard,
     reads: [API.staffHome],
     good: { job_type: 'TEACHING' },
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -113,7 +98,6 @@ const ROWS: Row[] = [
     scene: 'T_Attendance',
     Screen: OwnAttendanceScreen,
     reads: [API.ownAttendance],
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(MSG),
@@ -123,7 +107,6 @@ const ROWS: Row[] = [
     scene: 'T_Leave',
     Screen: LeaveHub,
     reads: LEAVE_FORM_READS,
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     // the form cannot go on without a mobile number
@@ -131,14 +114,12 @@ const ROWS: Row[] = [
   },
   {
     ...leaveFormStep('leave years', 'LEAVE_YEAR', APPROVER_OK),
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(null),
   },
   {
     ...leaveFormStep('leave types', 'GET_LEAVE_TYPES_AND_BALANCE', YEARS_OK, () => pick('leave-year-picker', 1)),
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(null),
@@ -148,7 +129,6 @@ const ROWS: Row[] = [
       await pick('leave-year-picker', 1);
       await pick('leave-type-picker', 1);
     }),
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(null),
@@ -160,7 +140,6 @@ const ROWS: Row[] = [
       await pick('apply-type-picker', 1);
       await press('Validation');
     }),
-    seed: USER,
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(null),
@@ -170,7 +149,6 @@ const ROWS: Row[] = [
     scene: 'T_Leave',
     Screen: LeaveStatusList,
     reads: [API.applications],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(MSG),
@@ -180,7 +158,6 @@ const ROWS: Row[] = [
     scene: 'T_Leave',
     Screen: LeaveApproval,
     reads: [API.pending],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(MSG),
@@ -191,7 +168,6 @@ const ROWS: Row[] = [
     Screen: ClassScheduleScreen,
     reads: [API.classes],
     good: { attendance_status: 'NOT TAKEN', event_description: 'Data Structures`LECTURE' },
-    seed: USER,
     failed: alertWith(null),
     refused: showing(null),
     empty: showing(MSG),
@@ -202,7 +178,7 @@ const ROWS: Row[] = [
     Screen: ClassAttendanceDetailsScreen,
     reads: [API.students, API.topics],
     good: { attendance_status: 'PRESENT', color: '#1e8449' },
-    seed: SELECTED_CLASS,
+    steps: { store: SELECTED_CLASS },
     failed: alertWith(null),
     refused: alertWith(null),
     empty: showing(MSG),
@@ -212,7 +188,6 @@ const ROWS: Row[] = [
     scene: 'T_ExamDuty',
     Screen: ExamDutyScreen,
     reads: [API.examDuty],
-    seed: USER,
     failed: alertWith('No Exam Duty Available'),
     refused: showing('No Exam Duty Available'),
     empty: showing(MSG),
@@ -222,11 +197,10 @@ const ROWS: Row[] = [
     scene: 'Appointments',
     Screen: AppointmentsScreen,
     reads: [API.appointments],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing('No Appointments available'),
     empty: showing(MSG),
   },
 ];
 
-describeBadAnswers(ROWS);
+describeBadAnswers('staff', ROWS);

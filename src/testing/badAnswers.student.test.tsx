@@ -5,7 +5,7 @@ import { ExamDetailsScreen } from '../student/ExamDetailsScreen';
 import { PaymentDetailsScreen } from '../student/PaymentDetailsScreen';
 import StudentDashboard from '../student/StudentDashboard';
 import { TimeTableScreen } from '../student/TimeTableScreen';
-import { alertWith, describeBadAnswers, DNF, showing, USER, type Row } from './badAnswerTable';
+import { alertWith, describeBadAnswers, DNF, showing, type Row } from './badAnswerTable';
 
 // A dead connection must end in a failure, not in an overlay that never closes.
 jest.mock('../access/settings', () => ({ ...jest.requireActual('../access/settings'), HTTP_TIMEOUT_MS: 60 }));
@@ -16,7 +16,6 @@ const ROWS: Row[] = [
     scene: 'Home',
     Screen: StudentDashboard,
     reads: [API.studentHome],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -27,7 +26,6 @@ const ROWS: Row[] = [
     Screen: AcademicsScreen,
     reads: [API.academics],
     good: { present_status_bar: 0.5, coverage_status_bar: '0.25', present_color: '#00aa00' },
-    seed: USER,
     failed: alertWith(null),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -38,7 +36,6 @@ const ROWS: Row[] = [
     Screen: TimeTableScreen,
     reads: [API.timeTable],
     good: { week_days: 'MONDAY', current_day: 'MONDAY' },
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -48,7 +45,6 @@ const ROWS: Row[] = [
     scene: 'ExamDetails',
     Screen: ExamDetailsScreen,
     reads: [API.examSchedule, API.semesters, API.papers],
-    seed: USER,
     failed: alertWith(DNF),
     refused: showing(DNF),
     empty: showing(DNF),
@@ -58,7 +54,6 @@ const ROWS: Row[] = [
     scene: 'PaymentDetails',
     Screen: PaymentDetailsScreen,
     reads: [API.payments],
-    seed: USER,
     failed: alertWith(DNF),
     // a refusal leaves the tab as it was
     refused: showing(null),
@@ -66,4 +61,4 @@ const ROWS: Row[] = [
   },
 ];
 
-describeBadAnswers(ROWS);
+describeBadAnswers('student', ROWS);

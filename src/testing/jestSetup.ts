@@ -2,14 +2,17 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup, configure } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
+import { loadStore } from '../access/store';
 import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
-import { downloadManager } from './blobUtil';
+import { downloadManager, nativeBlobUtil } from './blobUtil';
 import { fakeServer } from './fakeServer';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
+import { notificationPermission } from './notifications';
 import { safeArea } from './safeArea';
 import { toasts } from './toast';
 import { webView } from './webView';
@@ -22,11 +25,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('@react-native-community/netinfo', () => {
   const { netInfoDouble } = jest.requireActual('./netInfo');
   return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
-});
-
-jest.mock('react-native-blob-util', () => {
-  const { blobUtilDouble } = jest.requireActual('./blobUtil');
-  return { __esModule: true, default: blobUtilDouble };
 });
 
 // The tests run as Android, so the libraries' Android JavaScript runs; only their native
@@ -60,6 +58,10 @@ jest.mock('react-native-keyboard-controller', () => {
   return { ...mock, ...keyboardWrappers(mock) };
 });
 
+// react-native-blob-util's JavaScript finds its native module through TurboModuleRegistry, which
+// falls back to NativeModules; registering the double there leaves all of the library's JS running.
+NativeModules.ReactNativeBlobUtil = nativeBlobUtil;
+
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The web view's native module is absent under jest; its double keeps a page history the test drives.
@@ -70,11 +72,30 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The permission and channel calls run expo-notifications' own JavaScript; only their native
+// modules are doubles.
+const NOTIFICATIONS = 'expo-notifications/build';
+jest.mock(`${NOTIFICATIONS}/NotificationPermissionsModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativePermissions,
+}));
+jest.mock(`${NOTIFICATIONS}/NotificationChannelManager`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeChannels,
+}));
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+  getPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).getPermissionsAsync,
+  requestPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).requestPermissionsAsync,
+  setNotificationChannelAsync: jest.requireActual(`${NOTIFICATIONS}/setNotificationChannelAsync`)
+    .setNotificationChannelAsync,
+  AndroidImportance: jest.requireActual(`${NOTIFICATIONS}/NotificationChannelManager.types`).AndroidImportance,
 }));
 
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
+
+// What a test seeds is what the app finds stored when it starts.
+storage.whenRestarted(() => void loadStore().catch(() => {}));
 
 // A wait ends as soon as its condition holds; its bound is for a busy machine (CI runs
 // several suites at once). Each test's bound is above it, so a test ends by its own failed
@@ -103,5 +124,6 @@ afterEach(() => {
   downloadManager.reset();
   webView.reset();
   datePicker.reset();
+  notificationPermission.reset();
   toasts.reset();
 });

@@ -8,6 +8,8 @@ const data = new Map<string, string>();
 const faults = new Map<Op, { message: string; key?: string }>();
 /** Every successful write, in order, as [key, value]. */
 const writes: [string, string][] = [];
+/** Runs after the stored data changed beneath the app, as a restart would find it. */
+let onRestart = () => {};
 /** Reads waiting for the test to let the store answer, while reads are held. */
 const heldReads: (() => void)[] = [];
 let holdingReads = false;
@@ -29,6 +31,7 @@ export const memoryStorage = {
     return data.has(key) ? (data.get(key) as string) : null;
   },
   async getAllKeys(): Promise<readonly string[]> {
+    if (holdingReads) await new Promise<void>((resolve) => heldReads.push(resolve));
     check('getAllKeys');
     return [...data.keys()];
   },
@@ -47,6 +50,7 @@ export const storage = {
   /** Puts values in as a previous run of the app would have left them. */
   seed(values: Record<string, string>): void {
     Object.entries(values).forEach(([k, v]) => data.set(k, v));
+    onRestart();
   },
   /** Everything stored now. */
   dump(): Record<string, string> {
@@ -60,9 +64,13 @@ export const storage = {
   fail(op: Op, message: string, key?: string): void {
     faults.set(op, { message, key });
   },
-  /** Reads wait from now on, as a slow store's do, until `answerReads`. */
+  /**
+   * Reads wait from now on, as a slow store's do, until `answerReads`. The app reads its store
+   * once, at start, so the start is read again, slowly.
+   */
   holdReads(): void {
     holdingReads = true;
+    onRestart();
   },
   /** The store answers the reads held so far, and any later ones at once. */
   answerReads(): void {
@@ -75,5 +83,14 @@ export const storage = {
     data.clear();
     faults.clear();
     writes.length = 0;
+    onRestart();
+  },
+  /** Starts the app's reading of the store afresh, as a new run of the app would. */
+  restart(): void {
+    onRestart();
+  },
+  /** `restart` rereads the store the way the app does at start. */
+  whenRestarted(restart: () => void): void {
+    onRestart = restart;
   },
 };

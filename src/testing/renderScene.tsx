@@ -2,7 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { drawerScreenOptions } from '../app/navigation/drawerOptions';
 import { currentScene, drawerOf } from '../app/navigation/navigationTools';
@@ -21,11 +21,13 @@ const Stack = createNativeStackNavigator();
 const StudentDrawer = createDrawerNavigator();
 const StaffDrawer = createDrawerNavigator();
 
-export type SceneOptions = {
+type SceneOptions = {
   /** Drawer content (a side menu) for the drawer that holds the scene. */
   drawerContent?: (props: DrawerContentComponentProps) => ReactElement;
   /** Other scenes with real screens; all the rest are empty. */
   screens?: Partial<Record<string, ComponentType>>;
+  /** Drawn around the whole app, as a provider of the root would be. */
+  wrapper?: ComponentType<{ children: ReactNode }>;
 };
 
 /**
@@ -70,6 +72,7 @@ export function renderScene(scene: string, Screen: ComponentType, options: Scene
       </NavigationContainer>
       <AlertHost />
     </>,
+    { wrapper: options.wrapper },
   );
 
   return {

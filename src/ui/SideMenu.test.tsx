@@ -154,7 +154,8 @@ describe('side menu header', () => {
   });
 
   it('an unreadable store leaves the header empty with the default picture', async () => {
-    const reads = jest.spyOn(memoryStorage, 'getItem').mockRejectedValue(new Error('store gone'));
+    const reads = jest.spyOn(memoryStorage, 'getAllKeys').mockRejectedValue(new Error('store gone'));
+    storage.restart();
     await renderMenu(StaffSideMenu, STAFF_SCENE_TITLES);
     reads.mockRestore();
     expect(screen.getByText('TQN NO : ', seen)).toBeTruthy();

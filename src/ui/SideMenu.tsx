@@ -18,7 +18,7 @@ export type MenuHeader = {
   picture: string | null;
 };
 
-export const HIGHLIGHT_BACKGROUND = COLORS.menuHighlight;
+const HIGHLIGHT_BACKGROUND = COLORS.menuHighlight;
 const LOGOUT_ENTRY = { caption: 'Logout', glyph: fa('power-off'), color: COLORS.logout } as const;
 const DEFAULT_AVATAR = require('../imgs/user1.png');
 const HEADER_GAP = 16;

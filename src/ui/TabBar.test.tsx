@@ -72,7 +72,8 @@ let heldReads: jest.SpyInstance | undefined;
 
 /** Keeps every store read pending, to see what the bar shows before the store answers. */
 function holdStoreReads() {
-  heldReads = jest.spyOn(memoryStorage, 'getItem').mockReturnValue(new Promise(() => {}));
+  heldReads = jest.spyOn(memoryStorage, 'getAllKeys').mockReturnValue(new Promise(() => {}));
+  storage.restart();
 }
 
 afterEach(() => heldReads?.mockRestore());
@@ -139,7 +140,8 @@ describe('staff tab bar', () => {
   });
 
   it('keeps showing 1 on every badge when the store cannot be read', async () => {
-    heldReads = jest.spyOn(memoryStorage, 'getItem').mockRejectedValue(new Error('store gone'));
+    heldReads = jest.spyOn(memoryStorage, 'getAllKeys').mockRejectedValue(new Error('store gone'));
+    storage.restart();
     await renderBar(StaffTabBar, STAFF_SCENES);
     for (const caption of ['Class', 'Appointments', 'Exam Duty', 'Notifications']) {
       expect(badge(caption)).toHaveTextContent('1', { exact: true });

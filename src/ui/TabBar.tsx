@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FittedText } from './FittedText';
 import { GlyphIcon, type Glyph } from './Glyph';
 import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
@@ -77,9 +78,9 @@ export function TabBar<K extends string>(props: {
             >
               {/* First in reading order, drawn below the glyph: the visible text then reads as the
                 label does, caption before badge. */}
-              <Text style={[styles.caption, { color }]} numberOfLines={1}>
+              <FittedText style={[styles.caption, { color }]} numberOfLines={1}>
                 {tab.caption}
-              </Text>
+              </FittedText>
               <View>
                 <GlyphIcon glyph={tab.glyph} size={20} color={color} />
                 {badge !== undefined ? (
@@ -148,7 +149,11 @@ const styles = StyleSheet.create({
     color: COLORS.onColor,
     fontSize: 10,
   },
+  // stretched across its slot, so its box is the room the caption has
   caption: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingHorizontal: 1,
     fontSize: 12,
     fontFamily: FONT,
   },

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fittingSize } from './FittedText';
 import { GlyphIcon, type Glyph } from './Glyph';
 import { COLORS, FONT } from './theme';
 
@@ -15,24 +16,9 @@ export type TileSpec<K extends string> = {
 
 const CAPTION_SIZE = 14;
 const LINE_SIZE = 11;
-const SMALLEST_SIZE = 9;
 const SIDE_PADDING = 4;
 /** A tile's share of its row's width. */
 const TILE_SHARE = 0.315;
-/** A generous average glyph width, in ems, of the bold condensed face and its stand-ins. */
-const GLYPH_EMS = 0.62;
-
-/**
- * The size a text keeps where its longest word fits the tile, smaller where it would not:
- * lines wrap between words, but a word that cannot be broken would be cut.
- */
-export function fittingSize(text: string, size: number, width: number | null): number {
-  if (width === null || width <= 0) return size;
-  const longest = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
-  if (longest === 0) return size;
-  const fits = Math.floor(width / (longest * GLYPH_EMS));
-  return Math.max(SMALLEST_SIZE, Math.min(size, fits));
-}
 
 /** The width a tile's texts have in a row `rowWidth` wide. */
 export function tileTextWidth(rowWidth: number): number {
@@ -65,7 +51,10 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
       }}
     >
       <GlyphIcon glyph={tile.glyph} size={30} color={COLORS.textStrong} />
-      <Text style={[styles.caption, { fontSize: fittingSize(tile.caption, CAPTION_SIZE, width) }]} numberOfLines={2}>
+      <Text
+        style={[styles.caption, { fontSize: fittingSize(tile.caption, CAPTION_SIZE, width, { weight: 'bold' }) }]}
+        numberOfLines={2}
+      >
         {tile.caption}
       </Text>
       {tile.lines.map((line, index) => (

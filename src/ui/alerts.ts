@@ -8,9 +8,9 @@ import { TEXTS } from './texts';
  * exact titles, blanks and buttons identical on the phone and in the browser.
  */
 
-export type AlertButton = { text: string; onPress?: () => void };
+type AlertButton = { text: string; onPress?: () => void };
 
-export type ShownAlert = {
+type ShownAlert = {
   id: number;
   title: string;
   message: string;

@@ -1,12 +1,10 @@
-import { Platform, StatusBar } from 'react-native';
-
-import { STATUS_BAR_COLOR } from './theme';
+import { StatusBar } from 'react-native';
 
 /**
- * Light content on the given colour; the colour only exists on Android, and only without
- * edge to edge: there the bar is transparent and each screen paints its area (StatusBarArea).
+ * Light content over the colour each screen paints under the bar (StatusBarArea). Edge to
+ * edge, the bar itself is transparent: a background colour asked of it is ignored, with a
+ * warning each time.
  */
-export function applyStatusBar(backgroundColor: string = STATUS_BAR_COLOR): void {
+export function applyStatusBar(): void {
   StatusBar.setBarStyle('light-content', true);
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(backgroundColor, true);
 }

@@ -6,6 +6,8 @@ export const TEXTS = {
   NO_INTERNET_DASHBOARD: 'Please check your internet connection',
   DATA_NOT_FOUND: 'Data Not Found',
   SWIPE_DOWN: 'Swipe Down to Refresh',
+  /** the label of the web's pull indicator */
+  PULL_TO_REFRESH: 'Pull to refresh',
   LOGOUT_TITLE: ' Logout From App ',
   LOGOUT_MESSAGE: ' Do you want to Logout From App ?',
   LOGOUT_MESSAGE_LOWER: ' Do you want to logout from app ?',
@@ -32,6 +34,10 @@ export const TEXTS = {
   LOGOUT: 'Logout',
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
+  // the system's name for the channel of pushed messages
+  NOTIFICATION_CHANNEL: 'Notifications',
+  // a payment app's link that no installed app takes
+  NO_PAYMENT_APP: 'No app on this phone can open this payment.',
   // a scene whose screen failed to render
   /** A refusal that brings no `msg` of its own. */
   REFUSED: 'The server did not carry out the request.',

@@ -1,4 +1,4 @@
-import { DEFAULT_PALETTE, HIGH_CONTRAST_PALETTE, TEXT_PAIRS, type Palette } from './theme';
+import { DARK_PALETTE, DEFAULT_PALETTE, HIGH_CONTRAST_PALETTE, TEXT_PAIRS, type Palette } from './theme';
 
 /** WCAG relative luminance of "#rrggbb" (an alpha part, if any, is ignored). */
 function luminance(hex: string): number {
@@ -52,6 +52,19 @@ describe('high-contrast palette', () => {
   });
 });
 
+describe('dark palette', () => {
+  it('gives every declared text pair at least AA contrast', () => {
+    const failing = ratios(DARK_PALETTE).filter((r) => r.ratio < r.needed);
+    expect(failing).toEqual([]);
+  });
+
+  it('is dark: the grounds are darker than the texts on them', () => {
+    for (const { text, on } of TEXT_PAIRS.filter((p) => p.text.startsWith('text'))) {
+      expect(luminance(DARK_PALETTE[on])).toBeLessThan(luminance(DARK_PALETTE[text]));
+    }
+  });
+});
+
 describe('settlePalette on Android', () => {
   const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
   let theme: typeof import('./theme');
@@ -77,6 +90,23 @@ describe('settlePalette on Android', () => {
     expect(theme.COLORS.primary).toBe(primary);
     expect(theme.PRIMARY_COLOR).toBe(primary);
   });
+
+  it.each([
+    ['dark alone', false, 'dark', DARK_PALETTE.primary],
+    ['dark and more contrast', true, 'dark', HIGH_CONTRAST_PALETTE.primary],
+    ['light', false, 'light', DEFAULT_PALETTE.primary],
+    ['nothing said', false, null, DEFAULT_PALETTE.primary],
+  ] as const)(
+    'takes the dark setting with the contrast one when the system asks for %s',
+    async (_, contrast, scheme, primary) => {
+      const { Appearance } = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(contrast);
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      await theme.settlePalette();
+      expect(theme.COLORS.primary).toBe(primary);
+      expect(theme.IGNORES_DATA_COLORS).toBe(primary !== DEFAULT_PALETTE.primary);
+    },
+  );
 
   it('starts with the default palette when the system never answers', async () => {
     jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockReturnValue(new Promise(() => {}));

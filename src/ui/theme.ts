@@ -1,8 +1,10 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
 /**
- * Every colour of the app, by name, in two palettes: the default look, and darker shades of the
- * same hues for a system that asks for more contrast, with which every text passes WCAG AA.
+ * Every colour of the app, by name, in three palettes: the default look; darker shades of the
+ * same hues for a system that asks for more contrast; and a dark one for a system that asks for
+ * dark, with dark grounds, light texts and light tints of the hues. In the last two every text
+ * passes WCAG AA.
  * Screens copy colours into their StyleSheets when their module is read, so the palette is
  * settled before the navigation graph is loaded (see `settlePalette`) and never changes after.
  */
@@ -11,6 +13,14 @@ export const DEFAULT_PALETTE = {
   statusBar: '#31749b',
   /** text and glyphs on a coloured ground */
   onColor: '#ffffff',
+  /** the status bar's content, drawn light on every screen */
+  onStatusBar: '#ffffff',
+  /** text and glyphs over the login and splash pictures */
+  onPicture: '#ffffff',
+  /** what a form field (picker, text box) holds, where the field's own default was kept */
+  fieldText: '#000000',
+  /** the ground of a field that otherwise keeps the platform's own */
+  fieldGround: 'transparent',
   surface: '#ffffff',
   screen: '#f2f2f2',
   dashboard: '#f0f0f0',
@@ -86,7 +96,7 @@ export const DEFAULT_PALETTE = {
   splash: '#66D2D5',
 };
 
-export type ColorName = keyof typeof DEFAULT_PALETTE;
+type ColorName = keyof typeof DEFAULT_PALETTE;
 export type Palette = Record<ColorName, string>;
 
 export const HIGH_CONTRAST_PALETTE: Palette = {
@@ -138,20 +148,114 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   loginButton: '#0a4f99',
 };
 
+/**
+ * Light tints on dark grounds. The coloured grounds turn light, so what stands on them turns
+ * dark; the login and splash screens keep their pictures and colours.
+ */
+export const DARK_PALETTE: Palette = {
+  ...DEFAULT_PALETTE,
+  primary: '#7cb9e0',
+  statusBar: '#12303f',
+  onColor: '#0d1b24',
+  surface: '#1e1e1e',
+  screen: '#121212',
+  dashboard: '#141414',
+  shade: '#262626',
+  shadeLight: '#2a2a2a',
+  shadeDark: '#2e2e2e',
+  rowAlt: '#2b2b2b',
+  track: '#3a3a3a',
+  bandDark: '#3a3a3a',
+  band: '#2c2f33',
+  rule: '#444444',
+  ruleLight: '#3a3a3a',
+  ruleDark: '#8a8a8a',
+  scrim: 'rgba(0,0,0,0.6)',
+  scrimLight: 'rgba(0,0,0,0.55)',
+  toast: '#e0e0e0e6',
+
+  fieldText: '#e8e8e8',
+  fieldGround: '#1e1e1e',
+  textStrong: '#ffffff',
+  text: '#e8e8e8',
+  alertTitle: '#f0f0f0',
+  textDark: '#e0e0e0',
+  alertText: '#d6d6d6',
+  textMid: '#d0d0d0',
+  textSoft: '#c4c4c4',
+  textGrey: '#b0b0b0',
+  textFaint: '#a6a6a6',
+  textGreyish: '#a0a0a0',
+  placeholder: '#9a9a9a',
+
+  tabBar: '#1f2a33',
+  tabPlain: '#b8c4cc',
+  tabHighlight: '#ffffff',
+  badge: '#ff8a80',
+  menuHighlight: '#1f3f55',
+  pressed: '#2a4050',
+  logout: '#f28b82',
+  searchButton: '#bdbdbd',
+
+  success: '#81c784',
+  approve: '#69d19b',
+  danger: '#ef9a9a',
+  deleteRed: '#f48a8a',
+  returnRed: '#ff8a80',
+  present: '#7fd67f',
+  absent: '#ff8a80',
+  free: '#8be08b',
+  taken: '#9be57b',
+  notTaken: '#6fe2ff',
+  suspended: '#c4b4c4',
+  statusBadge: '#b0b0b0',
+  cafeMarker: '#82b1ff',
+  cafeAmount: '#ff8a80',
+  deadline: '#ff8a80',
+
+  menuGreen: '#69d19b',
+  menuOrange: '#f8b84e',
+  menuPurple: '#b3aee8',
+  menuAqua: '#6fdcf7',
+  menuRed: '#ef9a9a',
+  menuTeal: '#7fdede',
+  menuPink: '#f48fb1',
+  menuOlive: '#8cc9a9',
+  menuAmber: '#ffb07a',
+  menuNavy: '#8fb3d9',
+};
+
+export type PaletteName = 'default' | 'highContrast' | 'dark';
+const PALETTES: Record<PaletteName, Palette> = {
+  default: DEFAULT_PALETTE,
+  highContrast: HIGH_CONTRAST_PALETTE,
+  dark: DARK_PALETTE,
+};
+
 /** The palette in use: filled before any screen module reads it. */
 export const COLORS: Palette = { ...DEFAULT_PALETTE };
 
 // Kept in step with COLORS; imports of these names see the palette in use.
 export let PRIMARY_COLOR = COLORS.primary;
 export let STATUS_BAR_COLOR = COLORS.statusBar;
-/** Whether the high-contrast palette is in use: colours that come with the server's data give way to it. */
-export let HIGH_CONTRAST = false;
+/**
+ * Whether a palette other than the default is in use: colours that come with the server's data
+ * were chosen for the default look and give way to it.
+ */
+export let IGNORES_DATA_COLORS = false;
 
-export function applyPalette(highContrast: boolean): void {
-  Object.assign(COLORS, highContrast ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE);
+/** true and false name the high-contrast and the default palette. */
+export function applyPalette(palette: PaletteName | boolean): void {
+  const name: PaletteName = palette === true ? 'highContrast' : palette === false ? 'default' : palette;
+  Object.assign(COLORS, PALETTES[name]);
   PRIMARY_COLOR = COLORS.primary;
   STATUS_BAR_COLOR = COLORS.statusBar;
-  HIGH_CONTRAST = highContrast;
+  IGNORES_DATA_COLORS = name !== 'default';
+}
+
+/** More contrast, asked for, wins over dark: it is the stronger need. */
+export function paletteFor(asks: { contrast: boolean; dark: boolean }): PaletteName {
+  return asks.contrast ? 'highContrast' : asks.dark ? 'dark' : 'default';
 }
 
 /**
@@ -171,7 +275,7 @@ export function cardShadow() {
 
 export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: boolean }[] = [
   { text: 'onColor', on: 'primary' },
-  { text: 'onColor', on: 'statusBar', large: true },
+  { text: 'onStatusBar', on: 'statusBar', large: true },
   { text: 'primary', on: 'surface' },
   { text: 'tabHighlight', on: 'tabBar' },
   { text: 'tabPlain', on: 'tabBar' },
@@ -182,6 +286,8 @@ export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: bool
   ...(['textGrey', 'textFaint', 'textGreyish', 'placeholder'] as const).flatMap((text) =>
     (['surface', 'screen', 'dashboard', 'shade'] as const).map((on) => ({ text, on })),
   ),
+  { text: 'fieldText', on: 'surface' },
+  { text: 'fieldText', on: 'shadeLight' },
   { text: 'text', on: 'bandDark' },
   { text: 'text', on: 'shadeLight' },
   { text: 'textStrong', on: 'menuHighlight' },
@@ -202,9 +308,9 @@ export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: bool
       'notTaken',
       'suspended',
       'statusBadge',
-      'loginButton',
     ] as const
   ).map((on) => ({ text: 'onColor' as const, on })),
+  { text: 'onPicture', on: 'loginButton' },
   // glyphs: white on the side menu's coloured discs, coloured on white
   ...(
     [
@@ -227,21 +333,25 @@ export const TEXT_PAIRS: readonly { text: ColorName; on: ColorName; large?: bool
   { text: 'deadline', on: 'surface', large: true },
 ];
 
-/** Whether the system asks for more contrast, where it can be known at once (the web). */
-function asksForContrastNow(): boolean {
+/** Whether the browser matches a media query; false off the web. */
+function browserAsks(query: string): boolean {
   return (
     Platform.OS === 'web' &&
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-contrast: more)').matches
+    window.matchMedia(query).matches
   );
 }
 
-if (asksForContrastNow()) applyPalette(true);
+// On the web both settings are known when this module is read.
+applyPalette(
+  paletteFor({ contrast: browserAsks('(prefers-contrast: more)'), dark: browserAsks('(prefers-color-scheme: dark)') }),
+);
 
 /**
  * Settles the palette before the navigation graph is loaded. On the web it is known when this
- * module is read; Android reports its high-contrast text setting only asynchronously. A setting
+ * module is read; Android reports its high-contrast text setting only asynchronously, its
+ * dark setting at once. A setting
  * changed while the app runs is taken at the next start.
  */
 export async function settlePalette(waitMs = 1000): Promise<void> {
@@ -250,7 +360,8 @@ export async function settlePalette(waitMs = 1000): Promise<void> {
   const asked = AccessibilityInfo.isHighTextContrastEnabled().catch(() => false);
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
   try {
-    applyPalette(await Promise.race([asked, late]));
+    const contrast = await Promise.race([asked, late]);
+    applyPalette(paletteFor({ contrast, dark: Appearance.getColorScheme() === 'dark' }));
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,14 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Compilable, type CompiledQuery } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  SqliteAdapter,
+  SqliteDialect,
+  SqliteDriver,
+  type Compilable,
+  type DatabaseConnection,
+  type SqliteDialectConfig,
+} from 'kysely';
 
 import type { Database } from './schema';
 
@@ -8,16 +17,61 @@ export type Db = Kysely<Database>;
 type Connection = ReturnType<typeof withStatementCache>;
 const connections = new WeakMap<Db, Connection>();
 
+/**
+ * How long a statement waits for another process's write lock. The driver waits synchronously,
+ * so the whole server stands still meanwhile: kept short, and a request that still finds the
+ * database busy is answered 503 rather than held.
+ */
+export const DEFAULT_BUSY_TIMEOUT_MS = 100;
+
 /** Opens the SQLite file (or ":memory:") behind a Kysely instance. */
-export function openDatabase(file: string): Db {
-  const sqlite = new SQLite(file);
+export function openDatabase(file: string, opts: { busyTimeoutMs?: number; onClose?: () => void } = {}): Db {
+  const sqlite = new SQLite(file, { timeout: opts.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('synchronous = NORMAL');
-  const connection = withStatementCache(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const connection = withStatementCache(sqlite, opts.onClose);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
   connections.set(db, connection);
   return db;
+}
+
+/** True for the error of a statement that found another connection holding the lock it needs. */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/**
+ * A transaction takes the write lock at its start (BEGIN IMMEDIATE). A deferred one reads
+ * first and asks for the lock at its first write, where SQLite cannot wait for it (the
+ * snapshot read may be stale) and fails at once; at the start it waits the busy timeout.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+/** SQLite runs schema changes inside a transaction: a migration and its record commit together. */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver() {
+    return new ImmediateSqliteDriver(this.#config);
+  }
+  override createAdapter() {
+    return new TransactionalDdlSqliteAdapter();
+  }
 }
 
 /**
@@ -25,10 +79,13 @@ export function openDatabase(file: string): Db {
  * more than running most of our queries. Bounded, oldest dropped first, since multi-row
  * inserts produce many one-off texts.
  */
-function withStatementCache(sqlite: SQLite.Database, max = 1000) {
+function withStatementCache(sqlite: SQLite.Database, onClose?: () => void, max = 1000) {
   const cache = new Map<string, SQLite.Statement>();
   return {
-    close: () => sqlite.close(),
+    close: () => {
+      sqlite.close();
+      onClose?.();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },

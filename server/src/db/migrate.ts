@@ -7,23 +7,33 @@ import * as teaching from './migrations/020_teaching';
 import * as leave from './migrations/030_leave';
 import * as attendanceTotals from './migrations/040_attendance_totals';
 import * as loginFailureTimes from './migrations/050_login_failure_times';
+import * as accountFailuresOnly from './migrations/060_account_failures_only';
 
 // Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
-const migrations: Record<string, Migration> = {
+export const migrations: Record<string, Migration> = {
   '001_core': core,
   '010_info': info,
   '020_teaching': teaching,
   '030_leave': leave,
   '040_attendance_totals': attendanceTotals,
   '050_login_failure_times': loginFailureTimes,
+  '060_account_failures_only': accountFailuresOnly,
 };
 
-const provider: MigrationProvider = { getMigrations: async () => migrations };
-
-export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+/**
+ * Runs the pending migrations one by one, each with its record in one transaction (the
+ * database's adapter says schema changes are transactional): a start killed part way leaves
+ * every migration either done and recorded or not begun, and the next start goes on from there.
+ */
+export async function migrateToLatest(db: Db, list: Record<string, Migration> = migrations): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => list };
+  const migrator = new Migrator({ db, provider });
+  for (;;) {
+    const { error, results } = await migrator.migrateUp();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (error || failed) {
+      throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+    }
+    if (!results?.length) return;
   }
 }

@@ -18,13 +18,15 @@ export function failed(msg: string): Envelope<never> {
 
 /**
  * A refusal a route throws; the error handler turns it into a failure envelope with this
- * HTTP status and message. Anything else thrown is an internal error and its text never
- * reaches the client.
+ * HTTP status and message, and a `Retry-After` header when the refusal passes in time.
+ * Anything else thrown is an internal error and its text never reaches the client.
  */
 export class Refusal extends Error {
   constructor(
     message: string,
     readonly httpStatus = 400,
+    /** whole seconds after which the same request may succeed */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -33,6 +35,7 @@ export class Refusal extends Error {
 
 export const MSG = {
   internal: 'Something went wrong on the server. Please try again later.',
+  databaseBusy: 'The server is busy. Please try again in a moment.',
   notFound: 'No such endpoint',
   getOnly: 'Only GET requests are served',
   badRequest: 'Invalid request',

@@ -55,6 +55,23 @@ export function displayAmount(amount: number): string {
   return amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
+// A host name or an IP literal, nothing that could carry a path, user info or a second host.
+const HOST_NAME =
+  /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)$/i;
+
+/**
+ * The web side's base for the addresses of one answer: the configured one, or, when it
+ * follows the host, the same scheme and port on the host the caller reached this server by
+ * (what a phone on the campus network can reach). A Host header that names no plain host
+ * keeps the configured base.
+ */
+export function webBaseFor(config: { webBaseUrl: string; webBaseFollowsHost?: boolean }, hostname: string): string {
+  if (!config.webBaseFollowsHost || !HOST_NAME.test(hostname)) return config.webBaseUrl;
+  const base = new URL(config.webBaseUrl);
+  base.hostname = hostname;
+  return base.href;
+}
+
 /** A stored path on the web side made absolute; the empty text stays empty (default avatar). */
 export function webUrl(base: string, relative: string): string {
   if (!relative) return '';

@@ -1,24 +1,29 @@
-// The device token lets anyone who holds it push to the phone: kept out of logs like the password.
-const SECRET_PARAMS = ['password', 'fcmtoken'];
+import { firstValues } from './querystring';
 
-/** Replaces the value of every secret query parameter of a URL with "***". */
+/** Query parameters whose value never reaches a log. */
+// The device token lets anyone who holds it push to the phone: kept out of logs like the password.
+const SECRET = /password|fcmtoken/i;
+
+/**
+ * A request address as the log shows it: the path as the router splits it off (at the first
+ * "?" or "#"), then the query as the handler reads it (the same parser: first value of each
+ * name, a stray leading "?" dropped), rebuilt with every secret value masked. Logging the
+ * parsed query rather than the raw text means no spelling of the address (doubled "?" or "&",
+ * repeated names) can carry a password past the mask. A path holding an encoded "?" or "#" is
+ * cut there: what follows is no query any handler reads, and it is not logged.
+ */
 export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const query = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      const name = eq < 0 ? pair : pair.slice(0, eq);
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // a malformed name is logged as it came
-      }
-      return SECRET_PARAMS.includes(decoded.toLowerCase()) ? `${name}=***` : pair;
-    })
+  let cut = url.length;
+  for (const delimiter of ['?', '#']) {
+    const at = url.indexOf(delimiter, 1);
+    if (at >= 0 && at < cut) cut = at;
+  }
+  let path = url.slice(0, cut);
+  const encoded = /%(3f|23)/i.exec(path);
+  if (encoded) path = `${path.slice(0, encoded.index)}…`;
+  if (cut === url.length) return path;
+  const query = Object.entries(firstValues(url.slice(cut + 1)))
+    .map(([name, value]) => `${encodeURIComponent(name)}=${SECRET.test(name) ? '***' : encodeURIComponent(value)}`)
     .join('&');
-  return `${url.slice(0, q)}?${query}`;
+  return query ? `${path}?${query}` : path;
 }

@@ -43,6 +43,15 @@ export const DEMO = {
     primary_role_code: 'RLPRINCIPAL',
     display_name: 'Prof. Kavita Iyer',
   },
+  /** teaching; approves the demo teacher's leave at step 1, so that chain runs through demo accounts */
+  professor: {
+    user_code: 'EMP0004',
+    institute_code: 'TALVEQ',
+    login_name: 'professor',
+    password: 'professor123',
+    primary_role_code: 'RLFACULTY',
+    display_name: 'Dr. Suresh Natarajan',
+  },
   /** a student of the second institute, to show that codes do not cross institutes */
   otherStudent: {
     user_code: 'MRD0001',

@@ -40,6 +40,8 @@ const demoStudents = new Map<string, { login_name: string; display_name: string 
   [DEMO.student, DEMO.otherStudent].map((a) => [a.user_code, a]),
 );
 
+const demoStaff = new Map<string, { login_name: string }>([[DEMO.professor.user_code, DEMO.professor]]);
+
 type Builder = ReturnType<typeof peopleBuilder>;
 type StudentAccount = (
   userCode: string,
@@ -101,15 +103,17 @@ function addTalveq({ addStudent, addStaff }: Builder, account: StudentAccount, h
   );
   EXTRA_STAFF.forEach((s, i) => {
     const userCode = code('EMP', i + 4);
+    // one of them is a demo account (an approver), with its own name and password
+    const demo = demoStaff.get(userCode);
     addStaff({
       user_code: userCode,
       institute_code: 'TALVEQ',
-      login_name: userCode.toLowerCase(),
+      login_name: demo?.login_name ?? userCode.toLowerCase(),
       display_name: s.name,
       role: roleOf(s),
       shape: s,
       n: i + 4,
-      hash: hashes.extra,
+      hash: hashes.byUser[userCode] ?? hashes.extra,
       mail: null,
     });
   });

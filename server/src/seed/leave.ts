@@ -6,7 +6,7 @@
  *   "Full Day" for all and "Half Day" for CL and OD.
  * - Balances of every staff member for the three years.
  * - Chains: at TALVEQ, EMP0001 approves step 1 and EMP0003 step 2 for everybody else; EMP0001's
- *   own chain is EMP0004 then EMP0003; EMP0003's is EMP0021 (the registrar) alone. At MRDNCL,
+ *   own chain is EMP0004 (the demo professor) then EMP0003; EMP0003's is EMP0021 (the registrar) alone. At MRDNCL,
  *   MRE0003 then MRE0001 (MRE0003's own step 1 is MRE0002); MRE0001 has none.
  * - Applications relative to today: several waiting at EMP0001's step 1 and at EMP0003's step 2,
  *   and the demo teacher's own in every state. Their days skip Sundays only: the holiday
@@ -75,7 +75,7 @@ function typeRows(institutes: readonly string[], years: readonly Year[]) {
 
 function chainOf(user: string, institute: string): string[] {
   if (institute === 'TALVEQ') {
-    if (user === DEMO.teacher.user_code) return ['EMP0004', DEMO.principal.user_code];
+    if (user === DEMO.teacher.user_code) return [DEMO.professor.user_code, DEMO.principal.user_code];
     if (user === DEMO.principal.user_code) return ['EMP0021'];
     return [DEMO.teacher.user_code, DEMO.principal.user_code];
   }

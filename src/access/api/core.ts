@@ -1,15 +1,12 @@
 import type { Fields } from '../request';
-import { API, type MemberName } from './descriptors';
-import { send } from './send';
+import type { MemberName } from './descriptor';
+import { API } from './descriptors';
+import { call } from './send';
 
 export type InstituteRecord = Fields<MemberName<typeof API.institutes>>;
 export type SignInRecord = Fields<MemberName<typeof API.signIn>>;
 
-export function institutes() {
-  return send(API.institutes, {});
-}
+export const institutes = call(API.institutes);
 
 /** Sent as typed: no trimming. */
-export function signIn(userid: string, password: string, instituteCode: string, fcmToken: string) {
-  return send(API.signIn, { userid, password, institute_code: instituteCode, fcmToken });
-}
+export const signIn = call(API.signIn);

@@ -1,77 +1,11 @@
 /**
- * Each endpoint once: its path, its `type` where one path serves several requests, its
- * parameters in the order they are sent, and the record members the app reads with how it
- * reads them. The endpoint functions, the record types, the server probe's plan and the
- * bad-answer table are all made from these. Plain data: the probe loads it outside the app.
+ * Each endpoint once, in the descriptor language. The endpoint functions, the record types,
+ * the server probe's plan and the bad-answer table are all made from these.
  */
-import { ENDPOINTS, UPDATE_USER_NOTIFICATION_API, type Endpoint } from '../endpoints';
+import { ENDPOINTS, UPDATE_USER_NOTIFICATION_API } from '../endpoints';
+import { KEYS } from '../storeKeys';
+import { endpoint, shown } from './descriptor';
 
-/** How the app uses a member of a record. */
-export type Kind =
-  /** shown or stored as sent: a text or a number */
-  | 'shown'
-  /** read as a text: compared, split or used as an address */
-  | 'text'
-  /** a text that must not be empty (the app treats "" as missing) */
-  | 'nonEmptyText'
-  /** a number; the app compares it with a number */
-  | 'number'
-  /** a bar's fill from 0 to 1: a number or a numeric text */
-  | 'fraction'
-  /** a class's "display`class type" text: the part after the backtick is sent back */
-  | 'backticked';
-
-export type Member<N extends string = string> = {
-  name: N;
-  kind: Kind;
-  /** null (or absence) is a value the app handles */
-  optional?: boolean;
-  /** the texts the app compares this member with (exactly, case-sensitive) */
-  compared?: readonly string[];
-  /** every value must be one of `compared` (the app drops or misreads any other) */
-  onlyCompared?: boolean;
-};
-
-export type Descriptor = {
-  path: Endpoint;
-  /** the fixed value of the `type` parameter */
-  type?: string;
-  /** parameter names in the order they are sent; `type` among them where it is sent */
-  params: readonly string[];
-  /** the members read of each record; none where only `status` is read */
-  members: readonly Member[];
-  /** the answer lists month labels in `data`, each label a member holding records */
-  months?: boolean;
-  /** the request changes something on the server, so the probe never sends it */
-  write?: boolean;
-};
-
-type FixedParam<D extends Descriptor> = D extends { type: string } ? 'type' : never;
-
-/** The parameter values a request needs: every parameter but a fixed `type`. */
-export type ParamValues<D extends Descriptor> = {
-  readonly [P in Exclude<D['params'][number], FixedParam<D>>]: string | null;
-};
-
-/** The names of the members the app reads of a descriptor's records. */
-export type MemberName<D extends Descriptor> = D['members'][number]['name'];
-
-/** The parameters of a request, in the descriptor's order. */
-export function paramsOf<D extends Descriptor>(d: D, values: ParamValues<D>): [string, string | null][] {
-  const byName = values as Readonly<Record<string, string | null>>;
-  return d.params.map((name) => {
-    if (name === 'type' && d.type !== undefined) return [name, d.type];
-    if (!(name in byName)) throw new Error(`no value for ${name} of ${d.path}`);
-    return [name, byName[name]];
-  });
-}
-
-/** The distinct member names of some descriptors, in their order. */
-export function memberNames(ds: readonly Descriptor[]): string[] {
-  return [...new Set(ds.flatMap((d) => d.members.map((m) => m.name)))];
-}
-
-const shown = <const N extends string>(...names: N[]): Member<N>[] => names.map((name) => ({ name, kind: 'shown' }));
 const USER = ['user_code', 'institute_code'] as const;
 const SEARCH = ['search_item', 'institute_code'] as const;
 const CHOICE = [
@@ -87,8 +21,17 @@ const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'
 export const CLASS_STATES = ['TAKEN', 'NOT TAKEN', 'SUSPENDED'];
 const LEAVE = ENDPOINTS.TEACHER_LEAVE_API;
 const NOTIFICATION = ENDPOINTS.STUD_NOTIFICATION_API;
-
-const endpoint = <const D extends Descriptor>(d: D): D => d;
+/** Who is signed in: the codes that identify the user in most requests. */
+const SIGNED_IN = { user_code: KEYS.USER_CODE, institute_code: KEYS.INSTITUTE_CODE } as const;
+const INSTITUTE = { institute_code: KEYS.INSTITUTE_CODE } as const;
+/** The class the student dashboard last stored. */
+const STUDENT_CLASS = {
+  branch_code: KEYS.BRANCH_CODE,
+  semester_code: KEYS.SEMESTER_CODE,
+  program_code: KEYS.PROGRAM_CODE,
+  batch_code: KEYS.BATCH_CODE,
+  section_code: KEYS.SECTION_CODE,
+} as const;
 
 export const API = {
   institutes: endpoint({
@@ -114,6 +57,7 @@ export const API = {
   }),
   studentHome: endpoint({
     path: ENDPOINTS.STUD_HOME_API,
+    stored: SIGNED_IN,
     params: USER,
     members: [
       ...shown('regn_no', 'branch_code', 'course_code', 'semester_code', 'batch_code', 'section'),
@@ -124,6 +68,7 @@ export const API = {
   }),
   academics: endpoint({
     path: ENDPOINTS.ACADEMICS_API,
+    stored: SIGNED_IN,
     params: USER,
     members: [
       ...shown('sl_no', 'subject', 'present_percentage', 'coverage_percentage'),
@@ -135,6 +80,7 @@ export const API = {
   }),
   timeTable: endpoint({
     path: ENDPOINTS.STUD_TIME_TABLE_API,
+    stored: { ...SIGNED_IN, ...STUDENT_CLASS },
     params: [...USER, 'branch_code', 'semester_code', 'program_code', 'batch_code', 'section_code'],
     members: [
       { name: 'week_days', kind: 'text', compared: DAYS },
@@ -146,29 +92,34 @@ export const API = {
   }),
   examSchedule: endpoint({
     path: ENDPOINTS.STUD_EXAM_SCHEDULE_API,
+    stored: SIGNED_IN,
     params: USER,
     members: shown('subject_name', 'exam_date', 'start_time', 'end_time', 'examroom_code', 'row_no', 'col_no'),
   }),
   semesters: endpoint({
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'GET_SEM',
+    stored: SIGNED_IN,
     params: ['type', ...USER],
     members: shown('semester_code', 'semester_name'),
   }),
   papers: endpoint({
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'VIEW_SEM_DETAILS',
+    stored: SIGNED_IN,
     params: ['type', ...USER],
     members: shown('semester_code', 'subject_name', 'credit', 'final_grade'),
   }),
   payments: endpoint({
     path: ENDPOINTS.STUD_PAYMENT_API,
+    stored: SIGNED_IN,
     params: USER,
     members: shown('col_date', 'transaction_mode', 'amount'),
   }),
   notifications: endpoint({
     path: NOTIFICATION,
     type: 'GET_USER_NOTIFICATION',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: [
       ...shown('sl_no', 'from_user', 'notification_subject', 'created_on_date', 'id'),
@@ -179,6 +130,7 @@ export const API = {
     write: true,
     path: NOTIFICATION,
     type: UPDATE_USER_NOTIFICATION_API,
+    stored: SIGNED_IN,
     params: [...USER, 'id', 'type'],
     members: [],
   }),
@@ -186,6 +138,7 @@ export const API = {
     write: true,
     path: NOTIFICATION,
     type: 'DELETE_USER_NOTIFICATION',
+    stored: SIGNED_IN,
     params: [...USER, 'id', 'type'],
     members: [],
   }),
@@ -199,22 +152,26 @@ export const API = {
   }),
   books: endpoint({
     path: ENDPOINTS.GET_BOOK_SEARCH,
+    stored: INSTITUTE,
     params: SEARCH,
     members: shown('id', 'book_title', 'authors', 'publisher_name', 'no_of_copies'),
   }),
   holidays: endpoint({
     path: ENDPOINTS.HOLIDAY,
+    stored: INSTITUTE,
     params: ['institute_code'],
     months: true,
     members: shown('id', 'short_name', 'occasion', 'day', 'date'),
   }),
   issuedBooks: endpoint({
     path: ENDPOINTS.LIBRARY_BOOK_ISSUE,
+    stored: SIGNED_IN,
     params: USER,
     members: shown('book_title', 'issue_date', 'calculated_return_date'),
   }),
   documents: endpoint({
     path: ENDPOINTS.DOCUMENT_DOWNLOAD_API,
+    stored: SIGNED_IN,
     params: USER,
     members: [
       ...shown('id', 'faculty', 'doc_remark'),
@@ -224,6 +181,7 @@ export const API = {
   }),
   studentSearch: endpoint({
     path: ENDPOINTS.SEARCH_STUDENT_API,
+    stored: INSTITUTE,
     params: SEARCH,
     members: [
       ...shown('id', 'student_name', 'tqn_no', 'batch_name', 'course_code', 'branch_code', 'semester_name'),
@@ -234,6 +192,7 @@ export const API = {
   staffHome: endpoint({
     path: ENDPOINTS.TEACHER_HOME_API,
     type: 'JOB_TYPE',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: [
       { name: 'job_type', kind: 'nonEmptyText', compared: ['TEACHING'] },
@@ -245,12 +204,14 @@ export const API = {
   ownAttendance: endpoint({
     path: ENDPOINTS.TEACHER_ATTENDANCE_API,
     type: 'GET_ATTENDANCE',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: shown('login_date', 'in_time', 'out_time', 'duration'),
   }),
   approver: endpoint({
     path: LEAVE,
     type: 'APPROVER',
+    stored: SIGNED_IN,
     params: ['type', 'institute_code', 'user_code'],
     members: [
       { name: 'is_approver', kind: 'number' },
@@ -260,24 +221,28 @@ export const API = {
   leaveYears: endpoint({
     path: LEAVE,
     type: 'LEAVE_YEAR',
+    stored: INSTITUTE,
     params: ['type', 'institute_code'],
     members: shown('leave_year'),
   }),
   leaveTypes: endpoint({
     path: LEAVE,
     type: 'GET_LEAVE_TYPES_AND_BALANCE',
+    stored: SIGNED_IN,
     params: ['type', 'institute_code', 'user_code', 'leave_year'],
     members: shown('leave_type_code', 'display'),
   }),
   applyTypes: endpoint({
     path: LEAVE,
     type: 'GET_LEAVE_APPLY_TYPE',
+    stored: INSTITUTE,
     params: ['type', 'institute_code', 'leave_type_code'],
     members: shown('apply_type_code', 'apply_type_description'),
   }),
   leaveDays: endpoint({
     path: LEAVE,
     type: 'GET_LEAVE_DAYS',
+    stored: SIGNED_IN,
     params: ['type', 'institute_code', 'user_code', ...CHOICE],
     members: shown('no_of_effective_days'),
   }),
@@ -285,12 +250,14 @@ export const API = {
     write: true,
     path: LEAVE,
     type: 'INSERT_LEAVE_APPLICATION',
+    stored: SIGNED_IN,
     params: ['type', 'institute_code', 'user_code', ...CHOICE, 'days_number', 'contact_number', 'leave_reason'],
     members: [],
   }),
   applications: endpoint({
     path: LEAVE,
     type: 'SELECT_LEAVE_APPLICATION',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: [
       ...shown('id', 'leave_duration', 'leave_type', 'apply_type_description', 'applied_on', 'step', 'approver_name'),
@@ -301,6 +268,7 @@ export const API = {
   pending: endpoint({
     path: LEAVE,
     type: 'SELECT_PENDING_LEAVE_APPROVAL',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: [
       ...shown('employee', 'leave_type', 'apply_type_description', 'leave_duration', 'reason'),
@@ -311,12 +279,14 @@ export const API = {
     write: true,
     path: LEAVE,
     type: 'PROCESS_LEAVE',
+    stored: SIGNED_IN,
     params: [...USER, 'type', 'leave_app_code', 'approve_status', 'approve_remarks', 'current_step'],
     members: [],
   }),
   classes: endpoint({
     path: ENDPOINTS.TEACHER_SCHEDULE_API,
     type: 'SUBJECT',
+    stored: SIGNED_IN,
     params: [...USER, 'type'],
     members: [
       { name: 'id', kind: 'shown' },
@@ -329,6 +299,7 @@ export const API = {
   }),
   students: endpoint({
     path: ENDPOINTS.STUDENT_ATTENDANCE_DETAILS_API,
+    stored: SIGNED_IN,
     params: [...USER, 'class_type', 'id', 'start_time', 'end_time'],
     members: [
       ...shown('roll_no', 'student_code', 'student_name', 'tqn_no'),
@@ -340,6 +311,7 @@ export const API = {
   }),
   topics: endpoint({
     path: ENDPOINTS.LESSON_PLAN_API,
+    stored: INSTITUTE,
     params: [
       'paper_code',
       'institute_code',
@@ -354,6 +326,7 @@ export const API = {
   saveAttendance: endpoint({
     write: true,
     path: ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API,
+    stored: SIGNED_IN,
     params: [
       ...USER,
       'class_type',
@@ -381,11 +354,13 @@ export const API = {
   }),
   examDuty: endpoint({
     path: ENDPOINTS.EXAM_DUTY,
+    stored: SIGNED_IN,
     params: USER,
     members: shown('id', 'short_name', 'event_description', 'start_time', 'end_time', 'exam_date'),
   }),
   appointments: endpoint({
     path: ENDPOINTS.APPOINTMENT_API,
+    stored: SIGNED_IN,
     params: USER,
     members: shown(
       'id',

@@ -1,20 +1,7 @@
-import { request, type Fields } from '../request';
-import { API, paramsOf, type MemberName } from './descriptors';
-import { send } from './send';
-import { userValues, type UserCodes } from './user';
-
-/** The `type` values of the leave endpoint. */
-export const LEAVE_TYPE = {
-  APPROVER: API.approver.type,
-  LEAVE_YEAR: API.leaveYears.type,
-  GET_LEAVE_TYPES_AND_BALANCE: API.leaveTypes.type,
-  GET_LEAVE_APPLY_TYPE: API.applyTypes.type,
-  GET_LEAVE_DAYS: API.leaveDays.type,
-  INSERT_LEAVE_APPLICATION: API.insertLeave.type,
-  SELECT_LEAVE_APPLICATION: API.applications.type,
-  SELECT_PENDING_LEAVE_APPROVAL: API.pending.type,
-  PROCESS_LEAVE: API.processLeave.type,
-} as const;
+import type { Fields } from '../request';
+import type { MemberName } from './descriptor';
+import { API } from './descriptors';
+import { call } from './send';
 
 /** The decisions an approver sends as `approve_status`. */
 export const DECISION = { APPROVED: 'APPROVED', REJECTED: 'REJECTED' } as const;
@@ -24,7 +11,6 @@ export type ApproverRecord = Fields<MemberName<typeof API.approver>>;
 export type LeaveYearRecord = Fields<MemberName<typeof API.leaveYears>>;
 export type LeaveTypeRecord = Fields<MemberName<typeof API.leaveTypes>>;
 export type ApplyTypeRecord = Fields<MemberName<typeof API.applyTypes>>;
-export type LeaveDaysRecord = Fields<MemberName<typeof API.leaveDays>>;
 export type LeaveApplicationRecord = Fields<MemberName<typeof API.applications>>;
 export type PendingLeaveRecord = Fields<MemberName<typeof API.pending>>;
 
@@ -52,72 +38,42 @@ function choiceValues(choice: LeaveChoice) {
 }
 
 /** Whether the user approves leave, and the registered mobile number. */
-export function approverStatus(user: UserCodes) {
-  return send(API.approver, userValues(user));
-}
+export const approverStatus = call(API.approver);
 
-export function leaveYears(user: UserCodes) {
-  return send(API.leaveYears, { institute_code: user.instituteCode });
-}
+export const leaveYears = call(API.leaveYears);
 
-export function leaveTypesAndBalance(user: UserCodes, leaveYear: string) {
-  return send(API.leaveTypes, { ...userValues(user), leave_year: leaveYear });
-}
+export const leaveTypesAndBalance = call(API.leaveTypes);
 
-export function leaveApplyTypes(user: UserCodes, leaveTypeCode: string) {
-  return send(API.applyTypes, { institute_code: user.instituteCode, leave_type_code: leaveTypeCode });
-}
+export const leaveApplyTypes = call(API.applyTypes);
+
+const days = call(API.leaveDays);
 
 /** The server's count of the days the leave takes. */
-export function leaveDays(user: UserCodes, choice: LeaveChoice) {
-  return send(API.leaveDays, { ...userValues(user), ...choiceValues(choice) });
+export function leaveDays(choice: LeaveChoice) {
+  return days(choiceValues(choice));
 }
 
+const insertLeave = call(API.insertLeave);
+
 export function insertLeaveApplication(
-  user: UserCodes,
   choice: LeaveChoice,
   daysNumber: string,
   contactNumber: string,
   leaveReason: string,
 ) {
-  return request(
-    API.insertLeave.path,
-    paramsOf(API.insertLeave, {
-      ...userValues(user),
-      ...choiceValues(choice),
-      days_number: daysNumber,
-      contact_number: contactNumber,
-      leave_reason: leaveReason,
-    }),
-  );
+  return insertLeave({
+    ...choiceValues(choice),
+    days_number: daysNumber,
+    contact_number: contactNumber,
+    leave_reason: leaveReason,
+  });
 }
 
 /** The user's own applications. */
-export function leaveApplications(user: UserCodes) {
-  return send(API.applications, userValues(user));
-}
+export const leaveApplications = call(API.applications);
 
 /** The applications waiting for the user's decision. */
-export function pendingLeaveApprovals(user: UserCodes) {
-  return send(API.pending, userValues(user));
-}
+export const pendingLeaveApprovals = call(API.pending);
 
 /** A decision on one application at the step it stands at. */
-export function processLeave(
-  user: UserCodes,
-  leaveAppCode: string,
-  approveStatus: Decision,
-  approveRemarks: string,
-  currentStep: string,
-) {
-  return request(
-    API.processLeave.path,
-    paramsOf(API.processLeave, {
-      ...userValues(user),
-      leave_app_code: leaveAppCode,
-      approve_status: approveStatus,
-      approve_remarks: approveRemarks,
-      current_step: currentStep,
-    }),
-  );
-}
+export const processLeave = call(API.processLeave);

@@ -6,6 +6,7 @@
 import { isWrite, runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
 import { urlOf } from '../../../scripts/probe/main';
 import { fakeServer, paramsOf } from '../../testing/fakeServer';
+import { storage } from '../../testing/memoryStorage';
 import { API_BASE_URL } from '../settings';
 import { institutes, signIn } from './core';
 import {
@@ -52,6 +53,19 @@ import {
 
 const TODAY = new Date(2026, 11, 21);
 const user = { userCode: 'U 1', instituteCode: 'I&1' };
+
+// Signed in as `user`, with the class the student dashboard stores.
+beforeEach(() =>
+  storage.seed({
+    USER_CODE: user.userCode,
+    INSTITUTE_CODE: user.instituteCode,
+    BRANCH_CODE: 'CSE',
+    PROGRAM_CODE: 'BTECH',
+    SEMESTER_CODE: 'S3',
+    BATCH_CODE: '2025',
+    SECTION_CODE: 'A',
+  }),
+);
 const cls: SelectedClass = {
   displayDisc: 'Data Structures',
   eventDescription: 'LECTURE',
@@ -139,35 +153,28 @@ async function probedUrls(staff: boolean): Promise<Map<string, string>> {
 /** The app's request for each probed one, with the same inputs. */
 const APP: Record<string, () => Promise<unknown>> = {
   'get_institute_details/': () => institutes(),
-  login: () => signIn('student', 'p&w', 'TALVEQ', 'token'),
-  home: () => studentHome(user),
-  academics: () => academics(user),
-  time_table: () =>
-    timeTable(user, {
-      branchCode: 'CSE',
-      programCode: 'BTECH',
-      semesterCode: 'S3',
-      batchCode: '2025',
-      sectionCode: 'A',
-    }),
-  exam_details: () => examSchedule(user),
-  'result_details type=GET_SEM': () => resultSemesters(user),
-  'result_details type=VIEW_SEM_DETAILS': () => resultPapers(user),
-  payment_details: () => paymentDetails(user),
-  'notification type=GET_USER_NOTIFICATION': () => notificationList(user),
+  login: () => signIn({ userid: 'student', password: 'p&w', institute_code: 'TALVEQ', fcmToken: 'token' }),
+  home: () => studentHome(),
+  academics: () => academics(),
+  time_table: () => timeTable(),
+  exam_details: () => examSchedule(),
+  'result_details type=GET_SEM': () => resultSemesters(),
+  'result_details type=VIEW_SEM_DETAILS': () => resultPapers(),
+  payment_details: () => paymentDetails(),
+  'notification type=GET_USER_NOTIFICATION': () => notificationList(),
   search_faculty: () => facultyList(),
-  get_book_search_details: () => bookSearch('a b', user.instituteCode),
-  holiday: () => holidays(user.instituteCode),
-  library_book_issue: () => issuedBooks(user),
-  document_download: () => documents(user),
-  't_home type=JOB_TYPE': () => staffHome(user),
-  't_attendance type=GET_ATTENDANCE': () => teacherAttendance(user),
-  'leave_workways type=APPROVER': () => approverStatus(user),
-  'leave_workways type=LEAVE_YEAR': () => leaveYears(user),
-  'leave_workways type=GET_LEAVE_TYPES_AND_BALANCE': () => leaveTypesAndBalance(user, '2026-27'),
-  'leave_workways type=GET_LEAVE_APPLY_TYPE': () => leaveApplyTypes(user, 'CL'),
+  get_book_search_details: () => bookSearch({ search_item: 'a b' }),
+  holiday: () => holidays(),
+  library_book_issue: () => issuedBooks(),
+  document_download: () => documents(),
+  't_home type=JOB_TYPE': () => staffHome(),
+  't_attendance type=GET_ATTENDANCE': () => teacherAttendance(),
+  'leave_workways type=APPROVER': () => approverStatus(),
+  'leave_workways type=LEAVE_YEAR': () => leaveYears(),
+  'leave_workways type=GET_LEAVE_TYPES_AND_BALANCE': () => leaveTypesAndBalance({ leave_year: '2026-27' }),
+  'leave_workways type=GET_LEAVE_APPLY_TYPE': () => leaveApplyTypes({ leave_type_code: 'CL' }),
   'leave_workways type=GET_LEAVE_DAYS': () =>
-    leaveDays(user, {
+    leaveDays({
       leaveYear: '2026-27',
       leaveTypeCode: 'CL',
       leaveApplyType: 'NORMAL',
@@ -176,14 +183,14 @@ const APP: Record<string, () => Promise<unknown>> = {
       fromDate: wireToday(TODAY),
       toDate: wireToday(TODAY),
     }),
-  'leave_workways type=SELECT_LEAVE_APPLICATION': () => leaveApplications(user),
-  'leave_workways type=SELECT_PENDING_LEAVE_APPROVAL': () => pendingLeaveApprovals(user),
-  'faculty_schedule type=SUBJECT': () => facultySchedule(user),
-  student_attendance_details: () => studentAttendanceDetails(user, cls),
-  get_lesson_plan: () => getLessonPlan(user.instituteCode, cls),
-  exam_duty: () => examDuty(user),
-  appointment: () => appointments(user),
-  search_student: () => studentSearch('a b', user.instituteCode),
+  'leave_workways type=SELECT_LEAVE_APPLICATION': () => leaveApplications(),
+  'leave_workways type=SELECT_PENDING_LEAVE_APPROVAL': () => pendingLeaveApprovals(),
+  'faculty_schedule type=SUBJECT': () => facultySchedule(),
+  student_attendance_details: () => studentAttendanceDetails(cls),
+  get_lesson_plan: () => getLessonPlan(cls),
+  exam_duty: () => examDuty(),
+  appointment: () => appointments(),
+  search_student: () => studentSearch({ search_item: 'a b' }),
 };
 
 describe.each([
@@ -215,15 +222,23 @@ const choice = {
 
 describe("the probe's guard knows every write the app sends", () => {
   it.each([
-    ['opening a notification', () => openNotification(user, '7')],
-    ['deleting a notification', () => deleteNotification(user, '7')],
-    ['applying for leave', () => insertLeaveApplication(user, choice, '1', '9876543210', 'fever')],
-    ['deciding on a leave', () => processLeave(user, 'LA1', DECISION.APPROVED, 'ok', '1')],
+    ['opening a notification', () => openNotification({ id: '7' })],
+    ['deleting a notification', () => deleteNotification({ id: '7' })],
+    ['applying for leave', () => insertLeaveApplication(choice, '1', '9876543210', 'fever')],
+    [
+      'deciding on a leave',
+      () =>
+        processLeave({
+          leave_app_code: 'LA1',
+          approve_status: DECISION.APPROVED,
+          approve_remarks: 'ok',
+          current_step: '1',
+        }),
+    ],
     [
       'saving attendance',
       () =>
         saveStudentAttendance(
-          user,
           cls,
           { attendanceData: 'P', studentId: 'S1', studentRollNo: '1' },
           '',
@@ -235,7 +250,6 @@ describe("the probe's guard knows every write the app sends", () => {
       'editing attendance',
       () =>
         saveStudentAttendance(
-          user,
           cls,
           { attendanceData: 'A', studentId: 'S1', studentRollNo: '1' },
           '',

@@ -1,10 +1,34 @@
-import { request, type Fields, type Outcome } from '../request';
-import { paramsOf, type Descriptor, type MemberName, type ParamValues } from './descriptors';
+import { request, type Fields, type Outcome, type ServerRecord } from '../request';
+import { readKeys } from '../store';
+import { paramsOf, type Descriptor, type MemberName, type ParamValues } from './descriptor';
 
-/** One request as its descriptor has it; the records are typed by the members read. */
-export function send<D extends Descriptor, R extends object = Fields<MemberName<D>>>(
-  d: D,
-  values: ParamValues<D>,
-): Promise<Outcome<R>> {
-  return request<R>(d.path, paramsOf(d, values));
+type StoredName<D extends Descriptor> = D extends { stored: infer S } ? keyof S & string : never;
+
+/** What a caller gives: every parameter the store does not hold; a stored one only to replace it. */
+type CallValues<D extends Descriptor> = Omit<ParamValues<D>, StoredName<D>> &
+  Partial<Pick<ParamValues<D>, StoredName<D> & keyof ParamValues<D>>>;
+
+/** A month-labelled answer is read through the whole envelope, not as a list of records. */
+type RecordOf<D extends Descriptor> = D extends { months: true } ? ServerRecord : Fields<MemberName<D>>;
+
+/** The endpoint function a descriptor makes: it reads its stored parameters, then sends. */
+export type Call<D extends Descriptor, R extends object> =
+  // nothing to give: the values may be left out
+  Record<never, never> extends CallValues<D>
+    ? (values?: CallValues<D>) => Promise<Outcome<R>>
+    : (values: CallValues<D>) => Promise<Outcome<R>>;
+
+/**
+ * The function of an endpoint that only sends its parameters. Rejects when the store cannot be
+ * read, as a screen's own read would; a key that holds nothing is sent as "null".
+ */
+export function call<D extends Descriptor, R extends object = RecordOf<D>>(d: D): Call<D, R> {
+  const send = async (values: CallValues<D> = {} as CallValues<D>): Promise<Outcome<R>> => {
+    const given = values as Readonly<Record<string, string | null>>;
+    const toRead = Object.entries(d.stored ?? {}).filter(([name]) => !(name in given));
+    const read = await readKeys(toRead.map(([, key]) => key));
+    const fromStore = Object.fromEntries(toRead.map(([name], i) => [name, read[i]]));
+    return request<R>(d.path, paramsOf(d, { ...fromStore, ...given } as ParamValues<D>));
+  };
+  return send as Call<D, R>;
 }

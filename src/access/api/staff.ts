@@ -1,27 +1,19 @@
 import type { Fields, ServerRecord } from '../request';
-import { API, type MemberName } from './descriptors';
-import { send } from './send';
-import { userValues, type UserCodes } from './user';
+import type { MemberName } from './descriptor';
+import { API } from './descriptors';
+import { call } from './send';
 
 /** The dashboard reads its fields through name tables, so its record stays open. */
-export function staffHome(user: UserCodes) {
-  return send<typeof API.staffHome, ServerRecord>(API.staffHome, userValues(user));
-}
+export const staffHome = call<typeof API.staffHome, ServerRecord>(API.staffHome);
 
 export type OwnAttendanceRecord = Fields<MemberName<typeof API.ownAttendance>>;
 
-export function teacherAttendance(user: UserCodes) {
-  return send(API.ownAttendance, userValues(user));
-}
+export const teacherAttendance = call(API.ownAttendance);
 
 export type ExamDutyRecord = Fields<MemberName<typeof API.examDuty>>;
 
-export function examDuty(user: UserCodes) {
-  return send(API.examDuty, userValues(user));
-}
+export const examDuty = call(API.examDuty);
 
 export type AppointmentRecord = Fields<MemberName<typeof API.appointments>>;
 
-export function appointments(user: UserCodes) {
-  return send(API.appointments, userValues(user));
-}
+export const appointments = call(API.appointments);

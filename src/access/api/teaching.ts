@@ -1,9 +1,9 @@
-import { request, type Fields } from '../request';
+import type { Fields } from '../request';
 import { readKeys } from '../store';
 import { KEYS } from '../storeKeys';
-import { API, paramsOf, type MemberName } from './descriptors';
-import { send } from './send';
-import { userValues, type UserCodes } from './user';
+import type { MemberName } from './descriptor';
+import { API } from './descriptors';
+import { call } from './send';
 
 export type ClassRecord = Fields<MemberName<typeof API.classes>>;
 
@@ -59,15 +59,15 @@ export async function readSelectedClass(): Promise<SelectedClass> {
 export const SAVE_TYPE = { SAVE: 'SAVE', EDIT: 'EDIT' } as const;
 export type SaveType = (typeof SAVE_TYPE)[keyof typeof SAVE_TYPE];
 
-/** The staff member's classes. */
-export function facultySchedule(user: UserCodes) {
-  return send(API.classes, userValues(user));
-}
+export const facultySchedule = call(API.classes);
+
+const students = call(API.students);
+const topics = call(API.topics);
+const saveAttendance = call(API.saveAttendance);
 
 /** The students of the selected class with their stored marks. */
-export function studentAttendanceDetails(user: UserCodes, cls: SelectedClass) {
-  return send(API.students, {
-    ...userValues(user),
+export function studentAttendanceDetails(cls: SelectedClass) {
+  return students({
     class_type: cls.eventDescription,
     id: cls.eventId,
     start_time: cls.startTime,
@@ -76,10 +76,9 @@ export function studentAttendanceDetails(user: UserCodes, cls: SelectedClass) {
 }
 
 /** The topics of the class's paper; the plan is not personal, so no user code is sent. */
-export function getLessonPlan(instituteCode: string | null, cls: SelectedClass) {
-  return send(API.topics, {
+export function getLessonPlan(cls: SelectedClass) {
+  return topics({
     paper_code: cls.paperCode,
-    institute_code: instituteCode,
     branch_code: cls.branchCode,
     section_code: cls.sectionCode,
     program_code: cls.programCode,
@@ -92,38 +91,33 @@ export function getLessonPlan(instituteCode: string | null, cls: SelectedClass) 
 export type MarkLists = { attendanceData: string; studentId: string; studentRollNo: string };
 
 export function saveStudentAttendance(
-  user: UserCodes,
   cls: SelectedClass,
   lists: MarkLists,
   reason: string,
   topicCode: string,
   type: SaveType,
 ) {
-  return request(
-    API.saveAttendance.path,
-    paramsOf(API.saveAttendance, {
-      ...userValues(user),
-      class_type: cls.eventDescription,
-      // a class without an alternate identifier is named by its own one
-      even_id: cls.eventAltId ?? cls.eventId,
-      start_time: cls.startTime,
-      end_time: cls.endTime,
-      syllabus_paper_code: cls.syllabusPaperCode,
-      branch_code: cls.branchCode,
-      section_code: cls.sectionCode,
-      paper_code: cls.paperCode,
-      program_code: cls.programCode,
-      semester_code: cls.semesterCode,
-      room_code: cls.roomCode,
-      batch_code: cls.batchCode,
-      date: cls.date,
-      attendance_status: cls.attendanceStatus,
-      attendance_data: lists.attendanceData,
-      student_id: lists.studentId,
-      reason,
-      topic_code: topicCode,
-      type,
-      student_roll_no: lists.studentRollNo,
-    }),
-  );
+  return saveAttendance({
+    class_type: cls.eventDescription,
+    // a class without an alternate identifier is named by its own one
+    even_id: cls.eventAltId ?? cls.eventId,
+    start_time: cls.startTime,
+    end_time: cls.endTime,
+    syllabus_paper_code: cls.syllabusPaperCode,
+    branch_code: cls.branchCode,
+    section_code: cls.sectionCode,
+    paper_code: cls.paperCode,
+    program_code: cls.programCode,
+    semester_code: cls.semesterCode,
+    room_code: cls.roomCode,
+    batch_code: cls.batchCode,
+    date: cls.date,
+    attendance_status: cls.attendanceStatus,
+    attendance_data: lists.attendanceData,
+    student_id: lists.studentId,
+    reason,
+    topic_code: topicCode,
+    type,
+    student_roll_no: lists.studentRollNo,
+  });
 }

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RefreshScroll } from '../../platform/RefreshScroll';
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import type { TileSpec } from '../../ui/Tile';
@@ -35,10 +36,11 @@ export function DashboardLayout(props: {
   const hasTabBar = props.tiles !== null && TabBar !== null;
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <RefreshScroll
         testID="dashboard"
         contentContainerStyle={[styles.content, { paddingBottom: hasTabBar ? 0 : bottom }]}
-        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.onRefresh} />}
+        refreshing={load.refreshing}
+        onRefresh={load.onRefresh}
       >
         {props.tiles ? (
           <>
@@ -48,7 +50,7 @@ export function DashboardLayout(props: {
         ) : (
           <DashboardEmptyState msg={load.msg} />
         )}
-      </ScrollView>
+      </RefreshScroll>
       <LoadingOverlay visible={load.isLoading} />
     </View>
   );

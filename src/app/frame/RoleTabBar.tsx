@@ -7,7 +7,7 @@ import { TabBar, type Tab } from '../../ui/TabBar';
 import { drawerOf, openScene } from '../navigation/navigationTools';
 import type { SceneKey } from '../navigation/scenes';
 
-export type RoleTab = Tab<SceneKey> & {
+type RoleTab = Tab<SceneKey> & {
   badgeKey: StoreKey | null;
   /** Given the tab's badge text: true when a tap should only highlight the tab. */
   isGated?: (badge: string) => boolean;

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { findAlert } from '../../testing/alerts';
-import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_SCENES } from '../../staff/scenes';
@@ -11,6 +10,7 @@ import { openScene } from '../navigation/navigationTools';
 import { LOGOUT_RULES } from './logoutRules';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { SceneSetupContext } from './SceneSetup';
+import { givenSignedIn, ROLE_CODES } from '../../testing/signedIn';
 
 let failing = true;
 
@@ -29,7 +29,7 @@ describe('a scene whose screen throws while rendering', () => {
   beforeEach(() => {
     // React reports a caught render error on the console too; the boundary's own line is asserted.
     logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    storage.seed({ USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ', ROLE_CODE: 'RLSTUDENT' });
+    givenSignedIn('student', { USER_CODE: 'U1', ROLE_CODE: ROLE_CODES.student });
   });
   afterEach(() => logged.mockRestore());
 
@@ -77,7 +77,7 @@ describe('a scene whose screen throws while rendering', () => {
     // A scene whose row hands it a tab bar that cannot render.
     function SceneWithBrokenTabBar() {
       return (
-        <SceneSetupContext.Provider value={{ logout: LOGOUT_RULES.standardClosingDrawer, TabBar: BrokenTabBar }}>
+        <SceneSetupContext.Provider value={{ logout: LOGOUT_RULES.closeDrawerThenAsk, TabBar: BrokenTabBar }}>
           <SceneErrorBoundary scene="Academics">
             <FragileScreen />
           </SceneErrorBoundary>

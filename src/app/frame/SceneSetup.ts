@@ -9,7 +9,7 @@ import { LOGOUT_RULES, type LogoutRule } from './logoutRules';
 export type SceneSetup = { logout: LogoutRule; TabBar: ComponentType | null; warmScenes?: () => void };
 
 export const SceneSetupContext = createContext<SceneSetup>({
-  logout: LOGOUT_RULES.standardClosingDrawer,
+  logout: LOGOUT_RULES.closeDrawerThenAsk,
   TabBar: null,
   warmScenes: () => {},
 });

@@ -210,6 +210,16 @@ describe('edge to edge', () => {
     });
   });
 
+  it('no screen asks the bar for a colour: edge to edge it is transparent, and ignores one with a warning', async () => {
+    for (const show of [
+      () => renderScene('Splash', SplashScreen),
+      () => renderScene('Login', LoginScreen),
+      () => renderScene('Academics', FramedScreen),
+    ]) {
+      expect((await askedOfBar(show)).colour).toEqual([]);
+    }
+  });
+
   it('a drawer scene’s header paints the status bar’s area, over the header colour', async () => {
     renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');

@@ -10,7 +10,7 @@ function errorText(error: unknown): string {
 }
 
 /** The logout wipe: list keys, remove them, alert the error or close drawer + clear store and cookies + reset to Login. */
-export async function logoutWipe(navigation: unknown): Promise<void> {
+async function logoutWipe(navigation: unknown): Promise<void> {
   try {
     const keys = await storeKeys();
     await storeRemoveMany(keys);
@@ -40,5 +40,5 @@ export function askLogout(navigation: unknown, rule: LogoutRule): void {
 
 /** Logout question of the side menus (closes the drawer first, lower-case message). */
 export function confirmMenuLogout(navigation: unknown): void {
-  askLogout(navigation, LOGOUT_RULES.lowerCaseClosingDrawer);
+  askLogout(navigation, LOGOUT_RULES.closeDrawerThenAskAsDashboard);
 }

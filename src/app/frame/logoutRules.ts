@@ -3,13 +3,18 @@ import { TEXTS } from '../../ui/texts';
 /** How a scene asks about logging out. */
 export type LogoutRule = { message: string; closesDrawer: boolean };
 
+/**
+ * The four ways a scene asks, named for what they do. The dashboards (and both side menus)
+ * ask in their own words, " Do you want to logout from app ?"; every other scene asks " Do
+ * you want to Logout From App ?". A rule that closes the drawer first does so before asking.
+ */
 export const LOGOUT_RULES = {
   /** the student drawer's screens */
-  standard: { message: TEXTS.LOGOUT_MESSAGE, closesDrawer: false },
+  ask: { message: TEXTS.LOGOUT_MESSAGE, closesDrawer: false },
   /** the staff drawer's screens, and the time table */
-  standardClosingDrawer: { message: TEXTS.LOGOUT_MESSAGE, closesDrawer: true },
+  closeDrawerThenAsk: { message: TEXTS.LOGOUT_MESSAGE, closesDrawer: true },
   /** the student dashboard */
-  lowerCase: { message: TEXTS.LOGOUT_MESSAGE_LOWER, closesDrawer: false },
+  askAsDashboard: { message: TEXTS.LOGOUT_MESSAGE_LOWER, closesDrawer: false },
   /** the staff dashboard and both side menus */
-  lowerCaseClosingDrawer: { message: TEXTS.LOGOUT_MESSAGE_LOWER, closesDrawer: true },
+  closeDrawerThenAskAsDashboard: { message: TEXTS.LOGOUT_MESSAGE_LOWER, closesDrawer: true },
 } as const satisfies Record<string, LogoutRule>;

@@ -5,13 +5,11 @@ import { writeInOrder } from '../../access/store';
 import { recordsIn } from '../../access/outcome';
 import type { Outcome, ServerRecord } from '../../access/request';
 import { TEXTS } from '../../ui/texts';
+import { POLICIES } from './policies';
 import { useScreenFrame } from './useScreenFrame';
-import { useServerAction, type OutcomeAlertOptions } from './useServerAction';
+import { useServerAction } from './useServerAction';
 
-/** Offline says the dashboard's own "Warning"; a refusal shows "Data Not Found" alone. */
-const DASHBOARD_ALERTS: OutcomeAlertOptions = { noInternetAlert: TEXTS.NO_INTERNET_DASHBOARD, quietRefusal: true };
-
-export type DashboardLoadOptions = {
+type DashboardLoadOptions = {
   /** The summary request. */
   ask: (user: UserCodes) => Promise<Outcome<ServerRecord>>;
   /** The store writes of a record, in order; they go in before the tiles appear. */
@@ -47,7 +45,7 @@ export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
   const load = useCallback(
     async (afterStoreRead: () => void) => {
       // The store itself failing is a failure too: said, rather than spun on.
-      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), DASHBOARD_ALERTS);
+      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), POLICIES.dashboard);
       if (!settled) return;
       const [first] = recordsIn(settled);
       if (first) {

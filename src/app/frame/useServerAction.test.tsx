@@ -1,23 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Outcome } from '../../access/request';
+import type { Policy } from '../../access/reaction';
+import { settle, type Outcome } from '../../access/request';
 import { resetAlerts, shownAlerts } from '../../ui/alerts';
 import { TEXTS } from '../../ui/texts';
-import { useServerAction, type OutcomeAlertOptions } from './useServerAction';
+import { useServerAction } from './useServerAction';
 
-const refused: Outcome = { kind: 'answered', envelope: { status: 'error', data: [], msg: 'Not allowed' } };
-const answered: Outcome = { kind: 'answered', envelope: { status: 'success', data: [{ a: 1 }], msg: '' } };
+const refused: Outcome = settle({ kind: 'answered', envelope: { status: 'error', data: [], msg: 'Not allowed' } });
+const answered: Outcome = settle({ kind: 'answered', envelope: { status: 'success', data: [{ a: 1 }], msg: '' } });
 
 const alertsNow = () => shownAlerts().map((a) => [a.title, a.message]);
 
 beforeEach(() => resetAlerts());
 
 describe('the alert of a request', () => {
-  it.each<[string, () => Promise<Outcome>, OutcomeAlertOptions, string[][]]>([
-    ['offline says the "Warning"', async () => ({ kind: 'notConnected' }), {}, [[TEXTS.WARNING, TEXTS.NO_INTERNET]]],
+  it.each<[string, () => Promise<Outcome>, Policy, string[][]]>([
+    ['offline says the "Warning"', async () => ({ kind: 'offline' }), {}, [[TEXTS.WARNING, TEXTS.NO_INTERNET]]],
     [
       'with its own not-connected text',
-      async () => ({ kind: 'notConnected' }),
+      async () => ({ kind: 'offline' }),
       { noInternetAlert: 'Offline!' },
       [[TEXTS.WARNING, 'Offline!']],
     ],
@@ -28,9 +29,13 @@ describe('the alert of a request', () => {
       {},
       [[TEXTS.ALERT, 'store down']],
     ],
-    ['a refusal says the server msg', async () => refused, {}, [[TEXTS.ALERT, 'Not allowed']]],
-    ['a quiet refusal says nothing', async () => refused, { quietRefusal: true }, []],
-    ['quiet says nothing at all', async () => ({ kind: 'failed', error: 'x' }), { quiet: true }, []],
+    [
+      'a refusal said by its policy says the server msg',
+      async () => refused,
+      { alertRefusal: true },
+      [[TEXTS.ALERT, 'Not allowed']],
+    ],
+    ['a refusal says nothing by default', async () => refused, {}, []],
     ['a success says nothing', async () => answered, {}, []],
   ])('%s', async (_, load, options, alerts) => {
     const { result } = renderHook(() => useServerAction());

@@ -1,39 +1,22 @@
 import { useCallback } from 'react';
 
-import { outcomeOf, settle, type Settled } from '../../access/outcome';
+import { outcomeOf } from '../../access/outcome';
+import { reactionTo, type Policy } from '../../access/reaction';
 import type { Outcome } from '../../access/request';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
-import { showNoInternet, showPlainAlert } from '../../ui/alerts';
+import { showAlert } from '../../ui/alerts';
 
 /**
- * How a screen departs from the standard alerts of a request: "Warning" offline, the error
- * on a failure, the server's `msg` on a refusal, nothing on a success.
+ * Runs a load and shows the alert its outcome calls for under the screen's policy; undefined
+ * when the screen has gone meanwhile or the tap was dropped.
  */
-export type OutcomeAlertOptions = {
-  /** Text of the not-connected "Warning". */
-  noInternetAlert?: string;
-  /** A refusal passes without an alert: the screen says nothing, or says it its own way. */
-  quietRefusal?: boolean;
-  /** No alert at all: the screen words every outcome itself. */
-  quiet?: boolean;
-};
-
-/** The standard alert for what a request came to, with the screen's departures. */
-export function alertOutcome(settled: Settled<object>, options: OutcomeAlertOptions = {}): void {
-  if (options.quiet) return;
-  if (settled.kind === 'offline') showNoInternet(options.noInternetAlert);
-  else if (settled.kind === 'failed') showPlainAlert(settled.error);
-  else if (settled.kind === 'refused' && !options.quietRefusal) showPlainAlert(settled.msg);
-}
-
-/** Runs a load and names its outcome; undefined when the screen has gone meanwhile or the tap was dropped. */
-export type ServerRun = <R extends object>(
+type ServerRun = <R extends object>(
   load: () => Promise<Outcome<R>>,
-  options?: OutcomeAlertOptions,
-) => Promise<Settled<R> | undefined>;
+  policy?: Policy,
+) => Promise<Outcome<R> | undefined>;
 
-export type ServerAction = {
+type ServerAction = {
   /** A request that may run beside others (a read). */
   read: ServerRun;
   /** A write: one at a time, a second tap while one runs is dropped before its load starts. */
@@ -44,25 +27,25 @@ export type ServerAction = {
 
 /**
  * A screen's requests: each runs its load (store read, then request; a throw is a failure),
- * drops an outcome that arrives after the screen is gone, shows the standard alert and
- * hands back what happened for the screen's own state.
+ * drops an outcome that arrives after the screen is gone, shows the alert of the reaction
+ * and hands back what happened for the screen's own state.
  */
 export function useServerAction(): ServerAction {
   const isShown = useStillShown();
   const guard = useWriteInFlight();
 
   const read = useCallback<ServerRun>(
-    async (load, options) => {
+    async (load, policy) => {
       const outcome = await outcomeOf(load);
       if (!isShown()) return undefined;
-      const settled = settle(outcome);
-      alertOutcome(settled, options);
-      return settled;
+      const { alert } = reactionTo(outcome, policy);
+      if (alert) showAlert(alert.title, alert.message);
+      return outcome;
     },
     [isShown],
   );
 
-  const write = useCallback<ServerRun>((load, options) => guard(() => read(load, options)), [guard, read]);
+  const write = useCallback<ServerRun>((load, policy) => guard(() => read(load, policy)), [guard, read]);
 
   return { read, write, isShown };
 }

@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listReaction, type ListReaction, type ListReactionOptions } from '../../access/listReaction';
+import { reactionTo, type Policy } from '../../access/reaction';
 import type { Outcome, ServerRecord } from '../../access/request';
-import { showAlert } from '../../ui/alerts';
 import { useServerAction } from './useServerAction';
-
-/** Shows a reaction's alert the way every screen does. */
-export function showReactionAlert(alert: ListReaction<object>['alert']): void {
-  if (alert) showAlert(alert.title, alert.message);
-}
 
 export type ServerList<R extends object = ServerRecord> = {
   records: R[];
@@ -25,31 +19,28 @@ export type ServerList<R extends object = ServerRecord> = {
  * A screen with several requests calls it once for each; an outcome that arrives after
  * the screen is gone is dropped.
  */
-export function useServerList<R extends object>(
-  load: () => Promise<Outcome<R>>,
-  options: ListReactionOptions = {},
-): ServerList<R> {
+export function useServerList<R extends object>(load: () => Promise<Outcome<R>>, policy: Policy = {}): ServerList<R> {
   const [records, setRecords] = useState<R[]>([]);
   const [msg, setMsg] = useState('');
   // The load starts on first showing, so the overlay is up from the start.
   const [loading, setLoading] = useState(true);
   const { read } = useServerAction();
-  const latest = useRef({ load, options });
+  const latest = useRef({ load, policy });
   useEffect(() => {
-    latest.current = { load, options };
+    latest.current = { load, policy };
   });
 
   const loadList = useCallback(async () => {
     // A store read that fails must not leave the overlay up for ever: it settles as a failure.
-    const settled = await read(latest.current.load, { quiet: true });
-    if (!settled) return;
-    const reaction = listReaction(settled, latest.current.options);
-    if (reaction.next) {
-      setRecords(reaction.next.records);
-      setMsg(reaction.next.msg);
+    const { policy } = latest.current;
+    const outcome = await read(latest.current.load, policy);
+    if (!outcome) return;
+    const { next } = reactionTo(outcome, policy);
+    if (next) {
+      setRecords(next.records);
+      setMsg(next.msg);
     }
     setLoading(false);
-    showReactionAlert(reaction.alert);
   }, [read]);
 
   useEffect(() => {

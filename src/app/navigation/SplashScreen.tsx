@@ -5,7 +5,7 @@ import { sceneAfterSplash } from './linking';
 import { openScene } from './navigationTools';
 import { applyStatusBar } from '../../ui/statusBar';
 import { routeFromSplash, SplashRouting } from './splashRouting';
-import { SPLASH_STATUS_BAR, SplashView } from './SplashView';
+import { SplashView } from './SplashView';
 
 export function SplashScreen() {
   const navigation = useNavigation();
@@ -18,7 +18,7 @@ export function SplashScreen() {
       // a page opened at a scene's address goes on to that scene
       if (!gone) openScene(navigation, sceneAfterSplash(target));
     });
-    applyStatusBar(SPLASH_STATUS_BAR);
+    applyStatusBar();
     return () => {
       gone = true;
     };

@@ -18,7 +18,7 @@ export function SplashView() {
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>
       <View style={[styles.spinner, { marginBottom: SPINNER_GAP + bottom }]}>
-        <ActivityIndicator size="large" color={COLORS.onColor} />
+        <ActivityIndicator size="large" color={COLORS.onPicture} />
       </View>
     </CoverPicture>
   );

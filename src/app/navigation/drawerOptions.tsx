@@ -7,7 +7,7 @@ import { HeaderBackdrop } from '../../ui/HeaderBackdrop';
 import { SCENES } from './scenes';
 import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 
-export const DRAWER_WIDTH = 260;
+const DRAWER_WIDTH = 260;
 
 type SceneParams = { handleSave?: () => void } | undefined;
 

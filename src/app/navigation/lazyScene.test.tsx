@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { findAlert } from '../../testing/alerts';
-import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
 import { TEXTS } from '../../ui/texts';
 import { lazyScene } from './lazyScene';
 import { openScene } from './navigationTools';
+import { givenSignedIn, ROLE_CODES } from '../../testing/signedIn';
 
 function Arrived() {
   return <Text>arrived body</Text>;
@@ -26,7 +26,7 @@ function heldLoad() {
 }
 
 describe('a scene whose code loads when first opened', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ', ROLE_CODE: 'RLSTUDENT' }));
+  beforeEach(() => givenSignedIn('student', { USER_CODE: 'U1', ROLE_CODE: ROLE_CODES.student }));
 
   it('shows its frame with the Loading overlay until the code has come, and loads it once', async () => {
     const { load, held } = heldLoad();

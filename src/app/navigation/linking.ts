@@ -17,7 +17,7 @@ import { storedRoleNow } from './storedRole';
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** A scene's address part: its key in lower case, words joined by "-". */
-export function addressOf(key: string): string {
+function addressOf(key: string): string {
   return key.toLowerCase().replace(/_/g, '-');
 }
 
@@ -39,7 +39,7 @@ export const SCENE_ADDRESSES = {
  * Scenes that read what an earlier scene stored: opened from an address alone they would
  * show another time's choice, so such an opening shows the scene that makes the choice.
  */
-export const COLD_FALLBACK: Readonly<Record<string, string>> = {
+const COLD_FALLBACK: Readonly<Record<string, string>> = {
   [SCENES.T_Student_Attendance_Details]: SCENES.T_Student_Attendance,
   [SCENES.PaymentWebView]: SCENES.PaymentDetails,
 };

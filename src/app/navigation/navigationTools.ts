@@ -22,7 +22,7 @@ function asNav(navigation: unknown): NavLike | undefined {
 }
 
 /** The navigator at the top of the tree: the root stack. */
-export function rootOf(navigation: unknown): NavLike | undefined {
+function rootOf(navigation: unknown): NavLike | undefined {
   let nav = asNav(navigation);
   while (nav?.getParent) {
     const parent = nav.getParent();
@@ -49,7 +49,6 @@ export function closeDrawer(navigation: unknown): void {
   asNav(navigation)?.closeDrawer?.();
 }
 
-/** Makes `Login` the only scene. */
 export function resetToLogin(navigation: unknown): void {
   rootOf(navigation)?.reset?.({ index: 0, routes: [{ name: SCENES.Login }] });
 }

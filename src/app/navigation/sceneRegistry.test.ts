@@ -1,4 +1,6 @@
+import { STAFF_MENU } from '../../staff/menu';
 import { STAFF_SCENES } from '../../staff/scenes';
+import { STUDENT_MENU } from '../../student/menu';
 import { STUDENT_SCENES } from '../../student/scenes';
 import { drawerOf } from './navigationTools';
 import { SCENES, STAFF_DRAWER_SCENES, STUDENT_DRAWER_SCENES } from './scenes';
@@ -11,5 +13,45 @@ describe('scene registries', () => {
     expect(rows.map((r) => r.key)).toEqual([...keys]);
     // openScene finds every row's drawer from the key lists alone
     expect(rows.every((r) => drawerOf(r.key) === drawer)).toBe(true);
+  });
+
+  // The menus are made from the rows: moving a row moves its entry.
+  it.each([
+    [
+      'student',
+      STUDENT_MENU,
+      [
+        ['Home', SCENES.Home],
+        ['Academics', SCENES.Academics],
+        ['Time Table', SCENES.TimeTable],
+        ['Examination', SCENES.ExamDetails],
+        ['Documents', SCENES.S_DMS],
+        ['Notification', SCENES.Notification],
+        ['Book Search', SCENES.BookSearch],
+        ['Book Status', SCENES.BookStatus],
+        ['Holidays', SCENES.LeaveCalendar],
+        ['Faculty Search', SCENES.FacultySearch],
+        ['Payments', SCENES.PaymentDetails],
+      ],
+    ],
+    [
+      'staff',
+      STAFF_MENU,
+      [
+        ['Home', SCENES.T_Home],
+        ['Attendance', SCENES.T_Attendance],
+        ['Leave', SCENES.T_Leave],
+        ['Class', SCENES.T_Student_Attendance],
+        ['Documents', SCENES.T_DMS],
+        ['Notification', SCENES.T_Notification],
+        ['Student Search', SCENES.S_Search],
+        ['Book Search', SCENES.T_BookSearch],
+        ['Holidays', SCENES.T_LeaveCalendar],
+        ['Appointments', SCENES.Appointments],
+        ['ExamDuty', SCENES.T_ExamDuty],
+      ],
+    ],
+  ] as const)('the %s side menu lists its entries in the menu order, each opening its scene', (_, menu, expected) => {
+    expect(menu.entries.map((e) => [e.caption, e.scene])).toEqual(expected);
   });
 });

@@ -1,3 +1,39 @@
+/**
+ * The keys of each drawer's scenes, in the order of its registry's rows: a new scene's key goes
+ * into its drawer's set here, and its row into the registry. The key sets stay apart from the
+ * rows so that finding a scene's drawer imports no screen.
+ */
+const STUDENT_DRAWER = {
+  Home: 'Home',
+  Academics: 'Academics',
+  TimeTable: 'TimeTable',
+  ExamDetails: 'ExamDetails',
+  S_DMS: 'S_DMS',
+  Notification: 'Notification',
+  BookSearch: 'BookSearch',
+  BookStatus: 'BookStatus',
+  LeaveCalendar: 'LeaveCalendar',
+  FacultySearch: 'FacultySearch',
+  PaymentDetails: 'PaymentDetails',
+} as const;
+
+const STAFF_DRAWER = {
+  T_Home: 'T_Home',
+  T_Attendance: 'T_Attendance',
+  T_Leave: 'T_Leave',
+  T_Student_Attendance: 'T_Student_Attendance',
+  T_DMS: 'T_DMS',
+  T_Notification: 'T_Notification',
+  S_Search: 'S_Search',
+  T_BookSearch: 'T_BookSearch',
+  T_LeaveCalendar: 'T_LeaveCalendar',
+  Appointments: 'Appointments',
+  T_ExamDuty: 'T_ExamDuty',
+  T_Student_Attendance_Details: 'T_Student_Attendance_Details',
+  T_Due: 'T_Due',
+  T_BookStatus: 'T_BookStatus',
+} as const;
+
 /** Scene keys of the navigation graph; screens open scenes only by these. */
 export const SCENES = {
   Splash: 'Splash',
@@ -5,71 +41,18 @@ export const SCENES = {
   PaymentWebView: 'PaymentWebView',
   drawer: 'drawer',
   drawer1: 'drawer1',
-  // student drawer
-  Home: 'Home',
-  Academics: 'Academics',
-  TimeTable: 'TimeTable',
-  ExamDetails: 'ExamDetails',
-  PaymentDetails: 'PaymentDetails',
-  Notification: 'Notification',
-  FacultySearch: 'FacultySearch',
-  LeaveCalendar: 'LeaveCalendar',
-  BookSearch: 'BookSearch',
-  BookStatus: 'BookStatus',
-  S_DMS: 'S_DMS',
-  // staff drawer
-  T_Home: 'T_Home',
-  T_Attendance: 'T_Attendance',
-  T_Leave: 'T_Leave',
-  T_Student_Attendance: 'T_Student_Attendance',
-  T_Student_Attendance_Details: 'T_Student_Attendance_Details',
-  T_ExamDuty: 'T_ExamDuty',
-  T_LeaveCalendar: 'T_LeaveCalendar',
-  T_Due: 'T_Due',
-  T_BookSearch: 'T_BookSearch',
-  T_BookStatus: 'T_BookStatus',
-  S_Search: 'S_Search',
-  T_Notification: 'T_Notification',
-  Appointments: 'Appointments',
-  T_DMS: 'T_DMS',
+  ...STUDENT_DRAWER,
+  ...STAFF_DRAWER,
 } as const;
 
 export type SceneKey = (typeof SCENES)[keyof typeof SCENES];
 
-/** The scenes of each drawer, in the drawer's order; each role's registry gives them a row. */
-export const STUDENT_DRAWER_SCENES = [
-  SCENES.Home,
-  SCENES.Academics,
-  SCENES.TimeTable,
-  SCENES.ExamDetails,
-  SCENES.PaymentDetails,
-  SCENES.Notification,
-  SCENES.FacultySearch,
-  SCENES.LeaveCalendar,
-  SCENES.BookSearch,
-  SCENES.BookStatus,
-  SCENES.S_DMS,
-] as const;
+/** The scenes of each drawer, in the order of its registry. */
+export const STUDENT_DRAWER_SCENES = Object.values(STUDENT_DRAWER);
+export const STAFF_DRAWER_SCENES = Object.values(STAFF_DRAWER);
 
-export const STAFF_DRAWER_SCENES = [
-  SCENES.T_Home,
-  SCENES.T_Attendance,
-  SCENES.T_Leave,
-  SCENES.T_Student_Attendance,
-  SCENES.T_Student_Attendance_Details,
-  SCENES.T_ExamDuty,
-  SCENES.T_LeaveCalendar,
-  SCENES.T_Due,
-  SCENES.T_BookSearch,
-  SCENES.T_BookStatus,
-  SCENES.S_Search,
-  SCENES.T_Notification,
-  SCENES.Appointments,
-  SCENES.T_DMS,
-] as const;
-
-export type StudentScene = (typeof STUDENT_DRAWER_SCENES)[number];
-export type StaffScene = (typeof STAFF_DRAWER_SCENES)[number];
+export type StudentScene = (typeof STUDENT_DRAWER)[keyof typeof STUDENT_DRAWER];
+export type StaffScene = (typeof STAFF_DRAWER)[keyof typeof STAFF_DRAWER];
 
 /** What a drawer scene carries: the header's logout callback, set by the screen. */
 export type SceneParams = { handleSave?: () => void } | undefined;

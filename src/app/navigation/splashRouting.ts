@@ -4,7 +4,9 @@ import { storeRead } from '../../access/store';
 import { KEYS, STUDENT_ROLE } from '../../access/storeKeys';
 import { SCENES } from './scenes';
 
-export const SPLASH_WAIT_MS = 3000;
+// The splash is the institute's own screen, shown a fixed three seconds on every start even
+// when the store answers at once; counted from the read, so a slow store never shortens it.
+const SPLASH_WAIT_MS = 3000;
 
 /** Where a start of the app goes, by the stored role. */
 export function startSceneFor(roleCode: string | null): string {

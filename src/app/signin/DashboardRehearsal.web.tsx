@@ -13,7 +13,7 @@ import { drawerScreenOptions } from '../navigation/drawerOptions';
 import { whenIdle } from '../navigation/whenIdle';
 
 const Drawer = createDrawerNavigator();
-const SETUP: SceneSetup = { logout: LOGOUT_RULES.lowerCase, TabBar: StudentTabBar };
+const SETUP: SceneSetup = { logout: LOGOUT_RULES.askAsDashboard, TabBar: StudentTabBar };
 const SHOWN: DashboardLoad = { record: null, msg: '', isLoading: false, refreshing: false, onRefresh: () => {} };
 const TILES = studentTiles({});
 const noMenu = () => null;

@@ -6,6 +6,7 @@ import { backKey } from '../../testing/backKey';
 import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
+import { notificationPermission } from '../../testing/notifications';
 import { choose } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
 import { LoginScreen } from './LoginScreen';
@@ -103,6 +104,20 @@ describe('signing in', () => {
     );
   });
 
+  it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {
+    notificationPermission.set({ answer: 'denied' });
+    const view = await openLogin();
+    expect(notificationPermission.calls()).toEqual([]);
+    fakeServer.answer('login', 'success', [profile]);
+    fill('ann', 'pw', 1);
+    await tapLogin();
+
+    await waitFor(() => expect(notificationPermission.calls()).toContain('ask permission'));
+    expect(notificationPermission.calls()).toEqual(['create channel default', 'read permission', 'ask permission']);
+    expect(view.scene()).toBe('Home');
+    expect(shownAlert()).toBeNull();
+  });
+
   it('goes on as far as the stored role allows when a write fails', async () => {
     const view = await openLogin();
     storage.fail('setItem', 'disk full', 'ROLE_CODE');
@@ -162,6 +177,7 @@ describe('sign-in failures', () => {
     expect(getPushToken).toHaveBeenCalledTimes(1);
     expect(view.scene()).toBe('Login');
     expect(storage.dump()).toEqual({});
+    expect(notificationPermission.calls()).toEqual([]);
     expect(screen.getByPlaceholderText('Enter UserName').props.value).toBe(user);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -176,14 +192,18 @@ describe('sign-in failures', () => {
 });
 
 describe('login controls', () => {
-  it('the eye button flips the masking of the password', async () => {
+  it('the eye switch flips the masking of the password, and says whether it is on', async () => {
     await openLogin();
     const password = () => screen.getByPlaceholderText('Enter Password');
+    const eye = () => screen.getByRole('switch', { name: 'Show password' });
     expect(password().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(eye()).not.toBeChecked();
+    fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(eye()).toBeChecked();
+    fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(true);
+    expect(eye()).not.toBeChecked();
   });
 
   it('the back key closes the app at once', async () => {

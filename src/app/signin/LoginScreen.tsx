@@ -18,6 +18,7 @@ import { StatusBarArea } from '../../ui/StatusBarArea';
 import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { askToNotify } from '../../platform/notificationPermission';
 import { getPushToken } from '../../platform/pushToken';
 import { SignInForm } from '../../platform/SignInForm';
 import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../../access/api/core';
@@ -28,14 +29,18 @@ import { storeSignIn } from '../../access/signInWrites';
 const background = require('../../imgs/ERP_bg.jpg');
 const logo = require('../../imgs/corvane.png');
 
-export const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
+const LOGIN_STATUS_BAR = COLORS.loginStatusBar;
 
 type Institute = InstituteRecord;
 
-/** The profile of a sign-in answer into the store, then the dashboard of the stored role. */
+/**
+ * The profile of a sign-in answer into the store, then the dashboard of the stored role; over
+ * it, the question whether the app may show notifications (the token just sent is for them).
+ */
 async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
   const isStudent = await storeSignIn(record, done);
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
+  void askToNotify();
 }
 
 /**
@@ -63,8 +68,8 @@ function SignInScreen() {
   useBackKey(SCENES.Login, () => BackHandler.exitApp());
 
   useEffect(() => {
-    applyStatusBar(LOGIN_STATUS_BAR);
-    void read(institutes, { quietRefusal: true }).then((settled) => {
+    applyStatusBar();
+    void read(institutes).then((settled) => {
       if (!settled) return;
       setLoading(false);
       // the list's status is not looked at: whatever records come are offered
@@ -92,7 +97,7 @@ function SignInScreen() {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
-    const settled = await read(() => signIn(username, password, institute_code, fcmToken), { quietRefusal: true });
+    const settled = await read(() => signIn({ userid: username, password, institute_code, fcmToken }));
     if (!settled) return;
     const [record] = recordsIn(settled);
     if (record) {
@@ -117,7 +122,7 @@ function SignInScreen() {
 
         <SignInForm>
           <View style={styles.row}>
-            <FontAwesome name="user" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <FontAwesome name="user" size={22} color={COLORS.onPicture} style={styles.rowIcon} />
             <TextInput
               style={styles.input}
               placeholder={TEXTS.ENTER_USERNAME}
@@ -132,7 +137,7 @@ function SignInScreen() {
           </View>
 
           <View style={styles.row}>
-            <FontAwesome name="lock" size={22} color={COLORS.onColor} style={styles.rowIcon} />
+            <FontAwesome name="lock" size={22} color={COLORS.onPicture} style={styles.rowIcon} />
             <TextInput
               style={styles.input}
               placeholder={TEXTS.ENTER_PASSWORD}
@@ -147,15 +152,16 @@ function SignInScreen() {
               returnKeyType="go"
               onSubmitEditing={onLoginClick}
             />
+            {/* a toggle: TalkBack reads "Show password, switch, on/off" */}
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="switch"
               accessibilityLabel={TEXTS.SHOW_PASSWORD}
-              accessibilityState={{ selected: press }}
+              aria-checked={press}
               onPress={onEyePressed}
               hitSlop={8}
               style={styles.eye}
             >
-              <FontAwesome5 name="eye" size={20} color={COLORS.onColor} />
+              <FontAwesome5 name="eye" size={20} color={COLORS.onPicture} />
             </Pressable>
           </View>
 
@@ -164,7 +170,7 @@ function SignInScreen() {
               selectedValue={institute_code}
               onValueChange={onInstituteChosen}
               style={styles.picker}
-              dropdownIconColor={COLORS.onColor}
+              dropdownIconColor={COLORS.onPicture}
               accessibilityLabel={TEXTS.SELECT_INSTITUTE}
               testID="institute-picker"
             >
@@ -202,13 +208,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.onColor,
+    borderBottomColor: COLORS.onPicture,
     marginBottom: 18,
   },
   rowIcon: { width: 30, textAlign: 'center' },
-  input: { flex: 1, color: COLORS.onColor, fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  input: { flex: 1, color: COLORS.onPicture, fontFamily: FONT, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
   eye: { padding: 6 },
-  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: COLORS.onColor, marginBottom: 28 },
+  pickerBox: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: COLORS.onPicture, marginBottom: 28 },
   // a browser draws the open list in the select's own colours, so it gets dark on light there
   picker:
     Platform.OS === 'web'
@@ -219,7 +225,7 @@ const styles = StyleSheet.create({
           padding: 8,
           borderWidth: 0,
         }
-      : { color: COLORS.onColor, fontFamily: FONT, backgroundColor: 'transparent' },
+      : { color: COLORS.onPicture, fontFamily: FONT, backgroundColor: 'transparent' },
   loginButton: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.loginButton,
@@ -227,5 +233,5 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     alignItems: 'center',
   },
-  loginText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
+  loginText: { color: COLORS.onPicture, fontWeight: 'bold', fontFamily: FONT, fontSize: 16 },
 });

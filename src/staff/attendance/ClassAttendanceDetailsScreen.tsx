@@ -12,11 +12,11 @@ import {
   type StudentRecord,
   type TopicRecord,
 } from '../../access/api/teaching';
-import { readUser, type UserCodes } from '../../access/api/user';
 import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
+import { POLICIES } from '../../app/frame/policies';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useBackKey } from '../../app/frame/useBackKey';
@@ -25,7 +25,7 @@ import { SCENES } from '../../app/navigation/scenes';
 import { showToast } from '../../platform/toast';
 import { RecordList } from '../../ui/RecordList';
 import { showAlert, showPlainAlert } from '../../ui/alerts';
-import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
+import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { STAFF_TEXTS } from '../texts';
 import {
@@ -42,15 +42,17 @@ import {
 } from './marking';
 import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
 
+// The title says "Loading..." for the first second, however soon the list arrives: a fixed
+// pause staff know, not tied to the load, so it is a timer and not the list's answer; the
+// class's name is read from the store only when it fires.
 const TITLE_DELAY_MS = 1000;
 /** The picker's own entry while no topic is held; it holds nothing. */
 const PROMPT = 'prompt';
 
-type Loaded = { user: UserCodes; cls: SelectedClass };
+type Loaded = { cls: SelectedClass };
 
 async function readClass(): Promise<Loaded> {
-  const user = await readUser();
-  return { user, cls: await readSelectedClass() };
+  return { cls: await readSelectedClass() };
 }
 
 const keyOf = (student: StudentRecord, index: number) => `${index}-${rollOf(student)}`;
@@ -79,8 +81,8 @@ export function ClassAttendanceDetailsScreen() {
   // No overlay for the topics: they arrive after the list is shown, and the teacher goes on
   // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
-    async ({ user, cls }: Loaded, storedTopic: unknown) => {
-      const settled = await read(() => getLessonPlan(user.instituteCode, cls));
+    async ({ cls }: Loaded, storedTopic: unknown) => {
+      const settled = await read(() => getLessonPlan(cls), POLICIES.marking);
       if (!settled || !succeeded(settled)) return;
       const topics = recordsIn(settled);
       const matched = matchedTopic(topics, storedTopic);
@@ -98,8 +100,8 @@ export function ClassAttendanceDetailsScreen() {
         // the frame's header button and status bar wait for the class to be read
         setReady(true);
       }
-      return studentAttendanceDetails(context.user, context.cls);
-    });
+      return studentAttendanceDetails(context.cls);
+    }, POLICIES.marking);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled) || !loaded.current) return;
@@ -140,10 +142,10 @@ export function ClassAttendanceDetailsScreen() {
   const finalSavData = async (topicCode: string, reasonText: string) => {
     const settled = await write(async () => {
       setLoading(true);
-      const { user, cls } = await readClass();
+      const { cls } = await readClass();
       const lists = markLists(studentAttenData, board.get().marks);
-      return saveStudentAttendance(user, cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
-    });
+      return saveStudentAttendance(cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
+    }, POLICIES.marking);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled)) return;
@@ -208,7 +210,7 @@ export function ClassAttendanceDetailsScreen() {
                 label={textOf(topic.topic)}
                 value={String(index)}
                 // the server's colours give way to the high-contrast palette
-                color={HIGH_CONTRAST ? undefined : textOf(topic.color) || undefined}
+                color={IGNORES_DATA_COLORS ? undefined : textOf(topic.color) || undefined}
               />
             ))}
           </Picker>
@@ -235,11 +237,12 @@ const styles = StyleSheet.create({
   listCard: { flex: 1, backgroundColor: COLORS.surface, marginHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.bandDark, padding: 6 },
   pickerBox: { width: '39%', backgroundColor: COLORS.surface, borderRadius: 4, marginRight: '1%' },
-  picker: { width: '100%' },
+  picker: { width: '100%', color: COLORS.fieldText, backgroundColor: COLORS.fieldGround },
   reason: {
     width: '39%',
     minHeight: 44,
     backgroundColor: COLORS.surface,
+    color: COLORS.fieldText,
     borderRadius: 4,
     paddingHorizontal: 6,
     fontFamily: FONT,

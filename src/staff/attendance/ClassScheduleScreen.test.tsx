@@ -8,6 +8,7 @@ import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
 import { ClassScheduleScreen } from './ClassScheduleScreen';
+import { givenSignedIn } from '../../testing/signedIn';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -49,7 +50,7 @@ function open() {
 }
 
 describe('Class schedule', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0001', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff'));
 
   it('shows the three states, hides any other, and only the suspended button is disabled', async () => {
     fakeServer.answer('faculty_schedule', 'success', SCHEDULE);

@@ -4,9 +4,9 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
-import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
@@ -19,7 +19,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
 
-const studentAttendanceData = async () => facultySchedule(await readUser());
+const studentAttendanceData = () => facultySchedule();
 
 /** The look of each state; the colours tell the state. */
 const LOOKS: Record<
@@ -108,11 +108,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
 export function ClassScheduleScreen() {
   const navigation = useNavigation();
   const isShown = useStillShown();
-  // An empty success shows the server's msg; a refusal leaves the (first-load, empty) screen as it was.
-  const list = useServerList(studentAttendanceData, {
-    emptyMessage: (envelope) => textOf(envelope.msg),
-    keepOnRefusal: true,
-  });
+  const list = useServerList(studentAttendanceData, POLICIES.classSchedule);
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.

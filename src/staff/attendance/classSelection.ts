@@ -18,7 +18,7 @@ export function splitDescription(description: unknown): { display: string; class
 }
 
 /** One step of keeping the selected class: a write, or the removal of a key left by an earlier tap. */
-export type StoreStep = { write: readonly [string, string] } | { remove: string };
+type StoreStep = { write: readonly [string, string] } | { remove: string };
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -14,7 +14,7 @@ export type Marks = Readonly<Record<string, boolean>>;
 /** What the marking screen's boxes show. */
 export type Marking = { marks: Marks; presentAll: boolean; absentAll: boolean };
 
-export const EMPTY_MARKING: Marking = { marks: {}, presentAll: true, absentAll: false };
+const EMPTY_MARKING: Marking = { marks: {}, presentAll: true, absentAll: false };
 
 export const rollOf = (student: StudentRecord): string => textOf(student.roll_no);
 

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { findAlert, pressAlert } from '../../testing/alerts';
 import { datePicker } from '../../testing/datePicker';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { choose, pickerLabels, pickerSelected } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
-import { envelope, sentOf, sentTypes, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
+import { envelope, sentOf, sentTypes, serveLeave, type LeaveAnswers } from '../../testing/fakeLeaveServer';
 import { LeaveApplicationForm } from './LeaveApplicationForm';
+import { givenSignedIn } from '../../testing/signedIn';
 
 const YEARS = [{ leave_year: 'Select Leave Year' }, { leave_year: '2027' }, { leave_year: '2028' }];
 const TYPES = [
@@ -83,7 +83,7 @@ const days = () => screen.getByLabelText('Effective Days :').props.value;
 
 describe('leave application form', () => {
   beforeEach(() => {
-    storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' });
+    givenSignedIn('staff', { USER_CODE: 'EMP0002' });
     // 5 March 2027: a day and a month of one digit each
     jest.useFakeTimers({
       now: new Date(2027, 2, 5, 10, 0),

@@ -10,9 +10,9 @@ import {
   leaveTypesAndBalance,
   leaveYears,
 } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { recordsIn, succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { DateField } from '../../platform/DateField';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -60,10 +60,10 @@ export function LeaveApplicationForm() {
   useLayoutEffect(() => {
     const getLeaveYear = async () => {
       const settled = await read(async () => {
-        const asked = leaveYears(await readUser());
+        const asked = leaveYears();
         startTransition(() => setDrawn(true));
         return asked;
-      });
+      }, POLICIES.leaveForm);
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) dispatch({ type: 'yearsArrived', records: recordsIn(settled) });
@@ -71,7 +71,7 @@ export function LeaveApplicationForm() {
 
     // on first showing, behind the overlay that is up from the start
     const getMobileNo = async () => {
-      const settled = await read(async () => approverStatus(await readUser()));
+      const settled = await read(() => approverStatus(), POLICIES.leaveForm);
       if (!settled) return;
       if (succeeded(settled)) {
         const [record] = recordsIn(settled);
@@ -94,7 +94,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);
-    const settled = await read(async () => leaveTypesAndBalance(await readUser(), leaveYear));
+    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }), POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'typesArrived', records: recordsIn(settled) });
@@ -102,7 +102,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveApplyType = async (leaveTypeCode: string) => {
     setLoading(true);
-    const settled = await read(async () => leaveApplyTypes(await readUser(), leaveTypeCode));
+    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }), POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'applyTypesArrived', records: recordsIn(settled) });
@@ -126,7 +126,7 @@ export function LeaveApplicationForm() {
       return;
     }
     // no overlay for this request
-    const settled = await read(async () => leaveDays(await readUser(), choiceOf(state)));
+    const settled = await read(() => leaveDays(choiceOf(state)), POLICIES.leaveForm);
     if (!settled || !succeeded(settled)) return;
     const [record] = recordsIn(settled);
     dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
@@ -146,14 +146,8 @@ export function LeaveApplicationForm() {
     }
     const settled = await write(async () => {
       setLoading(true);
-      return insertLeaveApplication(
-        await readUser(),
-        choiceOf(state),
-        state.no_of_effective_days,
-        mobile,
-        state.reason,
-      );
-    });
+      return insertLeaveApplication(choiceOf(state), state.no_of_effective_days, mobile, state.reason);
+    }, POLICIES.leaveForm);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) {
@@ -290,7 +284,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   label: { fontFamily: FONT, fontSize: 15, color: COLORS.textDark, marginTop: 10, marginBottom: 4 },
-  picker: { backgroundColor: COLORS.shadeLight, borderRadius: 4, minHeight: 40 },
+  picker: { backgroundColor: COLORS.shadeLight, borderRadius: 4, minHeight: 40, color: COLORS.fieldText },
   button: {
     marginTop: 16,
     backgroundColor: PRIMARY_COLOR,

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
+import { Modal, ToastAndroid } from 'react-native';
 
 import { answerTwice, findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
+import { gone } from '../../testing/testTools';
 import { toasts } from '../../testing/toast';
-import { envelope, sentOf, serveLeave, type LeaveAnswers } from './fakeLeaveServer';
+import { envelope, sentOf, serveLeave, type LeaveAnswers } from '../../testing/fakeLeaveServer';
 import { LeaveApproval } from './LeaveApproval';
+import { givenSignedIn } from '../../testing/signedIn';
 
 const PENDING = [
   {
@@ -29,20 +30,6 @@ const PENDING = [
     current_step: 2,
   },
 ];
-
-// The box's slide animations never settle under the test renderer; this stand-in shows the
-// box exactly while it is visible and hands the back key to it as the platform modal does.
-jest.mock('react-native-modal', () => {
-  const { Modal } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: { isVisible: boolean; onBackButtonPress?: () => void; children: unknown }) => (
-      <Modal testID="remarks-modal" visible={props.isVisible} transparent onRequestClose={props.onBackButtonPress}>
-        {props.isVisible ? props.children : null}
-      </Modal>
-    ),
-  };
-});
 
 function serve(over: LeaveAnswers = {}): LeaveAnswers {
   return serveLeave({
@@ -81,11 +68,26 @@ async function typeRemarks(text: string) {
   });
 }
 
+/** react-native-modal keeps the box up through its slide-out; the fake clock runs the slide. */
+const closed = () => gone(() => screen.queryByText('Remarks'));
+
+/** Over a modal, Android hands the back key to that modal's onRequestClose. */
+function backKeyOverRemarks() {
+  let node = screen.getByTestId('remarks-dialog');
+  while (node.type !== Modal && node.parent) node = node.parent;
+  node.props.onRequestClose();
+}
+
 const decisions = () => sentOf('PROCESS_LEAVE').map((params) => Object.fromEntries(params));
 
 describe('leave approval', () => {
   beforeEach(() => {
-    storage.seed({ USER_CODE: 'EMP0001', INSTITUTE_CODE: 'TALVEQ' });
+    // the box's slide animations run on timers; a fake clock plays them out at once
+    jest.useFakeTimers();
+    givenSignedIn('staff');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   it('shows each pending application as a card', async () => {
@@ -121,14 +123,12 @@ describe('leave approval', () => {
     await press('REJECT', 1);
     await typeRemarks('Classes arranged & covered');
     await press('CLOSE');
-    expect(screen.queryByText('Remarks')).toBeNull();
+    await closed();
     await press('REJECT', 0);
     expect(screen.getByPlaceholderText('Type something').props.value).toBe('Classes arranged & covered');
     // the back key closes it too
-    await act(async () => {
-      screen.getByTestId('remarks-modal').props.onRequestClose();
-    });
-    expect(screen.queryByText('Remarks')).toBeNull();
+    await act(async () => backKeyOverRemarks());
+    await closed();
     await approve(0);
     await waitFor(() => expect(decisions()).toHaveLength(1));
     expect(decisions()[0]).toMatchObject({ leave_app_code: '41', approve_remarks: 'Classes arranged & covered' });
@@ -172,7 +172,7 @@ describe('leave approval', () => {
     await typeRemarks('Exams that week');
     answers.SELECT_PENDING_LEAVE_APPROVAL = envelope('success', [PENDING[0]]);
     await press('SUBMIT');
-    expect(screen.queryByText('Remarks')).toBeNull();
+    await closed();
     await waitFor(() => expect(screen.queryByText('Arjun Nair')).toBeNull());
     expect(decisions()).toEqual([
       {

@@ -9,9 +9,9 @@ import {
   type Decision,
   type PendingLeaveRecord,
 } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { succeeded } from '../../access/outcome';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useServerList } from '../../app/frame/useServerList';
 import { showToast } from '../../platform/toast';
@@ -22,11 +22,10 @@ import { applyStatusBar } from '../../ui/statusBar';
 import { TEXTS } from '../../ui/texts';
 import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
-import { LEAVE_LIST_OPTIONS } from './leaveLists';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
 
-const leaveStatus = async () => pendingLeaveApprovals(await readUser());
+const leaveStatus = () => pendingLeaveApprovals();
 
 function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; onReject: () => void }) {
   const { item } = props;
@@ -67,7 +66,7 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
 
 /** The "APPROVE" page: applications waiting for the user's decision. */
 export function LeaveApproval() {
-  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  const list = useServerList(leaveStatus, POLICIES.leaveLists);
   // a failed decision empties the list until the next load
   const [isEmptied, setIsEmptied] = useState(false);
   const [deciding, setDeciding] = useState(false);
@@ -89,14 +88,13 @@ export function LeaveApproval() {
   const approvedLeave = async (item: PendingLeaveRecord, decision: Decision, text: string) => {
     const settled = await write(async () => {
       setDeciding(true);
-      return processLeave(
-        await readUser(),
-        textOf(item.leave_application_code),
-        decision,
-        text,
-        textOf(item.current_step),
-      );
-    });
+      return processLeave({
+        leave_app_code: textOf(item.leave_application_code),
+        approve_status: decision,
+        approve_remarks: text,
+        current_step: textOf(item.current_step),
+      });
+    }, POLICIES.leaveDecision);
     if (!settled) return;
     setDeciding(false);
     if (settled.kind === 'failed') setIsEmptied(true);

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { findAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
-import { envelope, sentTypes, serveLeave } from './fakeLeaveServer';
+import { envelope, sentTypes, serveLeave } from '../../testing/fakeLeaveServer';
 import { indexAfter, tabsFor } from './hubTabs';
 import { LeaveHub } from './LeaveHub';
+import { givenSignedIn } from '../../testing/signedIn';
 
 const headings = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 
@@ -35,7 +35,7 @@ async function openHub() {
 }
 
 describe('leave hub', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP0002' }));
 
   it('asks whether the user approves, under the title with two blanks', async () => {
     serve(envelope('success', [{ is_approver: 1 }]));

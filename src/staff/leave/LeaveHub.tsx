@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { TabSet, type TabLabel } from '../../ui/TabSet';
@@ -29,7 +28,7 @@ export function LeaveHub() {
   useLayoutEffect(() => {
     const getApproverStatus = async () => {
       // a refusal leaves the tabs as they are, without a word
-      const settled = await read(async () => approverStatus(await readUser()), { quietRefusal: true });
+      const settled = await read(() => approverStatus());
       if (!settled) return;
       // Drawn at once: its tabs and closed overlay are small, and the form's fields, due at the
       // same moment, wait as a transition behind them.
@@ -59,7 +58,8 @@ export function LeaveHub() {
   );
 
   return (
-    <SceneFrame loading={loading}>
+    // the form scrolls its own fields clear of the keyboard
+    <SceneFrame loading={loading} keepsFieldsClear>
       <TabSet<HubTab>
         tabs={routes}
         index={index}

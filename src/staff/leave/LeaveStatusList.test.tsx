@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { findAlert, shownAlert } from '../../testing/alerts';
 import { fakeServer } from '../../testing/fakeServer';
-import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
-import { envelope, serveLeave } from './fakeLeaveServer';
+import { envelope, serveLeave } from '../../testing/fakeLeaveServer';
 import { LeaveStatusList } from './LeaveStatusList';
+import { givenSignedIn } from '../../testing/signedIn';
 
 function application(id: number, leave_status: unknown, color: unknown) {
   return {
@@ -26,7 +26,7 @@ const badges = () =>
   screen.getAllByTestId('leave-status-badge').map((b) => StyleSheet.flatten(b.props.style).backgroundColor);
 
 describe('leave status list', () => {
-  beforeEach(() => storage.seed({ USER_CODE: 'EMP0002', INSTITUTE_CODE: 'TALVEQ' }));
+  beforeEach(() => givenSignedIn('staff', { USER_CODE: 'EMP0002' }));
 
   it("shows each application, its step unless it left the chain, and its state in the server's colour", async () => {
     serveLeave({

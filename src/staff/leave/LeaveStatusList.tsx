@@ -2,18 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
-import { readUser } from '../../access/api/user';
 import { textOf } from '../../access/request';
+import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
-import { COLORS, FONT, HIGH_CONTRAST } from '../../ui/theme';
+import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
-import { LEAVE_LIST_OPTIONS, stepLineOf } from './leaveLists';
+import { stepLineOf } from './leaveLists';
 import { LEAVE_TEXTS as T } from './texts';
 
-const leaveStatus = async () => leaveApplications(await readUser());
+const leaveStatus = () => leaveApplications();
 
 function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
   const stepLine = stepLineOf(item, T.STEP_JOIN);
@@ -30,7 +30,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
       <View style={styles.badgeRow}>
         <View
           testID="leave-status-badge"
-          style={[styles.badge, color !== '' && !HIGH_CONTRAST && { backgroundColor: color }]}
+          style={[styles.badge, color !== '' && !IGNORES_DATA_COLORS && { backgroundColor: color }]}
         >
           <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
         </View>
@@ -43,7 +43,7 @@ const keyOf = (item: LeaveApplicationRecord, index: number) => `${index}-${textO
 
 /** The "STATUS" page: the user's own applications, read-only. */
 export function LeaveStatusList() {
-  const list = useServerList(leaveStatus, LEAVE_LIST_OPTIONS);
+  const list = useServerList(leaveStatus, POLICIES.leaveLists);
   useEffect(() => applyStatusBar(), []);
   return (
     <View style={cardStyles.page}>

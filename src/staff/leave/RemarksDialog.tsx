@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     maxHeight: 220,
     padding: 8,
     fontSize: 15,
+    color: COLORS.fieldText,
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', marginTop: 12 },

@@ -1,8 +1,9 @@
 import type { ApproverRecord } from '../../access/api/leave';
-import { recordsIn, succeeded, type Settled } from '../../access/outcome';
+import { recordsIn, succeeded } from '../../access/outcome';
+import type { Outcome } from '../../access/request';
 import { LEAVE_TEXTS } from './texts';
 
-export type HubTabKey = 'new' | 'approve' | 'status';
+type HubTabKey = 'new' | 'approve' | 'status';
 export type HubTab = { key: HubTabKey; title: string };
 
 const NEW: HubTab = { key: 'new', title: LEAVE_TEXTS.TAB_NEW };
@@ -17,7 +18,7 @@ export function tabsFor(isApprover: boolean): HubTab[] {
  * The approver state an answer gives: only the number 1 makes an approver; a success without
  * records makes none; anything else leaves the state as it was (undefined).
  */
-export function approverOf(settled: Settled<ApproverRecord>): boolean | undefined {
+export function approverOf(settled: Outcome<ApproverRecord>): boolean | undefined {
   if (!succeeded(settled)) return undefined;
   const [record] = recordsIn(settled);
   return record?.is_approver === 1;

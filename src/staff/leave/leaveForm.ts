@@ -7,7 +7,7 @@ export type DayPart = 'FULL' | 'FIRST_HALF' | 'SECOND_HALF';
 export const DAY_PARTS: readonly DayPart[] = ['FULL', 'FIRST_HALF', 'SECOND_HALF'];
 
 /** What the server calls each day part in `from_half` and `to_half`. */
-export const HALF_OF: Record<DayPart, string> = { FULL: 'FULL', FIRST_HALF: '1STHALF', SECOND_HALF: '2NDHALF' };
+const HALF_OF: Record<DayPart, string> = { FULL: 'FULL', FIRST_HALF: '1STHALF', SECOND_HALF: '2NDHALF' };
 
 export const DAY_PART_CAPTION: Record<DayPart, string> = {
   FULL: LEAVE_TEXTS.FULL,

@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-
 import type { Db } from '../../db/database';
 
 /** The institutes for the sign-in picker, in their own order. */
@@ -10,6 +8,15 @@ export function listInstitutes(db: Db) {
     .orderBy('sort_order')
     .orderBy('institute_name')
     .execute();
+}
+
+export async function instituteExists(db: Db, code: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('institutes')
+    .select('institute_code')
+    .where('institute_code', '=', code)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** A user name of one institute, as failed sign-ins are counted against it. */
@@ -68,36 +75,6 @@ export async function clearFailures(db: Db, key: LoginKey) {
     .where('institute_code', '=', key.institute_code)
     .where('login_name', '=', key.login_name)
     .execute();
-}
-
-/**
- * Makes room for one more name's row in a table kept to `cap` rows, by forgetting the names
- * quiet longest: only rows not locked at `now` whose last failure is at or before `quietSince`.
- * Answers false when no such row is left, so the caller refuses rather than forget a count.
- */
-export async function makeRoomForFailures(db: Db, cap: number, now: number, quietSince: number): Promise<boolean> {
-  const { n } = await db
-    .selectFrom('login_failures')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  const excess = Number(n) - cap + 1;
-  if (excess <= 0) return true;
-  const { numDeletedRows } = await db
-    .deleteFrom('login_failures')
-    .where(
-      sql.ref('rowid'),
-      'in',
-      db
-        .selectFrom('login_failures')
-        .select(sql<number>`rowid`.as('r'))
-        .where('locked_until', '<=', now)
-        .where('last_failed_at', '<=', quietSince)
-        .orderBy('last_failed_at')
-        .orderBy(sql`rowid`)
-        .limit(excess),
-    )
-    .executeTakeFirst();
-  return Number(numDeletedRows) === excess;
 }
 
 /** The device token of the user's last sign-in. */

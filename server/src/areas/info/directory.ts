@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { stampedCache } from '../../db/stamp';
 import { requireInstitute } from '../../http/access';
 import { ok } from '../../http/envelope';
-import { webUrl } from '../../http/format';
+import { webBaseFor, webUrl } from '../../http/format';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import { answer, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
@@ -29,9 +29,9 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
   // Every student's phone asks for the same whole list; it is rebuilt whenever a row changes.
   const facultyAnswers = stampedCache<Payload>(db);
 
-  async function facultyList(inst: string, wanted: string) {
+  async function facultyList(inst: string, wanted: string, base: string) {
     const rows = await repo.facultyList(db, inst, wanted);
-    for (const r of rows) r.profile_image_url = webUrl(config.webBaseUrl, r.profile_image_url);
+    for (const r of rows) r.profile_image_url = webUrl(base, r.profile_image_url);
     return rows;
   }
 
@@ -46,9 +46,10 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
     async (request, reply) => {
       const { search_item: term, institute_code: inst } = request.query;
       // the institute check is part of the kept entry: it exists only if the check passed on the same rows
-      const payload = await facultyAnswers(`${inst}\n${term.trim()}`, async () => {
+      const base = webBaseFor(config, request.hostname);
+      const payload = await facultyAnswers(`${base}\n${inst}\n${term.trim()}`, async () => {
         await requireInstitute(db, inst);
-        const rows = await facultyList(inst, term.trim());
+        const rows = await facultyList(inst, term.trim(), base);
         return payloadOf(ok(rows, rows.length ? '' : 'No faculty found'));
       });
       // a 1,000-member list shrinks about tenfold
@@ -80,6 +81,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
       const wanted = term.trim();
       if (!wanted) return ok([], 'Enter a student name or TQN number to search');
       const rows = await repo.searchStudents(db, inst, wanted);
+      const base = webBaseFor(config, request.hostname);
       return ok(
         rows.map((r) => {
           const start = Number(r.batch_code);
@@ -93,7 +95,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
             branch_code: r.branch_code,
             semester_name: semesterName(r.semester_code),
             hostel_flag: r.hostel === 'YES' ? 'YES' : 'NO',
-            profile_image_url: webUrl(config.webBaseUrl, r.profile_image_url),
+            profile_image_url: webUrl(base, r.profile_image_url),
           };
         }),
         rows.length ? '' : 'No students found',

@@ -30,10 +30,10 @@ export const classOf = (q: Record<(typeof CLASS_PARAMS)[number], string>): repo.
 });
 export const sameClass = (a: repo.ClassCodes, b: repo.ClassCodes) => CLASS_PARAMS.every((k) => a[k] === b[k]);
 
-/** Photos are stored relative to the web side; the app needs a full address. */
-export function absoluteUrl(config: AreaContext['config'], url: string): string {
+/** Photos are stored relative to the web side (`base`); the app needs a full address. */
+export function absoluteUrl(base: string, url: string): string {
   if (url === '' || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
-  return config.webBaseUrl + url.replace(/^\/+/, '');
+  return base + url.replace(/^\/+/, '');
 }
 
 /** The session the request names, checked to be the caller's. */

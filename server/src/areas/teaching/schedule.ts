@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { stampedCache } from '../../db/stamp';
 import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
+import { webBaseFor } from '../../http/format';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
 import { answer, query } from '../../http/schema';
@@ -42,7 +43,7 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
   const rollAnswers = stampedCache<{ session: SessionRow; payload: Payload | undefined }>(db, 64);
 
   /** The marking screen's list: the class's students in roll order with their marks in the session. */
-  async function classList(instituteCode: string, session: SessionRow): Promise<Payload> {
+  async function classList(instituteCode: string, session: SessionRow, base: string): Promise<Payload> {
     const taken = session.taken_at !== null;
     const rows = await hot.classRollWithMarks(
       instituteCode,
@@ -59,7 +60,7 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
       student_code: r.user_code,
       student_name: r.display_name,
       tqn_no: r.tqn,
-      profile_image_url: absoluteUrl(config, r.profile_image_url),
+      profile_image_url: absoluteUrl(base, r.profile_image_url),
       // a student who joined after the class was taken has no mark
       attendance_status: !taken || r.is_present === null ? '' : r.is_present ? 'PRESENT' : 'ABSENT',
       remark: session.remark,
@@ -150,14 +151,21 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
       }
       // The caller and session checks are part of the kept entry: it exists only if they passed
       // on the same rows, so a hit is as checked as a fresh build.
-      const { session, payload } = await rollAnswers(`${q.user_code}\n${q.institute_code}\n${q.id}`, async () => {
-        await requireCaller(db, q.user_code, q.institute_code, 'staff');
-        const found = await ownSession(
-          q.user_code,
-          hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
-        );
-        return { session: found, payload: found.is_suspended ? undefined : await classList(q.institute_code, found) };
-      });
+      const base = webBaseFor(config, req.hostname);
+      const { session, payload } = await rollAnswers(
+        `${base}\n${q.user_code}\n${q.institute_code}\n${q.id}`,
+        async () => {
+          await requireCaller(db, q.user_code, q.institute_code, 'staff');
+          const found = await ownSession(
+            q.user_code,
+            hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
+          );
+          return {
+            session: found,
+            payload: found.is_suspended ? undefined : await classList(q.institute_code, found, base),
+          };
+        },
+      );
       if (session.class_type !== q.class_type || session.time_from !== q.start_time || session.time_to !== q.end_time) {
         throw new Refusal(TEACHING_MSG.classChanged, 409);
       }

@@ -36,7 +36,8 @@ export function registerRows(
   return rows;
 }
 
-const DEMO_CODES = new Set<string>(Object.values(DEMO).map((a) => a.user_code));
+// the demo accounts whose duties are listed; the approver among the others draws one like the rest
+const DEMO_CODES = new Set<string>([DEMO.teacher, DEMO.office, DEMO.principal].map((a) => a.user_code));
 
 /** The listed duties, then an invigilation for every other TALVEQ teacher. */
 export function dutyRows(

@@ -1,15 +1,15 @@
-import type { Outcome } from './request';
-import { reactTo, type ListReactionOptions } from './listReaction';
+import { settle, type Exchange } from './request';
+import { reactionTo, type Policy, type Reaction } from './reaction';
 
 const rows = [{ a: 1 }];
-const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Outcome => ({
+const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Exchange => ({
   kind: 'answered',
   envelope: { status, data, msg },
 });
 const WARNING = { title: 'Warning', message: 'Please check your internet connection...' };
 
 describe('standard reaction', () => {
-  it.each<[string, Outcome, ListReactionOptions, ReturnType<typeof reactTo>]>([
+  it.each<[string, Exchange, Policy, Reaction<object>]>([
     ['records', answered('success', rows), {}, { next: { records: rows, msg: '' } }],
     ['success without records', answered('success', []), {}, { next: { records: [], msg: 'Data Not Found' } }],
     [
@@ -71,6 +71,6 @@ describe('standard reaction', () => {
       { next: { records: [], msg: 'Please check your internet connection' }, alert: WARNING },
     ],
   ])('%s', (_, outcome, options, expected) => {
-    expect(reactTo(outcome, options)).toEqual(expected);
+    expect(reactionTo(settle(outcome), options)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { fakeServer, paramsOf, type FakeRoute } from '../../testing/fakeServer';
+import { fakeServer, paramsOf, type FakeRoute } from './fakeServer';
 
 /** The leave endpoint's answers by request `type`; change an entry to change later answers. */
 export type LeaveAnswers = Partial<Record<string, FakeRoute>>;

@@ -1,0 +1,88 @@
+/**
+ * A second `npm start` beside a copy that already holds a port stops before building, naming the
+ * port and how to choose others.
+ */
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function listen(port = 0) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen({ port, host: '127.0.0.1' }, () => resolve(server));
+  });
+}
+
+/** Two ports that were free a moment ago, and a holder of one of them. */
+async function scene(takenName) {
+  const holder = await listen();
+  const spare = await listen();
+  const sparePort = spare.address().port;
+  await new Promise((resolve) => spare.close(resolve));
+  const heldPort = holder.address().port;
+  const ports =
+    takenName === 'API_PORT'
+      ? { API_PORT: heldPort, WEB_PORT: sparePort }
+      : { API_PORT: sparePort, WEB_PORT: heldPort };
+  return { holder, heldPort, ports };
+}
+
+/** `npm start` is run as node scripts/start.mjs; one that goes on to build is ended after 60 s. */
+function start(env) {
+  return new Promise((resolve) => {
+    let stdout = '';
+    let stderr = '';
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: ROOT,
+      detached: true,
+      env: { ...process.env, ...env, HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const timer = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), 60_000);
+    child.stdout.on('data', (c) => (stdout += c));
+    child.stderr.on('data', (c) => (stderr += c));
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code, signal, stdout, stderr });
+    });
+  });
+}
+
+for (const [takenName, role] of [
+  ['API_PORT', 'the API server'],
+  ['WEB_PORT', 'the web side'],
+]) {
+  test(`npm start with ${takenName} taken names the port and stops before building`, { timeout: 90_000 }, async () => {
+    const { holder, heldPort, ports } = await scene(takenName);
+    try {
+      const { code, signal, stdout, stderr } = await start({
+        API_PORT: String(ports.API_PORT),
+        WEB_PORT: String(ports.WEB_PORT),
+      });
+      assert.equal(signal, null, `npm start did not stop:\n${stdout}${stderr}`);
+      assert.equal(code, 1);
+      assert.doesNotMatch(stdout, /Building|up to date|is running/);
+      const lines = stderr.trim().split('\n');
+      assert.equal(
+        lines[0],
+        `Port ${heldPort} (${takenName}, ${role}) is already in use (another copy of Corvane ERP?) on 127.0.0.1.`,
+      );
+      assert.match(
+        lines[1],
+        /choose other ports with API_PORT and WEB_PORT, e\.g\. `API_PORT=\d+ WEB_PORT=\d+ npm start`/,
+      );
+      // The suggestion is itself usable: neither port is the taken one.
+      const [, api, web] = lines[1].match(/`API_PORT=(\d+) WEB_PORT=(\d+)/);
+      assert.notEqual(Number(takenName === 'API_PORT' ? api : web), heldPort);
+      assert.equal(lines.length, 2);
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+}

@@ -1,0 +1,2 @@
+/** The web build shows no pushed messages; there is nothing to ask. */
+export async function askToNotify(): Promise<void> {}
