@@ -7,11 +7,15 @@
  *       form shows (the rest is fetched as scenes are first opened).
  * Both web builds are served by the same small static server, so only the apps differ.
  *
- *   node bench/app.mjs [--runs 9]
+ *   node bench/app.mjs [--runs 9] [--against DIR]
+ * --against DIR: another web export of the app (an earlier version), built for the API and web
+ *   ports this run takes first (BENCH_PORTS's first two), whose sign-in to tiles is measured
+ *   alternated with this build's, so that both meet the same moments of a busy machine.
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
 import '../scripts/nodeCheck.mjs';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -33,6 +37,7 @@ import {
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
 const RENDERS_PER_RUN = 3;
+const AGAINST = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
 const STUDENT = { user: 'student', password: 'student123' };
 const FIRST_TILE_LINE = '0 to 75% - ';
 
@@ -70,19 +75,30 @@ function bundleOf(dist, only = null) {
     raw += body.length;
     gzip += zlib.gzipSync(body).length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip, names: files };
 }
 
 /** Notes, from the document's start, when #root first holds an element and when a text first shows. */
 const PROBE = `(() => {
   window.__bench = { firstRender: null, text: null, textAt: null, tapAt: null };
+  const shown = (root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (!t.textContent.includes(text)) continue;
+      const r = t.parentElement.getBoundingClientRect();
+      if (r.width > 0 && r.right > 0 && r.left < window.innerWidth) return true;
+    }
+    return false;
+  };
   document.addEventListener('click', (e) => { window.__bench.tapAt = e.timeStamp; }, true);
   new MutationObserver(() => {
     const b = window.__bench;
     const root = document.getElementById('root');
     if (!root) return;
     if (b.firstRender === null && root.firstElementChild) b.firstRender = performance.now();
-    if (b.text && b.textAt === null && root.textContent.includes(b.text)) b.textAt = performance.now();
+    // after the tap, and on the screen: the sign-in may draw a dashboard off the screen ahead
+    if (b.text && b.tapAt !== null && b.textAt === null && root.textContent.includes(b.text) && shown(root, b.text))
+      b.textAt = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
@@ -112,6 +128,10 @@ async function loginToTiles(browser, url) {
     performance.clearResourceTimings();
     return names;
   }, FIRST_TILE_LINE);
+  // a person takes longer to type than the page's next idle moments
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 }));
+  });
   await page.getByText('LOGIN', { exact: true }).click();
   await page.waitForFunction(() => window.__bench.textAt !== null, null, { timeout: 60_000 });
   const result = await page.evaluate(() => {
@@ -158,11 +178,21 @@ async function main() {
   await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
 
   const servers = [await serveStatic(appDist, appPort), await serveStatic(bareDist, barePort)];
+  const againstPort = AGAINST ? await freePort() : null;
+  if (AGAINST) {
+    const scripts = path.join(AGAINST, '_expo', 'static', 'js', 'web');
+    const baked = readdirSync(scripts).some((f) =>
+      readFileSync(path.join(scripts, f), 'utf8').includes(`127.0.0.1:${apiPort}/`),
+    );
+    if (!baked) throw new Error(`--against ${AGAINST} was not built for the API port ${apiPort}`);
+    servers.push(await serveStatic(AGAINST, againstPort));
+  }
+  const origins = [appPort, againstPort].filter(Boolean).map((p) => `http://127.0.0.1:${p}`);
   const api = await startReferenceServer({
     apiPort,
     webPort,
     dbFile: path.join(WORK, 'bench.db'),
-    env: { CORS_ORIGINS: `http://127.0.0.1:${appPort}` },
+    env: { CORS_ORIGINS: origins.join(',') },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -176,6 +206,10 @@ async function main() {
     const app = [];
     const bare = [];
     const logins = [];
+    const againstLogins = [];
+    const againstUrl = AGAINST ? `http://127.0.0.1:${againstPort}/` : null;
+    if (againstUrl) await loginToTiles(browser, againstUrl);
+    const load = [os.loadavg()[0]];
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so that a noisy moment hits both sides alike; the first render is short
       // and noisy, so each run takes several of it.
@@ -184,7 +218,12 @@ async function main() {
         bare.push(await firstRender(browser, bareUrl));
       }
       logins.push(await loginToTiles(browser, appUrl));
+      if (againstUrl) againstLogins.push(await loginToTiles(browser, againstUrl));
+      load.push(os.loadavg()[0]);
     }
+    // each first render of the app over the bare app's taken right after it: a busy moment moves both
+    const pairRatios = app.map((t, i) => t.render / bare[i].render).sort((x, y) => x - y);
+    const at = (q) => pairRatios[Math.min(pairRatios.length - 1, Math.floor(q * pairRatios.length))];
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
@@ -193,6 +232,8 @@ async function main() {
         app: median(app.map((t) => t.render)),
         bare: median(bare.map((t) => t.render)),
         ratio: median(app.map((t) => t.render)) / median(bare.map((t) => t.render)),
+        pairRatio: { median: median(pairRatios), p10: at(0.1), p90: at(0.9), min: pairRatios[0], max: at(1) },
+        load: { min: Math.min(...load), max: Math.max(...load) },
         appBundleLoaded: median(app.map((t) => t.bundleLoaded)),
         bareBundleLoaded: median(bare.map((t) => t.bundleLoaded)),
         appRuns: app,
@@ -206,6 +247,18 @@ async function main() {
         loginToHome: median(logins.map((l) => l.loginToHome)),
         homeToTiles: median(logins.map((l) => l.homeToTiles)),
         runs: logins,
+        against: AGAINST
+          ? {
+              dist: AGAINST,
+              total: median(againstLogins.map((l) => l.total)),
+              requests: median(againstLogins.map((l) => l.login + l.home)),
+              beyond: median(againstLogins.map((l) => l.beyond)),
+              tapToLogin: median(againstLogins.map((l) => l.tapToLogin)),
+              loginToHome: median(againstLogins.map((l) => l.loginToHome)),
+              homeToTiles: median(againstLogins.map((l) => l.homeToTiles)),
+              runs: againstLogins,
+            }
+          : null,
       },
       bundle: {
         app: bundleOf(appDist),
@@ -221,9 +274,15 @@ async function main() {
         `| measure (median of ${RUNS}, first render of ${RUNS * RENDERS_PER_RUN}; CPU ${CPU_SLOWDOWN}x slower) | app | reference | target |`,
         '|---|---|---|---|',
         `| (a) navigation to first render | ${ms(splash.app)} | bare app ${ms(splash.bare)} (ratio ${splash.ratio.toFixed(2)}) | ratio <= 1.05 |`,
+        `| (a) the same, app over bare app render by render (${pairRatios.length} pairs) | median ${splash.pairRatio.median.toFixed(2)}, p10 to p90 ${splash.pairRatio.p10.toFixed(2)} to ${splash.pairRatio.p90.toFixed(2)}, min ${splash.pairRatio.min.toFixed(2)}, max ${splash.pairRatio.max.toFixed(2)} | machine load ${splash.load.min.toFixed(1)} to ${splash.load.max.toFixed(1)} | |`,
         `| (a) of which: the bundle downloaded | ${ms(splash.appBundleLoaded)} | bare app ${ms(splash.bareBundleLoaded)} | |`,
         `| (b) LOGIN tap to the dashboard tiles | ${ms(login.total)} | the two requests ${ms(login.requests)}; beyond them ${ms(login.beyond)} | beyond <= 200 ms |`,
         `| (b) of which: tap to login request / login answer to home request / home answer to tiles | ${ms(login.tapToLogin)} / ${ms(login.loginToHome)} / ${ms(login.homeToTiles)} | | |`,
+        ...(login.against
+          ? [
+              `| (b) the other build (--against), alternated with this one | ${ms(login.against.total)} | the two requests ${ms(login.against.requests)}; beyond them ${ms(login.against.beyond)} (${ms(login.against.tapToLogin)} / ${ms(login.against.loginToHome)} / ${ms(login.against.homeToTiles)}) | |`,
+            ]
+          : []),
         `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} in ${bundle.app.files} files | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
         `| (c) of which fetched before the sign-in form, raw / gzipped | ${kb(bundle.beforeSignIn.raw)} / ${kb(bundle.beforeSignIn.gzip)} in ${bundle.beforeSignIn.files} files | | gzipped <= 450 KB |`,
         '',

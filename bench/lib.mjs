@@ -17,7 +17,37 @@ const INSTITUTE = 'Talveq Institute of Technology';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WORK = path.join(ROOT, 'bench', '.work');
 
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+// BENCH_PORTS="4331-4339,8331-8339": a machine shared by several runs gives each its own ports
+const benchPorts = (process.env.BENCH_PORTS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .flatMap((range) => {
+    const [from, to = from] = range.split('-').map(Number);
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+let portQueue = Promise.resolve();
+
+/** A free port: the next free one of BENCH_PORTS when it is set, else one the system picks. */
 export function freePort() {
+  if (benchPorts.length > 0) {
+    const next = portQueue.then(async () => {
+      while (benchPorts.length > 0) {
+        const port = benchPorts.shift();
+        if (await portIsFree(port)) return port;
+      }
+      throw new Error('BENCH_PORTS has no free port left');
+    });
+    portQueue = next.catch(() => {});
+    return next;
+  }
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

@@ -14,7 +14,7 @@
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/screens-results.json.
  */
 import '../scripts/nodeCheck.mjs';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -39,6 +39,8 @@ const KEEP = process.argv.includes('--keep') || KEEP_DB;
 const DISCOVER = process.argv.includes('--discover');
 const TRACE = process.argv.includes('--trace');
 const ONLY = (argAt('--only') ?? '').split(',').filter(Boolean);
+// set once the build is there: whether it says when the role's scenes are fetched
+let WARMS = false;
 const TARGET = 1.5;
 
 /**
@@ -206,6 +208,8 @@ async function signedIn(browser, role, webUrl) {
   await fillSignIn(page, webUrl, role);
   await page.getByText('LOGIN', { exact: true }).click();
   await onScreen(page.getByLabel('Open menu', { exact: true }));
+  // a build that fetches the role's scenes while idle says when it is done
+  if (WARMS) await page.locator(`html[data-scenes-warm="${role.name}"]`).waitFor({ state: 'attached' });
   return { context, page, cdp };
 }
 
@@ -369,6 +373,8 @@ async function main() {
     }
     writeFileSync(portsFile, JSON.stringify([apiPort, webPort]));
   }
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  WARMS = readdirSync(scripts).some((f) => readFileSync(path.join(scripts, f), 'utf8').includes('scenesWarm'));
   process.stdout.write('Seeding the scale database and starting the reference server...\n');
   const api = await startReferenceServer({
     apiPort,
@@ -407,7 +413,7 @@ async function main() {
           const key = `${side.role.name}\t${scene.caption}`;
           const f = figures.get(key) ?? { scene: [], home: [], what: null, missed: 0, first: null };
           figures.set(key, f);
-          // the warm-up's open is the scene's first: its code is fetched then
+          // the warm-up's open is the scene's first (its code fetched then, unless the build warms it)
           if (round === 0) {
             f.first = s ? s.painted : NaN;
             continue;

@@ -1,5 +1,5 @@
-import { memo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fittingSize } from './FittedText';
 import { GlyphIcon, type Glyph } from './Glyph';
@@ -17,14 +17,24 @@ export type TileSpec<K extends string> = {
 const CAPTION_SIZE = 14;
 const LINE_SIZE = 11;
 const SIDE_PADDING = 4;
+/** A tile's share of its row's width. */
+const TILE_SHARE = 0.315;
 
-type TileProps<K extends string> = { tile: TileSpec<K>; onOpen: (scene: K) => void };
+/** The width a tile's texts have in a row `rowWidth` wide. */
+export function tileTextWidth(rowWidth: number): number {
+  return rowWidth * TILE_SHARE - 2 * SIDE_PADDING;
+}
+
+type TileProps<K extends string> = {
+  tile: TileSpec<K>;
+  onOpen: (scene: K) => void;
+  /** From the grid's width, measured once for all tiles. */
+  textWidth: number | null;
+};
 
 /** Memoised: a dashboard draws again on every load and refresh, its tiles only with a new answer. */
 export const Tile = memo(function Tile(props: TileProps<string>) {
-  const { tile, onOpen } = props;
-  const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - 2 * SIDE_PADDING);
+  const { tile, onOpen, textWidth: width } = props;
   return (
     // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
     // same captions stay distinct.
@@ -36,7 +46,6 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
       disabled={tile.scene === null}
       accessibilityState={{ disabled: tile.scene === null }}
       style={styles.card}
-      onLayout={onLayout}
       onPress={() => {
         if (tile.scene !== null) onOpen(tile.scene);
       }}
@@ -60,7 +69,7 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
 
 const styles = StyleSheet.create({
   card: {
-    width: '31.5%',
+    width: `${TILE_SHARE * 100}%`,
     // a row grows with a tile whose lines wrap on a narrow phone
     minHeight: 115,
     marginBottom: 8,

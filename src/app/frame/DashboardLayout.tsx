@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,11 @@ export function DashboardLayout(props: {
 }) {
   const { load } = props;
   const navigation = useNavigation();
-  const { TabBar } = useSceneSetup();
+  const { TabBar, warmScenes } = useSceneSetup();
+  // Once the answer is drawn, the role's scenes are made ready while the phone is idle.
+  useEffect(() => {
+    if (!load.isLoading) warmScenes?.();
+  }, [load.isLoading, warmScenes]);
   const onOpen = useCallback((scene: SceneKey) => openScene(navigation, scene), [navigation]);
   // Edge to edge, the content ends above the navigation bar; a tab bar pads itself.
   const { bottom } = useSafeAreaInsets();

@@ -10,11 +10,23 @@ import { STUDENT_SCENES } from '../../student/scenes';
 import StudentSideMenu from '../../student/StudentSideMenu';
 import { drawerScreenOptions } from './drawerOptions';
 import { sceneScreen } from './sceneScreen';
+import { scenesWarmer } from './scenesWarmer';
 import { SCENES, type RootParams, type StaffDrawerParams, type StudentDrawerParams } from './scenes';
 import { SplashScreen } from './SplashScreen';
 
-const studentScenes = STUDENT_SCENES.map((row) => ({ ...row, screen: sceneScreen(row) }));
-const staffScenes = STAFF_SCENES.map((row) => ({ ...row, screen: sceneScreen(row) }));
+const warmStudentScenes = scenesWarmer(
+  'student',
+  STUDENT_SCENES.map((row) => row.component),
+);
+const warmStaffScenes = scenesWarmer(
+  'staff',
+  STAFF_SCENES.map((row) => row.component),
+);
+const studentScenes = STUDENT_SCENES.map((row) => ({
+  ...row,
+  screen: sceneScreen(row, row.component, warmStudentScenes),
+}));
+const staffScenes = STAFF_SCENES.map((row) => ({ ...row, screen: sceneScreen(row, row.component, warmStaffScenes) }));
 
 const Stack = createNativeStackNavigator<RootParams>();
 const StudentDrawer = createDrawerNavigator<StudentDrawerParams>();

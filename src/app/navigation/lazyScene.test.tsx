@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { findAlert } from '../../testing/alerts';
+import { network } from '../../testing/netInfo';
 import { renderScene } from '../../testing/renderScene';
 import { TEXTS } from '../../ui/texts';
 import { lazyScene } from './lazyScene';
@@ -62,6 +64,42 @@ describe('a scene whose code loads when first opened', () => {
       expect(await screen.findByText('arrived body')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it('warmed ahead, opens drawn at once; a warm that fails is left for the first open to try again', async () => {
+    const { load, held } = heldLoad();
+    const Screen = lazyScene(load);
+    const failed = Screen.warm();
+    await act(async () => held[0].reject(new Error('Loading chunk failed')));
+    expect(await failed).toBe(false);
+
+    const warmed = Screen.warm();
+    await act(async () => held[1].resolve(Arrived));
+    expect(await warmed).toBe(true);
+    renderScene('Academics', Screen);
+    expect(screen.getByText('arrived body')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, code that cannot come gives the Warning alert beside the error view', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      network.set(false);
+      const { load, held } = heldLoad();
+      renderScene('Academics', lazyScene(load));
+      await screen.findByLabelText('Loading');
+      await act(async () => held[0].reject(new Error('Loading chunk failed')));
+      expect(await screen.findByText(TEXTS.SCENE_FAILED)).toBeTruthy();
+      expect(await findAlert()).toEqual({
+        title: 'Warning',
+        message: 'Please check your internet connection...',
+        buttons: ['OK'],
+      });
+    } finally {
+      network.reset();
       logged.mockRestore();
     }
   });

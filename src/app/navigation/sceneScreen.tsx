@@ -15,8 +15,12 @@ const TAB_BARS: Record<TabBarRole, ComponentType> = { student: StudentTabBar, st
  * the frame's Loading overlay while a lazy screen's code arrives, and a render or load error
  * caught inside the scene's frame.
  */
-export function sceneScreen(row: SceneRow, Screen: ComponentType = row.component): ComponentType {
-  const setup: SceneSetup = { logout: row.logout, TabBar: row.tabBar ? TAB_BARS[row.tabBar] : null };
+export function sceneScreen(
+  row: SceneRow,
+  Screen: ComponentType = row.component,
+  warmScenes: () => void = () => {},
+): ComponentType {
+  const setup: SceneSetup = { logout: row.logout, TabBar: row.tabBar ? TAB_BARS[row.tabBar] : null, warmScenes };
   function SceneWithSetup() {
     return (
       <SceneSetupContext.Provider value={setup}>

@@ -98,6 +98,10 @@ describe('signing in', () => {
       [roleKeys[1]]: '',
     });
     expect(view.rootScenes()).toEqual(['Login', scene === 'Home' ? 'drawer' : 'drawer1']);
+    // under the dashboard the sign-in form is no longer mounted
+    await waitFor(() =>
+      expect(screen.queryByPlaceholderText('Enter UserName', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {

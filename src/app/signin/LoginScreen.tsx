@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { DashboardRehearsal } from './DashboardRehearsal';
 import { openScene } from '../navigation/navigationTools';
 import { SCENES } from '../navigation/scenes';
 import { useBackKey } from '../frame/useBackKey';
@@ -42,7 +43,15 @@ async function redirectPage(navigation: unknown, record: SignInRecord, done: () 
   void askToNotify();
 }
 
+/**
+ * The sign-in stays the stack's first scene under the dashboard it opened, but draws nothing
+ * there: its form, picture and overlay would otherwise stay mounted under the drawer.
+ */
 export function LoginScreen() {
+  return useIsFocused() ? <SignInScreen /> : null;
+}
+
+function SignInScreen() {
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -181,6 +190,7 @@ export function LoginScreen() {
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
         </Pressable>
       </KeyboardAwareScrollView>
+      {loading ? null : <DashboardRehearsal />}
       <LoadingOverlay visible={loading} />
     </CoverPicture>
   );

@@ -320,7 +320,8 @@ describe('leave application form', () => {
     renderScene('T_Leave', LeaveApplicationForm);
     expect(await findAlert()).toEqual({ title: 'Alert', message: 'Failed to get mobile number', buttons: ['OK'] });
     expect(sentTypes()).toEqual(['APPROVER']);
-    expect(items('leave-year-picker')).toEqual([]);
+    // the fields follow as a transition
+    await waitFor(() => expect(items('leave-year-picker')).toEqual([]));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -53,6 +53,7 @@ export function LeaveApplicationForm() {
   // The fields are drawn under the overlay that is up from the start, once the years request
   // has left (or the opening steps ended without it): the hub's and this page's first requests
   // go out together, and the draw runs while the years travel instead of holding them back.
+  // It is a transition, so the hub's answer and the overlay's close are drawn before it.
   const [drawn, setDrawn] = useState(false);
 
   // before the browser lays the hub out, not after its paint
@@ -60,7 +61,7 @@ export function LeaveApplicationForm() {
     const getLeaveYear = async () => {
       const settled = await read(async () => {
         const asked = leaveYears();
-        setDrawn(true);
+        startTransition(() => setDrawn(true));
         return asked;
       }, POLICIES.leaveForm);
       if (!settled) return;
@@ -88,7 +89,7 @@ export function LeaveApplicationForm() {
     };
 
     applyStatusBar();
-    void getMobileNo().finally(() => setDrawn(true));
+    void getMobileNo().finally(() => startTransition(() => setDrawn(true)));
   }, [dispatch, read]);
 
   const getLeaveType = async (leaveYear: string) => {

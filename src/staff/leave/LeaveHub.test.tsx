@@ -44,7 +44,8 @@ describe('leave hub', () => {
       'http://localhost:4000/leave_workways?type=APPROVER&institute_code=TALVEQ&user_code=EMP0002',
     );
     expect(screen.getByText('Leave  Workways')).toBeOnTheScreen();
-    expect(screen.getByText('Leave Application')).toBeOnTheScreen();
+    // the form's fields follow the hub's answer
+    expect(await screen.findByText('Leave Application')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { approverStatus } from '../../access/api/leave';
@@ -30,16 +30,14 @@ export function LeaveHub() {
       // a refusal leaves the tabs as they are, without a word
       const settled = await read(() => approverStatus());
       if (!settled) return;
-      // Drawn as a transition: the form's own answer, due at the same moment, sends its next
-      // request between the slices of this draw instead of after it.
-      startTransition(() => {
-        setLoading(false);
-        const next = approverOf(settled);
-        if (next !== undefined) {
-          setIndex((i) => indexAfter(tabsFor(false), i, tabsFor(next)));
-          setIsApprover(next);
-        }
-      });
+      // Drawn at once: its tabs and closed overlay are small, and the form's fields, due at the
+      // same moment, wait as a transition behind them.
+      setLoading(false);
+      const next = approverOf(settled);
+      if (next !== undefined) {
+        setIndex((i) => indexAfter(tabsFor(false), i, tabsFor(next)));
+        setIsApprover(next);
+      }
     };
     void getApproverStatus();
   }, [read]);
