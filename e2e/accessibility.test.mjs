@@ -35,6 +35,16 @@ async function settled(page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
   );
+  // A tab bar draws its chosen tab's colour as a copy laid over the label and fades it across
+  // when the choice moves; until the fade has begun, both ends are at 0 or 1 yet the wrong way.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"]')].every((tab) => {
+      const chosen = tab.getAttribute('aria-selected') === 'true' ? '1' : '0';
+      return [...tab.querySelectorAll('*')]
+        .filter((el) => el.textContent && getComputedStyle(el).position === 'absolute')
+        .every((copy) => getComputedStyle(copy).opacity === chosen);
+    }),
+  );
   // A tab set may still slide to the page it opens on (the time table to today's): axe reads
   // a sliding page's colours against whatever passes beneath it.
   await page.waitForFunction(async () => {
