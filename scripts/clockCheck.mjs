@@ -1,7 +1,8 @@
 /**
- * `npm run test:clock`: the component, server, script and browser tests with the whole machine's clock
- * moved (Debian's `faketime`, which moves Node and Chromium alike) to instants that catch a
- * test leaning on the real date or hour. The tests pin their own instants, so all must pass.
+ * `npm run test:clock`: the component, server, script and browser tests with the whole
+ * machine's clock moved (Debian's `faketime`, which moves Node and Chromium alike) to instants
+ * that catch a test leaning on the real date or hour. The tests pin their own instants, so all
+ * must pass.
  *
  *   npm run test:clock                       every instant, one after another
  *   npm run test:clock -- new-year sunday    only the named instants
