@@ -10,6 +10,7 @@
  * sign-in form (bench/.work/app-results.json). Gzipped shares are the file's gzipped size split
  * in proportion to the raw bytes, an estimate.
  */
+import '../scripts/nodeCheck.mjs';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
