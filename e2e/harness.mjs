@@ -4,6 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,12 +36,13 @@ export const SCHOOL_DAY = '2027-01-12T05:00:00Z';
 /** Phones at the institute keep its time, so the app's "today" is the server's. */
 export const INSTITUTE_ZONE = 'Asia/Kolkata';
 
-// the instant of the running file's server, and when (by this process's clock) it was set
-let pinned = { at: SCHOOL_DAY, since: Date.now() };
+// the instant of the running file's server, and when it was set (on the monotonic clock: only
+// the time since counts, never this machine's date)
+let pinned = { at: SCHOOL_DAY, since: performance.now() };
 
 /** The page clock now, as the server's: the pinned instant plus the time since it was set. */
 export function pinnedNow() {
-  return new Date(Date.parse(pinned.at) + (Date.now() - pinned.since));
+  return new Date(Date.parse(pinned.at) + (performance.now() - pinned.since));
 }
 
 /** The institute's date `offset` days from the pinned now, as "YYYY-MM-DD". */
@@ -57,6 +59,18 @@ export async function pinnedContext(browser, options = {}) {
   await context.clock.install({ time: pinnedNow() });
   context.setDefaultTimeout(UI_TIMEOUT);
   return context;
+}
+
+/** A port nobody listens on now, as text for the environment. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(String(port)));
+    });
+  });
 }
 
 /** The splash alone waits 3 s before the first real screen; everything else is quicker. */
@@ -134,7 +148,7 @@ export async function startServer({ at = SCHOOL_DAY } = {}) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  pinned = { at, since: Date.now() };
+  pinned = { at, since: performance.now() };
   try {
     await waitUntilUp(`${apiUrl}__noop`, child, () => log, 60_000);
   } catch (err) {

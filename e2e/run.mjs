@@ -8,23 +8,11 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT, chromiumPath } from './harness.mjs';
+import { ROOT, chromiumPath, freePort } from './harness.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(String(port)));
-    });
-  });
-}
 
 function run(command, args, options) {
   return new Promise((resolve) => {

@@ -13,10 +13,11 @@
 import './nodeCheck.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../e2e/harness.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,17 +39,6 @@ const INSTANTS = {
 function offsetTo(instant) {
   const seconds = Math.round((Date.parse(instant) - Date.now()) / 1000);
   return seconds < 0 ? String(seconds) : `+${seconds}`;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function run(argv, env) {
@@ -75,9 +65,9 @@ async function main() {
     process.stderr.write("Debian's faketime is needed: apt-get install -y faketime\n");
     return 2;
   }
-  const apiPort = String(await freePort());
-  let webPort = String(await freePort());
-  while (webPort === apiPort) webPort = String(await freePort());
+  const apiPort = await freePort();
+  let webPort = await freePort();
+  while (webPort === apiPort) webPort = await freePort();
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'corvane-clock-'));
   const buildDir = path.join(tmp, 'dist');
   const results = [];
