@@ -193,7 +193,7 @@ describe('information endpoints', () => {
       january.map((h) => [h.short_name, h.day, h.date]),
       [
         ['NYD', 'Friday', '01-01-2027'],
-        ['MKS', 'Thursday', '14-01-2027'],
+        ['MKS', 'Friday', '15-01-2027'],
         ['RD', 'Tuesday', '26-01-2027'],
       ],
     );

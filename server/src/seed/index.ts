@@ -45,6 +45,9 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
   const scaleHash = opts.scale ? await hashPassword(SCALE_PASSWORD) : '';
   const holidays = holidayRows(today);
   const holidaysOf = holidayDates(holidays);
+  // the classes keep clear of the examinations, so both are laid out from the same rows
+  const exams = examRows(today, holidaysOf.TALVEQ);
+  const sittings = [...exams.demoClass, exams.eceClass];
 
   // One transaction: a start killed part way leaves no rows, and the next start seeds again
   // (a start seeds only while no institute exists).
@@ -55,17 +58,17 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
       INSTITUTES.map((i) => ({ ...i })),
     );
     await insertPeople(trx, rows);
-    await insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds, holidaysOf));
+    await insertTeaching(trx, demoTeaching(today, rosters.classes, carry.teachingIds, holidaysOf, sittings));
     await seedLeave(trx, leaveRows(today, rosters.staff, carry.balance));
-    await seedInfo(trx, today, rosters, holidays);
-    if (opts.scale) await seedScale(trx, today, carry, scaleHash);
+    await seedInfo(trx, today, rosters, holidays, exams);
+    if (opts.scale) await seedScale(trx, today, carry, scaleHash, holidaysOf.TALVEQ);
   });
 }
 
-async function seedScale(trx: Db, today: string, carry: Carry, hash: string) {
+async function seedScale(trx: Db, today: string, carry: Carry, hash: string, holidays?: ReadonlySet<string>) {
   const { rows, rosters } = scalePeople(carry.name, hash);
   await insertPeople(trx, rows);
-  for (const classRows of scaleTeaching(today, rosters.classes, carry.teachingIds))
+  for (const classRows of scaleTeaching(today, rosters.classes, carry.teachingIds, holidays))
     await insertTeaching(trx, classRows);
   const leave = moreStaffLeaveRows(today, rosters.staff, carry.balance);
   await insertAll(trx, 'leave_balances', leave.balances);
@@ -104,7 +107,13 @@ async function seedLeave(trx: Db, rows: ReturnType<typeof leaveRows>) {
 }
 
 /** The information screens' rows; the builders share one random stream, so their order is fixed. */
-async function seedInfo(trx: Db, today: string, rosters: Rosters, holidays: Row<'holidays'>[]) {
+async function seedInfo(
+  trx: Db,
+  today: string,
+  rosters: Rosters,
+  holidays: Row<'holidays'>[],
+  exams: ReturnType<typeof examRows>,
+) {
   const talveqHolidays = holidayDates(holidays).TALVEQ ?? new Set<string>();
   const students = [...rosters.students].sort(byUserCode);
   const staff = [...rosters.staff].sort(byUserCode);
@@ -112,7 +121,6 @@ async function seedInfo(trx: Db, today: string, rosters: Rosters, holidays: Row<
   await insertAll(trx, 'semesters', semesterRows());
   await insertAll(trx, 'result_papers', resultRows(students, draw));
 
-  const exams = examRows(today, talveqHolidays);
   const examIds = await insertEach(trx, 'exams', [...exams.demoClass, exams.eceClass]);
   await insertAll(trx, 'exam_seats', seatRows(students, examIds.slice(0, -1), examIds[examIds.length - 1]));
 

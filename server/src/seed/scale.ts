@@ -23,11 +23,11 @@ import type { Row } from './insert';
 import { peopleBuilder, type People } from './people';
 import { rng } from './random';
 import type { ClassRoster } from './rosters';
+import { isWorkingDay } from './workingDays';
 import {
   addSessions,
   layOutClass,
   noTeachingRows,
-  periodsDay,
   type PlannedSession,
   type TeachingIds,
   type TeachingRows,
@@ -144,7 +144,12 @@ function scaleTimetable(k: number, cls: ClassRoster['cls']): ClassSpec {
  * The scale classes' teaching, one class at a time so that the rows held in memory stay
  * small; ids continue from `ids`. The classes share their papers, which come with the first.
  */
-export function* scaleTeaching(today: string, classes: readonly ClassRoster[], ids: TeachingIds) {
+export function* scaleTeaching(
+  today: string,
+  classes: readonly ClassRoster[],
+  ids: TeachingIds,
+  holidays: ReadonlySet<string> = new Set(),
+) {
   const random = rng(Number(today.replace(/-/g, '')) + 1);
   for (const [i, roster] of classes.entries()) {
     const k = i + 1;
@@ -155,9 +160,8 @@ export function* scaleTeaching(today: string, classes: readonly ClassRoster[], i
     const planned: PlannedSession[] = [];
     for (let d = from; d <= 0; d++) {
       const date = addDays(today, d);
-      if (d < 0 && weekdayOf(date) === 'SUNDAY') continue;
-      for (const slot of byDay.get(periodsDay(date)) ?? [])
-        planned.push({ date, slot, taken: d < 0, suspended: false });
+      if (!isWorkingDay(date, holidays)) continue;
+      for (const slot of byDay.get(weekdayOf(date)) ?? []) planned.push({ date, slot, taken: d < 0, suspended: false });
     }
     addSessions(rows, ids, roster.institute_code, planned, roster.students, () => random() < 0.85, random);
     yield rows;

@@ -8,8 +8,9 @@
  * - Six weeks of held classes before today, nearly all taken with marks; a few suspended;
  *   EMP0001's last class of the previous class day is left not taken.
  * - Today, EMP0001's classes in time order: the first "TAKEN", the last "SUSPENDED", the others
- *   "NOT TAKEN". On a Sunday the day runs Saturday's periods as make-up classes.
- * - No class is held on a holiday of the institute (today is never one, see the holidays).
+ *   "NOT TAKEN".
+ * - Classes are held on working days only (a Sunday or a holiday today has none), and never
+ *   while the class sits one of its examinations.
  *
  * MRDNCL: its one class (BA / ENG / 3 / 2025 / A) has four papers and the same six weeks of
  * held classes, from a random stream of its own, so TALVEQ's rows do not depend on it.
@@ -29,7 +30,8 @@ import {
 } from './data/timetables';
 import type { Row } from './insert';
 import { rng } from './random';
-import { studentsOf, type ClassRoster } from './rosters';
+import { studentsOf, type ClassCodes, type ClassRoster } from './rosters';
+import { isWorkingDay } from './workingDays';
 
 const DEMO_WEEKS = 6;
 
@@ -144,8 +146,25 @@ function layOutWeek(
   return byDay;
 }
 
-/** The weekday whose periods a date runs: Sunday is a make-up day on Saturday's periods. */
-export const periodsDay = (date: string) => (weekdayOf(date) === 'SUNDAY' ? 'SATURDAY' : weekdayOf(date));
+/** An examination's class (all its sections), day and time, as the exam rows hold them. */
+export type Sitting = Pick<
+  Row<'exams'>,
+  'program_code' | 'branch_code' | 'semester_code' | 'batch_code' | 'exam_date' | 'start_time' | 'end_time'
+>;
+
+/** Whether a class's period on a date overlaps one of its class's examinations. */
+function clashesWithSitting(cls: ClassCodes, date: string, slot: SlotInfo, sittings: readonly Sitting[]) {
+  return sittings.some(
+    (e) =>
+      e.exam_date === date &&
+      e.program_code === cls.program_code &&
+      e.branch_code === cls.branch_code &&
+      e.semester_code === cls.semester_code &&
+      e.batch_code === cls.batch_code &&
+      e.start_time < slot.to &&
+      slot.from < e.end_time,
+  );
+}
 
 /**
  * Turns planned sessions into rows: topics advance with each taken class of a paper, and
@@ -207,6 +226,7 @@ export function demoTeaching(
   classes: readonly ClassRoster[],
   ids: TeachingIds,
   holidays: HolidayDates = {},
+  sittings: readonly Sitting[] = [],
 ) {
   const rows = noTeachingRows();
   const random = rng(Number(today.replace(/-/g, '')));
@@ -221,20 +241,23 @@ export function demoTeaching(
     return random() < share;
   };
 
+  const talveqHolidays = holidays.TALVEQ ?? new Set<string>();
   const plans = DEMO_TIMETABLES.map((shape) => {
     const byDay = layOutClass(rows, ids, 'TALVEQ', shape);
+    const held = (date: string, slot: SlotInfo) =>
+      isWorkingDay(date, talveqHolidays) && !clashesWithSitting(shape.cls, date, slot, sittings);
     const planned: PlannedSession[] = [];
     for (let d = -7 * DEMO_WEEKS; d < 0; d++) {
       const date = addDays(today, d);
       if (weekdayOf(date) === 'SUNDAY') continue;
       for (const slot of byDay.get(weekdayOf(date)) ?? []) {
-        // drawn on a holiday too, so the days around it keep their draws
+        // drawn on a day without the class too, so the days around it keep their draws
         const suspended = random() < 0.04;
-        if (!holidays.TALVEQ?.has(date)) planned.push({ date, slot, taken: !suspended, suspended });
+        if (held(date, slot)) planned.push({ date, slot, taken: !suspended, suspended });
       }
     }
-    for (const slot of byDay.get(periodsDay(today)) ?? [])
-      planned.push({ date: today, slot, taken: false, suspended: false });
+    for (const slot of byDay.get(weekdayOf(today)) ?? [])
+      if (held(today, slot)) planned.push({ date: today, slot, taken: false, suspended: false });
     return planned;
   });
   shapeDemoTeacherDays(plans.flat(), today);
@@ -266,14 +289,15 @@ function meridianTeaching(
   const planned: PlannedSession[] = [];
   for (let d = -7 * DEMO_WEEKS; d < 0; d++) {
     const date = addDays(today, d);
-    if (weekdayOf(date) === 'SUNDAY' || holidays.has(date)) continue;
+    if (!isWorkingDay(date, holidays)) continue;
     for (const slot of byDay.get(weekdayOf(date)) ?? []) {
       const suspended = random() < 0.04;
       planned.push({ date, slot, taken: !suspended, suspended });
     }
   }
-  for (const slot of byDay.get(periodsDay(today)) ?? [])
-    planned.push({ date: today, slot, taken: false, suspended: false });
+  if (isWorkingDay(today, holidays))
+    for (const slot of byDay.get(weekdayOf(today)) ?? [])
+      planned.push({ date: today, slot, taken: false, suspended: false });
   addSessions(rows, ids, 'MRDNCL', planned, studentsOf(classes, 'MRDNCL', MERIDIAN_CLASS), shareOf, random);
 }
 

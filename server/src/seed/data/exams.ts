@@ -73,12 +73,13 @@ export const GRADES = ['O', 'A+', 'A', 'A', 'B+', 'B+', 'B', 'C'];
 
 /**
  * The demo class's examinations as [days from today, start, end]: one past, two today, one
- * tomorrow, more to come. A date that falls on a holiday moves to the next day (the past one to
- * the day before).
+ * tomorrow, more to come. A date that is no working day moves to the next one (the past one to
+ * the one before). The class has no classes while it sits an examination; today's morning paper
+ * starts after the first two periods, which the demo teacher's day keeps.
  */
 export const EXAM_PLAN: [number, string, string][] = [
   [-3, '09:30', '12:30'],
-  [0, '09:30', '12:30'],
+  [0, '10:50', '12:50'],
   [0, '14:00', '17:00'],
   [1, '09:30', '12:30'],
   [3, '09:30', '12:30'],

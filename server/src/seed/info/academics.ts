@@ -1,20 +1,10 @@
 /** Semesters, results of the semesters passed, and the examinations with their seats. */
-import { addDays } from '../../http/clock';
 import { DEMO_CLASS } from '../data/people';
 import { ECE_EXAM, EXAM_PLAN, EXAM_SUBJECTS, GRADES, PAST_PAPERS } from '../data/exams';
 import type { Row } from '../insert';
 import type { Draw } from '../random';
 import { sameClass, type StudentEntry } from '../rosters';
-
-/**
- * The date `offset` days from today, moved off a holiday: forward, or for a past date back, so
- * it stays on its side of today (today itself is never a holiday of the seed).
- */
-export function workingDate(today: string, offset: number, holidays: ReadonlySet<string>): string {
-  let date = addDays(today, offset);
-  while (holidays.has(date)) date = addDays(date, offset < 0 ? -1 : 1);
-  return date;
-}
+import { workingDate } from '../workingDays';
 
 export const isInDemoClass = (s: StudentEntry) => s.institute_code === 'TALVEQ' && sameClass(s, DEMO_CLASS);
 

@@ -1,24 +1,23 @@
 /** Holidays and shared documents. */
 import { addDays } from '../../http/clock';
 import { DOCUMENT_FILES } from '../data/documents';
-import { HOLIDAYS, NOT_AT_MERIDIAN } from '../data/holidays';
+import { holidaysOfYear, NOT_AT_MERIDIAN } from '../data/holidays';
 import type { Row } from '../insert';
 import type { StaffEntry, StudentEntry } from '../rosters';
 import { isInDemoClass } from './academics';
 
 /**
- * This year's and the next, so "upcoming" never runs dry. Today is left out: the demo's today
- * is a day of classes (the teacher's day, the student's attendance), and a holiday has none.
+ * Last year's, this year's and the next, on their real dates: the calendar shows twelve months
+ * from this one, and the classes of the weeks before today keep last year's holidays too.
  */
 export function holidayRows(today: string): Row<'holidays'>[] {
   const year = Number(today.slice(0, 4));
   const rows: Row<'holidays'>[] = [];
-  for (const y of [year, year + 1]) {
-    for (const [md, occasion, short] of HOLIDAYS) {
-      if (`${y}-${md}` === today) continue;
-      rows.push({ institute_code: 'TALVEQ', holiday_date: `${y}-${md}`, occasion, short_name: short });
+  for (const y of [year - 1, year, year + 1]) {
+    for (const [date, occasion, short] of holidaysOfYear(y)) {
+      rows.push({ institute_code: 'TALVEQ', holiday_date: date, occasion, short_name: short });
       if (!NOT_AT_MERIDIAN.includes(short)) {
-        rows.push({ institute_code: 'MRDNCL', holiday_date: `${y}-${md}`, occasion, short_name: short });
+        rows.push({ institute_code: 'MRDNCL', holiday_date: date, occasion, short_name: short });
       }
     }
   }

@@ -9,8 +9,9 @@ const MODES = ['Online - UPI', 'Net Banking', 'Debit Card', 'Demand Draft', 'Cas
 
 export function feeRows(today: string, students: readonly StudentEntry[], { between }: Draw) {
   const day = (n: number) => addDays(today, n);
-  const year = Number(today.slice(0, 4));
-  const academicYear = `${year - (Number(today.slice(5, 7)) < 7 ? 1 : 0)}-${String(year + 1).slice(2)}`;
+  // the academic year starts in July: January 2027 is in 2026-27
+  const start = Number(today.slice(0, 4)) - (Number(today.slice(5, 7)) < 7 ? 1 : 0);
+  const academicYear = `${start}-${String(start + 1).slice(2)}`;
   const dues: Row<'student_dues'>[] = [];
   const payments: Row<'payments'>[] = [];
   for (const s of students) {

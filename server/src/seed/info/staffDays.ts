@@ -6,7 +6,7 @@ import { DUTIES, MEETINGS } from '../data/staffDays';
 import type { Row } from '../insert';
 import type { Draw } from '../random';
 import type { StaffEntry } from '../rosters';
-import { workingDate } from './academics';
+import { isWorkingDay, workingDate } from '../workingDays';
 
 const hhmm = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 
@@ -21,7 +21,7 @@ export function registerRows(
   for (const s of staff) {
     for (let offset = -42; offset <= 0; offset++) {
       const date = addDays(today, offset);
-      if (weekdayOf(date) === 'SUNDAY' || holidays.has(date)) continue;
+      if (!isWorkingDay(date, holidays)) continue;
       if (offset < 0 && random() < 0.06) continue; // on leave that day
       const inTime = hhmm(8, between(35, 59));
       rows.push({
