@@ -269,9 +269,15 @@ describe('the web side’s pages of a user’s data open with a signed address',
   const config: ServerConfig = { ...loadConfig({}), webLinkTtlMs: TTL, webLinkSecret: 'a-key-for-the-tests' };
   let s: TestServer;
   let web: FastifyInstance;
+  const lines: string[] = [];
   before(async () => {
     s = await startTestServer({ clock, config });
-    web = await buildWeb({ db: s.db, clock, config });
+    web = await buildWeb({
+      db: s.db,
+      clock,
+      config,
+      logger: { level: 'info', stream: { write: (l) => lines.push(l) } },
+    });
   });
   after(async () => {
     await web.close();
@@ -331,6 +337,21 @@ describe('the web side’s pages of a user’s data open with a signed address',
     assert.equal((await web.inject({ url: first.pathname + second.search })).statusCode, 403, 'another file’s pass');
     at.now += TTL + MINUTE;
     assert.equal((await web.inject({ url: path(first) })).statusCode, 403, 'an ended pass');
+  });
+
+  test('no pass reaches the web side’s log', async () => {
+    at.now = TEST_NOW.getTime();
+    lines.length = 0;
+    const pass = await passOf(STUDENT);
+    const [doc] = (await get(s.app, 'document_download', codes(STUDENT))).body.data;
+    const docPass = new URL(doc.doc_url).searchParams.get('pass')!;
+    await dues(STUDENT, pass);
+    await web.inject({ url: new URL(doc.doc_url).pathname + new URL(doc.doc_url).search });
+    const out = lines.join('');
+    assert.ok(out.includes(DUES_PATH), 'the access log was captured');
+    for (const secret of [pass, docPass]) {
+      assert.ok(!out.includes(secret.split('.')[1]) && !out.includes(encodeURIComponent(secret)), secret);
+    }
   });
 
   test('a pass is asked with the session of the student it opens for', async () => {
