@@ -35,6 +35,8 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
+import { signInAs } from '../scripts/demoLogins.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -85,8 +87,20 @@ function startServer() {
 
 const qs = (params) => params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 
+/** Each user's session, from a sign-in as a phone of its own: the load's sign-ins end none of them. */
+const sessions = new Map();
+
+/** The header of a request that names a user: that user's session, as the app sends it. */
+async function authFor(url) {
+  const { origin, searchParams } = new URL(url);
+  const userCode = searchParams.get('user_code');
+  if (!userCode) return {};
+  if (!sessions.has(userCode)) sessions.set(userCode, signInAs(`${origin}/`, userCode, `bench-${userCode}`));
+  return { authorization: `Bearer ${await sessions.get(userCode)}` };
+}
+
 async function getJson(url) {
-  const res = await fetch(url);
+  const res = await fetch(url, { headers: await authFor(url) });
   return res.json();
 }
 
@@ -94,7 +108,8 @@ async function run(url, pathOf, load = { connections, workers }) {
   // as the app's HTTP client does; only answers worth compressing are sent compressed
   let n = 0;
   const requests = pathOf ? [{ setupRequest: (req) => ({ ...req, path: pathOf(n++) }) }] : undefined;
-  const r = await autocannon({ url, ...load, duration, requests, headers: { 'accept-encoding': 'gzip' } });
+  const headers = { 'accept-encoding': 'gzip', ...(await authFor(url)) };
+  const r = await autocannon({ url, ...load, duration, requests, headers });
   return {
     rps: r.requests.average,
     p99: r.latency.p99,
@@ -211,7 +226,7 @@ async function signInFlood(api, web) {
 /** Milliseconds of one GET, body read. */
 async function timed(url) {
   const t0 = performance.now();
-  const res = await fetch(url, { headers: { 'accept-encoding': 'gzip' } });
+  const res = await fetch(url, { headers: { 'accept-encoding': 'gzip', ...(await authFor(url)) } });
   await res.arrayBuffer();
   return performance.now() - t0;
 }
@@ -303,6 +318,10 @@ async function writeStream(api, staff, classes) {
     )
     .all();
   file.close();
+  // signed in before the stream starts, one after another (a client's sign-ins at once are capped)
+  for (const userCode of new Set(unread.map((n) => n.user_code))) {
+    await authFor(`${api}notification?user_code=${encodeURIComponent(userCode)}`);
+  }
   let nextRead = 0;
   const counts = { attendance: 0, reads: 0, unchanged: 0, failed: 0 };
   let kind = 0;

@@ -13,6 +13,8 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { signInAs } from '../scripts/demoLogins.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -156,13 +158,23 @@ export async function startServer({ at = SCHOOL_DAY } = {}) {
     rmSync(dataDir, { recursive: true, force: true });
     throw err;
   }
+  const sessions = new Map();
+  /** A session of the account with this code, as a phone of its own: it ends none of the page's. */
+  function sessionOf(userCode) {
+    if (!sessions.has(userCode)) sessions.set(userCode, signInAs(apiUrl, userCode, `e2e-${userCode}`));
+    return sessions.get(userCode);
+  }
   return {
     apiUrl,
     webUrl,
     at,
-    /** The API's JSON answer to a direct GET, to compare the screen with. */
+    /**
+     * The API's JSON answer to a direct GET, to compare the screen with; a request that names
+     * a user carries a session of that user, from a sign-in of its own.
+     */
     async api(endpoint, params = {}) {
-      const res = await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`);
+      const headers = params.user_code ? { authorization: `Bearer ${await sessionOf(params.user_code)}` } : {};
+      const res = await fetch(`${apiUrl}${endpoint}?${new URLSearchParams(params)}`, { headers });
       return res.json();
     },
     async stop() {

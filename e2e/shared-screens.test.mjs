@@ -179,7 +179,10 @@ test(
         page.getByText('VIEW', { exact: true }).first().click(),
       ]);
       assert.equal(download.suggestedFilename(), doc.doc_file_name);
-      assert.equal(download.url(), doc.doc_url);
+      // the same file; each list signs its address anew, so only the pass differs
+      const fetched = new URL(download.url());
+      assert.equal(fetched.origin + fetched.pathname, doc.doc_url.split('?')[0]);
+      assert.ok(fetched.searchParams.get('pass'), 'the address carries its pass');
       assert.equal(await download.failure(), null);
       await onScreen(page, doc.doc_remark); // the app is still there
       assert.deepEqual(errors, []);

@@ -36,16 +36,23 @@ function options(role: keyof typeof ACCOUNTS): ProbeOptions {
   };
 }
 
+/** An answer as it compares across runs: each sign-in's session secret is new. */
+function sameEachSignIn(body: unknown): unknown {
+  const data = (body as { data?: unknown } | undefined)?.data;
+  if (!Array.isArray(data) || typeof data[0]?.session_token !== 'string') return body;
+  return { ...(body as object), data: [{ ...data[0], session_token: 'a session' }, ...data.slice(1)] };
+}
+
 /** Runs the plan, keeping each line and each answer body by the request's label. */
 async function run(exchange: Exchange, role: keyof typeof ACCOUNTS) {
   const lines: Line[] = [];
   const bodies = new Map<string, unknown>();
   let label = '';
-  const recording: Exchange = async (path, params) => {
-    const answer = await exchange(path, params);
+  const recording: Exchange = async (path, params, session) => {
+    const answer = await exchange(path, params, session);
     const type = params.find(([name]) => name === 'type')?.[1];
     label = type ? `${path} type=${type}` : path;
-    bodies.set(label, answer.body ?? answer.error);
+    bodies.set(label, sameEachSignIn(answer.body) ?? answer.error);
     return answer;
   };
   await runPlan(recording, options(role), (line) => lines.push(line));
@@ -268,8 +275,10 @@ const CASES: Case[] = [
 async function brokenServer(at: string, breakage: Breakage) {
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://proxy');
+    // the session goes on to the server, as through any proxy
+    const headers = req.headers.authorization ? { authorization: req.headers.authorization } : undefined;
     if (url.pathname.slice(1) !== at) {
-      const upstream = await fetch(new URL(url.pathname.slice(1) + url.search, sys.apiUrl));
+      const upstream = await fetch(new URL(url.pathname.slice(1) + url.search, sys.apiUrl), { headers });
       res.writeHead(upstream.status, { 'content-type': 'application/json' }).end(await upstream.text());
       return;
     }
@@ -282,7 +291,7 @@ async function brokenServer(at: string, breakage: Breakage) {
       res.writeHead(breakage.status, { 'content-type': 'text/html' }).end(breakage.raw);
       return;
     }
-    const upstream = await fetch(new URL(url.pathname.slice(1) + url.search, sys.apiUrl));
+    const upstream = await fetch(new URL(url.pathname.slice(1) + url.search, sys.apiUrl), { headers });
     const body = breakage.body((await upstream.json()) as Record<string, unknown>);
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   });
@@ -361,11 +370,11 @@ describe('what each line reports', () => {
     const today = wireToday(NOW);
     const real = httpExchange(sys.apiUrl, 10_000);
     const asked: string[] = [];
-    const exchange: Exchange = async (path, params) => {
+    const exchange: Exchange = async (path, params, session) => {
       const from = params.find(([name]) => name === 'from_date')?.[1];
       if (from) asked.push(from);
       if (from === today) return { body: { status: 'failure', data: [], msg: 'The day is a holiday' } };
-      return real(path, params);
+      return real(path, params, session);
     };
     const lines: Line[] = [];
     await runPlan(exchange, options('teacher'), (l) => lines.push(l));

@@ -54,8 +54,8 @@ function startServer() {
   return { child, ready, exited };
 }
 
-async function getJson(url) {
-  const res = await fetch(url);
+async function getJson(url, session) {
+  const res = await fetch(url, session ? { headers: { authorization: `Bearer ${session}` } } : undefined);
   return { http: res.status, body: await res.json() };
 }
 
@@ -79,8 +79,14 @@ test('the server stays up under thousands of reads and writes and exits cleanly'
   after(() => server.child.kill('SIGKILL'));
   const api = await server.ready;
   const q = (params) => new URLSearchParams(params).toString();
+  // the student's own session, from a phone of its own, carried by every request as the app does
+  const signedIn = await getJson(
+    `${api}login?${q({ userid: 'student', password: 'student123', institute_code: 'TALVEQ', fcmToken: 'reader' })}`,
+  );
+  const session = signedIn.body.data[0].session_token;
+  const getAs = (url) => getJson(url, session);
 
-  const list = await getJson(`${api}notification?${q({ ...STUDENT, type: 'GET_USER_NOTIFICATION' })}`);
+  const list = await getAs(`${api}notification?${q({ ...STUDENT, type: 'GET_USER_NOTIFICATION' })}`);
   assert.equal(list.body.status, 'success');
   const ids = list.body.data.map((n) => String(n.id));
   assert.ok(ids.length > 1, 'the demo student has notifications to write to');
@@ -92,28 +98,29 @@ test('the server stays up under thousands of reads and writes and exits cleanly'
     `notification?${q({ ...STUDENT, type: 'GET_USER_NOTIFICATION' })}`,
   ];
   const jobs = [];
-  for (let i = 0; i < READS; i++) jobs.push(() => getJson(api + reads[i % reads.length]));
-  // Writes among the reads: sign-ins that store a push token, and read reports.
+  for (let i = 0; i < READS; i++) jobs.push(() => getAs(api + reads[i % reads.length]));
+  // Writes among the reads: sign-ins that store a push token (from a few phones, so that the
+  // reader's session stays among the student's), and read reports.
   for (let i = 0; i < 60; i++) {
     jobs.splice(i * 50, 0, () =>
       getJson(
-        `${api}login?${q({ userid: 'student', password: 'student123', institute_code: 'TALVEQ', fcmToken: `t${i}` })}`,
+        `${api}login?${q({ userid: 'student', password: 'student123', institute_code: 'TALVEQ', fcmToken: `t${i % 10}` })}`,
       ),
     );
   }
   for (const id of ids) {
-    jobs.push(() => getJson(`${api}notification?${q({ ...STUDENT, type: 'UPDATE_USER_NOTIFICATION', id })}`));
+    jobs.push(() => getAs(`${api}notification?${q({ ...STUDENT, type: 'UPDATE_USER_NOTIFICATION', id })}`));
   }
   // Deletes after the reads of their messages, which would otherwise race them.
   const deletes = ids
     .slice(1)
-    .map((id) => () => getJson(`${api}notification?${q({ ...STUDENT, type: 'DELETE_USER_NOTIFICATION', id })}`));
+    .map((id) => () => getAs(`${api}notification?${q({ ...STUDENT, type: 'DELETE_USER_NOTIFICATION', id })}`));
 
   const results = [...(await inParallel(jobs)), ...(await inParallel(deletes))];
   const failed = results.filter((r) => r.http !== 200 || r.body.status !== 'success');
   assert.deepEqual(failed.slice(0, 3), [], `${failed.length} of ${results.length} requests failed`);
 
-  const left = await getJson(`${api}notification?${q({ ...STUDENT, type: 'GET_USER_NOTIFICATION' })}`);
+  const left = await getAs(`${api}notification?${q({ ...STUDENT, type: 'GET_USER_NOTIFICATION' })}`);
   assert.deepEqual(
     left.body.data.map((n) => [String(n.id), n.is_read]),
     [[ids[0], 1]],

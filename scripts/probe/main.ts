@@ -26,13 +26,14 @@ export function urlOf(api: string, path: string, params: readonly Param[]): stri
   return `${base}?${params.map(([name, value]) => `${name}=${encodeValue(value ?? 'null')}`).join('&')}`;
 }
 
-/** One GET as the app sends it: no headers of its own, no credentials; only the body counts. */
+/** One GET as the app sends it: no header but the session's, no credentials; only the body counts. */
 export function httpExchange(api: string, timeoutMs: number): Exchange {
-  return async (path, params) => {
+  return async (path, params, session) => {
     let text: string;
     let status = 0;
     try {
       const response = await fetch(urlOf(api, path, params), {
+        ...(session ? { headers: { Authorization: `Bearer ${session}` } } : {}),
         credentials: 'omit',
         signal: AbortSignal.timeout(timeoutMs),
       });

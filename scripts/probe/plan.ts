@@ -17,7 +17,12 @@ export type Param = readonly [name: string, value: string | null];
  */
 export type Line = { label: string; problems: string[]; note?: string; rows?: number; ms?: number };
 
-export type Exchange = (path: string, params: readonly Param[]) => Promise<{ body?: unknown; error?: string }>;
+/** One GET; `session` is the secret the sign-in handed out, sent as the app sends it, where there is one. */
+export type Exchange = (
+  path: string,
+  params: readonly Param[],
+  session?: string,
+) => Promise<{ body?: unknown; error?: string }>;
 
 export type ProbeOptions = {
   user: string;
@@ -66,6 +71,7 @@ const E = {
   semesters: list(API.semesters),
   papers: { readsStatus: false, records: API.papers.members },
   payments: list(API.payments),
+  duesPass: list(API.duesPass, { firstOnly: true }),
   notifications: list(API.notifications),
   faculty: list(API.faculty),
   books: list(API.books),
@@ -140,10 +146,12 @@ const readsList = (expect: Expectation) => expect.records !== undefined || expec
  * as skipped (not a problem of its own: the earlier line names it).
  */
 export async function runPlan(exchange: Exchange, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
+  // what the sign-in handed out, sent with every later request as the app does
+  let session: string | undefined;
   async function send(label: string, path: string, params: readonly Param[], expect: Expectation) {
     if (isWrite(path, params)) throw new Error(`refusing to send a write: ${label}`);
     const started = performance.now();
-    const { body, error } = await exchange(path, params);
+    const { body, error } = await exchange(path, params, session);
     const ms = Math.round(performance.now() - started);
     if (error !== undefined) return { line: { label, problems: [error], ms }, records: null };
     const verdict = checkBody(body, expect);
@@ -209,6 +217,7 @@ export async function runPlan(exchange: Exchange, options: ProbeOptions, report:
     skip("the role's screens", 'no one is signed in');
     return;
   }
+  session = textOf(profile.session_token) || undefined;
   // The app identifies the user by the codes the sign-in gave, as it stores them.
   const userCode = textOf(profile.user_code);
   const instituteCode = textOf(profile.institute_code);
@@ -238,6 +247,8 @@ export async function runPlan(exchange: Exchange, options: ProbeOptions, report:
     await ask(API.semesters, user, E.semesters);
     await ask(API.papers, user, E.papers);
     await ask(API.payments, user, E.payments);
+    // the dues page's pass: asked only by an app that holds a session
+    if (session !== undefined) await ask(API.duesPass, user, E.duesPass);
   } else {
     await ask(API.staffHome, user, E.staffHome);
     await ask(API.ownAttendance, user, E.ownAttendance);

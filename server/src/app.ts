@@ -42,7 +42,13 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
     })),
   });
 
-  await app.register(cors, { origin: opts.config.corsOrigins, methods: ['GET'] });
+  // the session travels in Authorization, so a browser asks first; the answer to that is kept
+  await app.register(cors, {
+    origin: opts.config.corsOrigins,
+    methods: ['GET'],
+    allowedHeaders: ['authorization'],
+    maxAge: 600,
+  });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { DEFAULT_BUSY_TIMEOUT_MS } from './db/database';
@@ -44,6 +45,17 @@ export type ServerConfig = {
   loginAccountPlaces: number;
   /** addresses of proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default */
   trustProxy: string[];
+  /**
+   * A request that names a user must carry the session its sign-in handed out, and the web
+   * side's pages of a user's data a signed address; off for clients of the bare protocol.
+   */
+  sessionCheck: boolean;
+  /** a session unused this long has ended */
+  sessionIdleMs: number;
+  /** key of the web side's signed addresses; unset, a new one each start */
+  webLinkSecret: string;
+  /** how long a signed address of the web side holds */
+  webLinkTtlMs: number;
 };
 
 const root = path.resolve(__dirname, '..', '..');
@@ -54,6 +66,16 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+const SWITCH: Record<string, boolean> = { on: true, true: true, '1': true, off: false, false: false, '0': false };
+
+/** An on/off setting; any other value stops the start, since a mistyped "off" must not pass as either. */
+function onOff(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  const set = SWITCH[value.trim().toLowerCase()];
+  if (set === undefined) throw new Error(`${name} is "${value}": use on or off.`);
+  return set;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -86,5 +108,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginClientSignIns: Number(env.LOGIN_CLIENT_SIGN_INS ?? 4),
     loginAccountPlaces: Number(env.LOGIN_ACCOUNT_PLACES ?? 64),
     trustProxy: list(env.TRUST_PROXY, []),
+    sessionCheck: onOff('SESSION_CHECK', env.SESSION_CHECK, true),
+    sessionIdleMs: Number(env.SESSION_IDLE_MS ?? 30 * 24 * 60 * 60 * 1000),
+    // generated, addresses signed before a restart stop holding: they are short-lived anyway
+    webLinkSecret: env.WEB_LINK_SECRET || randomBytes(32).toString('base64url'),
+    webLinkTtlMs: Number(env.WEB_LINK_TTL_MS ?? 60 * 60 * 1000),
   };
 }

@@ -8,6 +8,7 @@ import { isBusyError, type Db } from './db/database';
 import type { Clock } from './http/clock';
 import { clientErrorHandler } from './http/clientError';
 import { firstValues } from './http/querystring';
+import { EXPIRED_TEXT, webAccessOf } from './web/access';
 import { registerAvatars } from './web/avatars';
 import { notFoundPage, registerDues } from './web/dues';
 import { regularFileInside, resolveInside, sendFile } from './web/files';
@@ -75,12 +76,16 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   // Fastify's own 404 echoes the address, and a sign-in address carries a password
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(notFoundPage()));
 
-  registerDues(app, db, clock);
-  registerPayment(app, db);
+  const access = webAccessOf(config, clock);
+  registerDues(app, db, clock, access);
+  registerPayment(app, db, access);
   registerAvatars(app, db);
 
-  app.get<{ Params: { name: string } }>('/documents/:name', async (request, reply) => {
+  app.get<{ Params: { name: string }; Querystring: { pass?: string } }>('/documents/:name', async (request, reply) => {
     const name = request.params.name;
+    if (!access.opens({ kind: 'document', file: name }, request.query.pass)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send(EXPIRED_TEXT);
+    }
     const file = DOCUMENT_NAME.test(name) ? await regularFileInside(config.documentsDir, name) : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return sendFile(reply, file, { download: name });

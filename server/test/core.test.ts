@@ -44,7 +44,7 @@ describe('sign-in', () => {
   before(async () => (s = await startTestServer()));
   after(() => s.app.close());
 
-  test('each demo account signs in and gets its six profile members', async () => {
+  test('each demo account signs in and gets its six profile members and a session', async () => {
     for (const account of Object.values(DEMO)) {
       const { body } = await get(s.app, 'login', login(account.login_name, account.password, account.institute_code));
       assert.equal(body.status, 'success', account.user_code);
@@ -54,9 +54,11 @@ describe('sign-in', () => {
         'institute_code',
         'primary_role_code',
         'profile_image_url',
+        'session_token',
         'tqn',
         'user_code',
       ]);
+      assert.match(record.session_token, /^[A-Za-z0-9_-]{43}$/);
       assert.equal(record.user_code, account.user_code);
       assert.equal(record.institute_code, account.institute_code);
       assert.equal(record.primary_role_code, account.primary_role_code);

@@ -17,7 +17,7 @@ import { MSG } from '../src/http/envelope';
 import { prepareDatabase } from '../src/main';
 import { seedDemo } from '../src/seed';
 import { DEMO } from '../src/seed/accounts';
-import { get, startTestServer, TEST_NOW, type TestServer } from './helpers';
+import { get, sessionFor, startTestServer, TEST_NOW, type TestServer } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const clock = makeClock(loadConfig({}).timeZone, () => TEST_NOW);
@@ -183,6 +183,8 @@ describe('another process holding the write lock', () => {
   ];
 
   test('busy writes answer 503 with Retry-After, reads go on, and the writes succeed once it is free', async () => {
+    // the student signed in before the lock was taken
+    await sessionFor(s.app, DEMO.student.user_code, DEMO.student.institute_code);
     other.exec('begin immediate');
     try {
       for (const w of writes) {

@@ -36,7 +36,8 @@ describe('web side', () => {
     writeFileSync(path.join(distDir, '.env'), 'top secret');
     symlinkSync(outside, path.join(distDir, 'linked.txt'));
     symlinkSync(root, path.join(distDir, 'up'));
-    const config = { ...loadConfig({}), dbFile: ':memory:', webAppDir: distDir };
+    // the pages as clients of the bare protocol open them: their signed addresses are tested with the sessions
+    const config = { ...loadConfig({}), dbFile: ':memory:', webAppDir: distDir, sessionCheck: false };
     const clock = makeClock(config.timeZone, () => TEST_NOW);
     db = openDatabase(':memory:');
     await migrateToLatest(db);
@@ -271,7 +272,7 @@ describe('document folder', () => {
     writeFileSync(path.join(docs, 'notes.txt'), 'shared notes');
     symlinkSync(path.join(root, 'secret.txt'), path.join(docs, 'linked.txt'));
     db = openDatabase(':memory:');
-    const config = { ...loadConfig({}), dbFile: ':memory:', documentsDir: docs };
+    const config = { ...loadConfig({}), dbFile: ':memory:', documentsDir: docs, sessionCheck: false };
     web = await buildWeb({ db, clock: makeClock(config.timeZone, () => TEST_NOW), config });
   });
   after(async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { DEMO } from '../src/seed/accounts';
-import { startTestServer, type TestServer } from './helpers';
+import { sessionHeaders, startTestServer, type TestServer } from './helpers';
 
 type P = [string, string][];
 
@@ -47,7 +47,8 @@ const ANSWERS: [string, P, string][] = [
 
 async function addressesFor(s: TestServer, path: string, params: P, field: string, host: string) {
   const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  const res = await s.app.inject({ method: 'GET', url: `/${path}?${query}`, headers: { host } });
+  const headers = { host, ...(await sessionHeaders(s.app, params)) };
+  const res = await s.app.inject({ method: 'GET', url: `/${path}?${query}`, headers });
   const body = res.json() as { status: string; data: Record<string, string>[] };
   assert.equal(body.status, 'success', `${path}: ${res.body}`);
   const urls = body.data.map((r) => r[field]).filter((u) => u !== '');

@@ -24,6 +24,8 @@ export const ENDPOINTS = {
   STUDENT_ATTENDANCE_DETAILS_API: 'student_attendance_details',
   STUDENT_ATTENDANCE_SAVE_API: 'save_student_attendance',
   LESSON_PLAN_API: 'get_lesson_plan',
+  /** a short-lived pass for the dues page, asked only by an app that holds a session */
+  WEB_PASS_API: 'web_pass',
 } as const;
 
 export type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];

@@ -1,5 +1,6 @@
 import { buildUrl, recordsOf, request, textOf, TIMED_OUT_ERROR } from './request';
 import { fakeServer, paramsOf } from '../testing/fakeServer';
+import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
 
 describe('request address', () => {
@@ -46,6 +47,21 @@ describe('request outcomes', () => {
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit' });
     sent.mockRestore();
+  });
+
+  it('carries the held session on every request, and no header at all while none is held', async () => {
+    fakeServer.answer('home', 'success');
+    fakeServer.answer('get_institute_details/', 'success');
+    await request('home', [['user_code', 'U1']]);
+    storage.seed({ SESSION_TOKEN: 'secret-of-this-sign-in' });
+    await request('home', [['user_code', 'U1']]);
+    await request('get_institute_details/');
+    expect(fakeServer.headers()).toEqual([
+      // a bare GET: a browser sends it without asking the server first
+      {},
+      { Authorization: 'Bearer secret-of-this-sign-in' },
+      { Authorization: 'Bearer secret-of-this-sign-in' },
+    ]);
   });
 
   const envelope = { status: 'success', data: [{ a: 1 }], msg: 'ok' };

@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { TEXTS } from '../ui/texts';
 import { API_BASE_URL, HTTP_TIMEOUT_MS } from './settings';
+import { storeRead } from './store';
+import { KEYS } from './storeKeys';
 
 /** A record as the server sends it: nothing in it is trusted to have its type. */
 export type ServerRecord = Record<string, unknown>;
@@ -64,6 +66,11 @@ export async function isConnected(): Promise<boolean> {
   }
 }
 
+/** The session secret the sign-in gave, or null: none given, or the store cannot be read. */
+export async function heldSession(): Promise<string | null> {
+  return storeRead(KEYS.SESSION_TOKEN).catch(() => null);
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -87,10 +94,14 @@ async function exchange<R extends object>(endpoint: string, params: readonly Par
     controller.abort();
   }, HTTP_TIMEOUT_MS);
   try {
+    const session = await heldSession();
     const response = await fetch(buildUrl(endpoint, params), {
       method: 'GET',
       signal: controller.signal,
-      // Who the user is travels in the parameters; the cookie jar is shared with the web view.
+      // Who the user is travels in the parameters, and their session (while one is held) in this
+      // header; without one the request stays a simple GET a browser sends without asking first.
+      ...(session ? { headers: { Authorization: `Bearer ${session}` } } : {}),
+      // the cookie jar is shared with the web view
       credentials: 'omit',
     });
     // The HTTP status is not looked at: only the body counts.

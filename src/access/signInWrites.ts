@@ -1,6 +1,6 @@
 import type { SignInRecord } from './api/core';
 import { textOf } from './request';
-import { storeRead, writeInOrder } from './store';
+import { storeRead, storeRemoveMany, writeInOrder } from './store';
 import { KEYS, STUDENT_ROLE } from './storeKeys';
 
 /**
@@ -8,8 +8,13 @@ import { KEYS, STUDENT_ROLE } from './storeKeys';
  * back, before the pictures' keys are written; the answer is whether that role is a student's.
  */
 export async function storeSignIn(record: SignInRecord, onRoleRead: () => void): Promise<boolean> {
-  // A failed write skips the rest of these four; the stored role decides what follows.
+  // The session goes first, so the codes are never stored without it; a server that gives none
+  // leaves none held, and then requests carry nothing but their parameters.
+  const session = textOf(record.session_token);
+  if (session === '') await storeRemoveMany([KEYS.SESSION_TOKEN]).catch(() => {});
+  // A failed write skips the rest of these; the stored role decides what follows.
   await writeInOrder([
+    ...(session === '' ? [] : [[KEYS.SESSION_TOKEN, session] as const]),
     [KEYS.USER_CODE, textOf(record.user_code)],
     [KEYS.INSTITUTE_CODE, textOf(record.institute_code)],
     [KEYS.ROLE_CODE, textOf(record.primary_role_code)],

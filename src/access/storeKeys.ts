@@ -9,6 +9,8 @@ export const KEYS = {
   PROFILE_IMAGE: 'PROFILE_IMAGE',
   TEACHER_TQN: 'TEACHER_TQN',
   TEACHER_PROFILE_IMAGE: 'TEACHER_PROFILE_IMAGE',
+  /** the session secret of a server that hands one out; sent with every request while held */
+  SESSION_TOKEN: 'SESSION_TOKEN',
   // student dashboard
   REGD_NO: 'REGD_NO',
   BRANCH_CODE: 'BRANCH_CODE',

@@ -133,3 +133,34 @@ describe('dues and payment history', () => {
     expect(screen.getAllByTestId('alert')).toHaveLength(1);
   });
 });
+
+describe('dues page of a server that gave a session', () => {
+  beforeEach(() => givenSignedIn('student', { USER_CODE: 'STU 1', SESSION_TOKEN: 'secret-1' }));
+
+  it('opens with the pass asked for with the session', async () => {
+    fakeServer.answer('payment_details', 'success', []);
+    fakeServer.answer('web_pass', 'success', [{ pass: '1799999999.a+b/c=' }]);
+    renderScene('PaymentDetails', PaymentDetailsScreen);
+    await screen.findByTestId('web view');
+    expect(webView.props().source).toEqual({
+      uri: `http://localhost:8080/${DUES}?user_code=STU%201&institute_code=TALVEQ&pass=1799999999.a%2Bb%2Fc%3D`,
+    });
+    const asked = fakeServer
+      .requests()
+      .indexOf('http://localhost:4000/web_pass?user_code=STU%201&institute_code=TALVEQ');
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(fakeServer.headers()[asked]).toEqual({ Authorization: 'Bearer secret-1' });
+  });
+
+  it.each([
+    ['a refusal', { json: { status: 'failure', data: [], msg: 'Your sign-in is not valid' } }],
+    ['a success without a pass', { json: { status: 'success', data: [{ pass: '' }] } }],
+    ['a broken connection', { error: 'Network request failed' }],
+  ] as const)('shows the page error after %s, never the page without its pass', async (_, route) => {
+    fakeServer.answer('payment_details', 'success', []);
+    fakeServer.route('web_pass', route);
+    renderScene('PaymentDetails', PaymentDetailsScreen);
+    expect(await screen.findByText('Something Went Wrong')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web view', hidden)).toBeNull();
+  });
+});

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { paymentDetails } from '../access/api/student';
+import { duesPass, paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
-import { textOf } from '../access/request';
+import { heldSession, textOf } from '../access/request';
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
 import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
@@ -16,6 +16,7 @@ import { PageError } from './PageError';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+import { COLORS } from '../ui/theme';
 
 const getAmountPaymentData = () => paymentDetails();
 
@@ -31,12 +32,47 @@ const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
 
 type Codes = { user_code: string | null; institute_code: string | null };
 
+/** The dues page's address: none yet, the page's, or none to be had (shown as a page that failed). */
+type DuesPage = { kind: 'waiting' } | { kind: 'address'; uri: string } | { kind: 'failed' };
+
+/**
+ * A web view sends no header of the app's: where the server gave a session, the page opens
+ * with a short-lived pass asked for with it; without one, the codes alone, as the bare protocol has it.
+ */
+function useDuesPage(codes: Codes): DuesPage {
+  const isShown = useStillShown();
+  const [page, setPage] = useState<DuesPage>({ kind: 'waiting' });
+  const ready = codes.user_code !== '' && codes.institute_code !== '';
+  useEffect(() => {
+    if (!ready) return;
+    const address = (pass?: string) => duesAddress(WEB_ERP_BASE_URL, codes.user_code, codes.institute_code, pass);
+    void (async () => {
+      if ((await heldSession()) === null) return { kind: 'address', uri: address() } as const;
+      const outcome = await duesPass().catch(() => undefined);
+      const pass = outcome?.kind === 'records' ? textOf(outcome.records[0].pass) : '';
+      return pass === '' ? ({ kind: 'failed' } as const) : ({ kind: 'address', uri: address(pass) } as const);
+    })().then((next) => {
+      if (isShown()) setPage(next);
+    });
+  }, [ready, codes.user_code, codes.institute_code, isShown]);
+  return page;
+}
+
 function DuesTab({ codes }: { codes: Codes }) {
+  const page = useDuesPage(codes);
   // the page waits for both codes; until then the tab is empty
   if (codes.user_code === '' || codes.institute_code === '') return <View style={styles.page} />;
+  if (page.kind === 'failed') return <PageError />;
+  if (page.kind === 'waiting') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      </View>
+    );
+  }
   return (
     <WebFrame
-      uri={duesAddress(WEB_ERP_BASE_URL, codes.user_code, codes.institute_code)}
+      uri={page.uri}
       allowedOrigins={DUES_ORIGINS}
       renderError={() => <PageError />}
       accessibilityLabel={STUDENT_TEXTS.DUES_PAGE}
@@ -105,4 +141,5 @@ export function PaymentDetailsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

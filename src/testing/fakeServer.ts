@@ -25,6 +25,8 @@ function respond(body: string, status: number): FakeResponse {
 
 const routes = new Map<string, FakeRoute>();
 const urls: string[] = [];
+/** The headers of each recorded request, by position; {} for a request sent with none. */
+const headerLists: Record<string, string>[] = [];
 /** Requests held by a `hang` route; a reset drops them, or each would keep its time-out running past its test. */
 const hanging = new Set<(error: Error) => void>();
 
@@ -48,9 +50,13 @@ export function paramsOf(url: string): [string, string][] {
     });
 }
 
-async function fakeFetch(input: unknown, init?: { signal?: AbortSignal }): Promise<FakeResponse> {
+async function fakeFetch(
+  input: unknown,
+  init?: { signal?: AbortSignal; headers?: Record<string, string> },
+): Promise<FakeResponse> {
   const url = String(input);
   urls.push(url);
+  headerLists.push({ ...init?.headers });
   let route = routes.get(pathOf(url));
   while (route && ('by' in route || 'until' in route)) {
     if ('by' in route) route = route.by(url);
@@ -92,6 +98,10 @@ export const fakeServer = {
   requests(): string[] {
     return [...urls];
   },
+  /** The headers of every request, in the order sent, beside `requests()`. */
+  headers(): Record<string, string>[] {
+    return headerLists.map((h) => ({ ...h }));
+  },
   /** The addresses sent to one path. */
   requestsTo(path: string): string[] {
     return urls.filter((u) => pathOf(u) === path);
@@ -99,6 +109,7 @@ export const fakeServer = {
   reset(): void {
     routes.clear();
     urls.length = 0;
+    headerLists.length = 0;
     for (const drop of [...hanging]) drop(new TypeError('Network request failed'));
   },
 };

@@ -1,5 +1,9 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { AreaContext } from '../areas/context';
 import { compiledQuery, perDatabase, type Db } from '../db/database';
 import { MSG, Refusal } from './envelope';
+import { secretOf, sessionHolds } from './session';
 
 export const STUDENT_ROLE = 'RLSTUDENT';
 
@@ -13,11 +17,9 @@ export type Caller = {
 
 export type CallerKind = 'student' | 'staff' | 'any';
 
-/**
- * The protocol carries no session: `user_code` and `institute_code` are the identity.
- * Every request's pair must name an existing user of that institute, of the kind the
- * endpoint serves.
- */
+/** What a caller check reads: the database, the clock for a session's age, the settings. */
+export type CallerContext = Pick<AreaContext, 'db' | 'clock' | 'config'>;
+
 // every request runs this one: compiled once per database
 const callerQuery = perDatabase((db) =>
   compiledQuery(db, 2, (userCode: string, instituteCode: string) =>
@@ -29,14 +31,27 @@ const callerQuery = perDatabase((db) =>
   ),
 );
 
+/**
+ * `user_code` and `institute_code` name the caller: the pair must name an existing user of that
+ * institute, of the kind the endpoint serves, and (unless the session check is off for clients
+ * of the bare protocol) the request must carry a live session of that very user.
+ */
 export async function requireCaller(
-  db: Db,
+  ctx: CallerContext,
+  request: FastifyRequest,
   userCode: string,
   instituteCode: string,
   kind: CallerKind,
 ): Promise<Caller> {
-  const [row] = await callerQuery(db)(userCode, instituteCode);
+  const [row] = await callerQuery(ctx.db)(userCode, instituteCode);
   if (!row) throw new Refusal(MSG.unknownUser, 403);
+  if (ctx.config.sessionCheck) {
+    const owner = { user_code: userCode, institute_code: instituteCode };
+    const now = ctx.clock.now().getTime();
+    if (!(await sessionHolds(ctx.db, secretOf(request), owner, now, ctx.config.sessionIdleMs))) {
+      throw new Refusal(MSG.signInNeeded, 403);
+    }
+  }
   const isStudent = row.primary_role_code === STUDENT_ROLE;
   if (kind === 'student' && !isStudent) throw new Refusal(MSG.studentsOnly, 403);
   if (kind === 'staff' && isStudent) throw new Refusal(MSG.staffOnly, 403);

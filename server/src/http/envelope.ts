@@ -41,6 +41,7 @@ export const MSG = {
   badRequest: 'Invalid request',
   headersTooLarge: 'Invalid request: the request headers are too large',
   unknownUser: 'Unknown user for this institute',
+  signInNeeded: 'Your sign-in is not valid for this request. Please log out and sign in again.',
   unknownInstitute: 'Unknown institute',
   studentsOnly: 'This service is for students only',
   staffOnly: 'This service is for staff only',

@@ -1,8 +1,9 @@
 import { firstValues } from './querystring';
 
 /** Query parameters whose value never reaches a log. */
-// The device token lets anyone who holds it push to the phone: kept out of logs like the password.
-const SECRET = /password|fcmtoken/i;
+// The device token lets anyone who holds it push to the phone, and a signed address of the web
+// side (its `pass`) opens a user's page until it expires: kept out of logs like the password.
+const SECRET = /pass|token|session/i;
 
 /**
  * A request address as the log shows it: the path as the router splits it off (at the first

@@ -3,12 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { displayAmount, displayDate } from '../http/format';
 import type { Clock } from '../http/clock';
+import { expiredPage, type WebAccess } from './access';
 import { esc, page, PAGE_CSP } from './html';
 
 export const DUES_PATH = '/quillmoor/finance/my_dues_mobile.php';
 export const PAYMENT_START_PATH = '/quillmoor/payment/start';
 
-type Codes = { user_code?: string; institute_code?: string };
+export type Codes = { user_code?: string; institute_code?: string; pass?: string };
+
+/** The pages of the user the codes name, as a pass opens them. */
+export const userSubject = (codes: Codes) => ({
+  kind: 'user' as const,
+  user_code: codes.user_code ?? '',
+  institute_code: codes.institute_code ?? '',
+});
+
+/** The codes (and a fresh pass) for a link to the next page of the same user; "" without codes. */
+export function userQuery(access: WebAccess, codes: Codes): string {
+  if (!codes.user_code || !codes.institute_code) return '';
+  return `?user_code=${encodeURIComponent(codes.user_code)}&institute_code=${encodeURIComponent(codes.institute_code)}${access.passSuffix(userSubject(codes))}`;
+}
 
 export function notFoundPage(): string {
   return page('Not found', '<div class="card">not found</div>');
@@ -43,12 +57,13 @@ export async function duesOf(db: Db, codes: Codes) {
   return { student, dues, total: dues.reduce((sum, d) => sum + d.amount, 0) };
 }
 
-export function registerDues(app: FastifyInstance, db: Db, clock: Clock) {
+export function registerDues(app: FastifyInstance, db: Db, clock: Clock, access: WebAccess) {
   app.get<{ Querystring: Codes }>(DUES_PATH, async (request, reply) => {
     reply
       .header('content-security-policy', PAGE_CSP)
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8');
+    if (!access.opens(userSubject(request.query), request.query.pass)) return reply.code(403).send(expiredPage());
     const found = await duesOf(db, request.query);
     if (!found) return reply.code(404).send(notFoundPage());
     const { student, dues, total } = found;
@@ -60,7 +75,7 @@ export function registerDues(app: FastifyInstance, db: Db, clock: Clock) {
 <td class="amount">${esc(displayAmount(d.amount))}</td></tr>`,
       )
       .join('');
-    const pay = `${PAYMENT_START_PATH}?user_code=${encodeURIComponent(student.user_code)}&institute_code=${encodeURIComponent(request.query.institute_code ?? '')}`;
+    const pay = PAYMENT_START_PATH + userQuery(access, request.query);
     const body = `<div class="card"><b>${esc(student.display_name)}</b>
 <div class="muted">Regn. No. ${esc(student.regn_no)} &middot; ${esc(student.program_code)} ${esc(student.branch_code)} &middot; Semester ${esc(student.semester_code)}</div></div>
 <div class="card">${

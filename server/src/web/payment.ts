@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/database';
 import { displayAmount } from '../http/format';
-import { duesOf, PAYMENT_START_PATH } from './dues';
+import type { WebAccess } from './access';
+import { duesOf, PAYMENT_START_PATH, userQuery, userSubject, type Codes } from './dues';
 import { esc, page, PAGE_CSP } from './html';
 
 const BANK_PATH = '/quillmoor/payment/bank';
@@ -12,21 +13,20 @@ const RESULT_PATH = '/quillmoor/payment/result';
  * The demo's stand-in for a payment gateway: three linked pages, so the app's web view has a
  * history to go back through. Nothing is charged and nothing is written.
  */
-export function registerPayment(app: FastifyInstance, db: Db) {
-  type Codes = { user_code?: string; institute_code?: string };
+export function registerPayment(app: FastifyInstance, db: Db, access: WebAccess) {
   const html = (reply: { header(k: string, v: string): unknown; type(t: string): unknown }) => {
     reply.header('content-security-policy', PAGE_CSP);
     reply.header('cache-control', 'no-store');
     reply.type('text/html; charset=utf-8');
   };
-  const carry = (q: Codes) =>
-    q.user_code && q.institute_code
-      ? `?user_code=${encodeURIComponent(q.user_code)}&institute_code=${encodeURIComponent(q.institute_code)}`
-      : '';
+  /** The user's codes go on to the next page only with a pass that opens them. */
+  const carry = (q: Codes) => (access.opens(userSubject(q), q.pass) ? userQuery(access, q) : '');
 
   app.get<{ Querystring: Codes }>(PAYMENT_START_PATH, async (request, reply) => {
     html(reply);
-    const found = await duesOf(db, request.query);
+    const found = access.opens(userSubject(request.query), request.query.pass)
+      ? await duesOf(db, request.query)
+      : undefined;
     const amount = found
       ? `<p>Amount payable for <b>${esc(found.student.display_name)}</b>: <b>Rs. ${esc(displayAmount(found.total))}</b></p>`
       : '<p>Pay your institute fees online.</p>';

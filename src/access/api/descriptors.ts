@@ -53,6 +53,8 @@ export const API = {
       { name: 'tqn', kind: 'shown' },
       { name: 'profile_image_url', kind: 'text', optional: true },
       { name: 'contact_mail', kind: 'text', optional: true },
+      // the session secret of a server that hands one out; a bare-protocol server gives none
+      { name: 'session_token', kind: 'text', optional: true },
     ],
   }),
   studentHome: endpoint({
@@ -115,6 +117,12 @@ export const API = {
     stored: SIGNED_IN,
     params: USER,
     members: shown('col_date', 'transaction_mode', 'amount'),
+  }),
+  duesPass: endpoint({
+    path: ENDPOINTS.WEB_PASS_API,
+    stored: SIGNED_IN,
+    params: USER,
+    members: [{ name: 'pass', kind: 'nonEmptyText' }],
   }),
   notifications: endpoint({
     path: NOTIFICATION,

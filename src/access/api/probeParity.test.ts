@@ -35,6 +35,7 @@ import {
 import { appointments, examDuty, staffHome, teacherAttendance } from './staff';
 import {
   academics,
+  duesPass,
   examSchedule,
   paymentDetails,
   resultPapers,
@@ -97,6 +98,7 @@ function answerFor(path: string, type: string | null | undefined, staff: boolean
           user_code: user.userCode,
           institute_code: user.instituteCode,
           primary_role_code: staff ? 'STAFF' : 'RLSTUDENT',
+          session_token: 'secret-1',
         },
       ]);
     case 'home':
@@ -161,6 +163,7 @@ const APP: Record<string, () => Promise<unknown>> = {
   'result_details type=GET_SEM': () => resultSemesters(),
   'result_details type=VIEW_SEM_DETAILS': () => resultPapers(),
   payment_details: () => paymentDetails(),
+  web_pass: () => duesPass(),
   'notification type=GET_USER_NOTIFICATION': () => notificationList(),
   search_faculty: () => facultyList(),
   get_book_search_details: () => bookSearch({ search_item: 'a b' }),

@@ -27,3 +27,6 @@ export const resultSemesters = call(API.semesters);
 export const resultPapers = call(API.papers);
 
 export const paymentDetails = call(API.payments);
+
+/** The pass the dues page's address carries where the server asks for sessions. */
+export const duesPass = call(API.duesPass);

@@ -35,7 +35,13 @@ function Dashboard() {
   return <Text>dashboard body</Text>;
 }
 
-const signedIn = { USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ', ROLE_CODE: 'RLSTUDENT', NOTIFICATION: '3' };
+const signedIn = {
+  SESSION_TOKEN: 'secret-of-this-sign-in',
+  USER_CODE: 'U1',
+  INSTITUTE_CODE: 'TALVEQ',
+  ROLE_CODE: 'RLSTUDENT',
+  NOTIFICATION: '3',
+};
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
   const drawer = state?.routes[state.index]?.state as { history?: { type: string }[] } | undefined;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { request } from '../../access/request';
 import { getPushToken } from '../../platform/pushToken';
 import { findAlert, shownAlert } from '../../testing/alerts';
 import { backKey } from '../../testing/backKey';
@@ -102,6 +103,25 @@ describe('signing in', () => {
     await waitFor(() =>
       expect(screen.queryByPlaceholderText('Enter UserName', { includeHiddenElements: true })).toBeNull(),
     );
+  });
+
+  it.each([
+    ['keeps the session a server hands out, before the codes, and sends it from then on', 'secret-1', 'secret-1'],
+    ['holds none when the server gives none, not even one left from before', undefined, undefined],
+  ])('%s', async (_, given, held) => {
+    storage.seed({ SESSION_TOKEN: 'left-from-before' });
+    const view = await openLogin();
+    fakeServer.answer('login', 'success', [{ ...profile, ...(given ? { session_token: given } : {}) }]);
+    fill('ann', 'pw', 1);
+    await tapLogin();
+
+    await waitFor(() => expect(view.scene()).toBe('Home'));
+    expect(storage.dump().SESSION_TOKEN).toBe(held);
+    expect(storage.writtenKeys()[0]).toBe(held ? 'SESSION_TOKEN' : 'USER_CODE');
+    // the next request of any screen
+    fakeServer.answer('academics', 'success');
+    await request('academics');
+    expect(fakeServer.headers().at(-1)).toEqual(held ? { Authorization: `Bearer ${held}` } : {});
   });
 
   it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failed, ok, Refusal } from '../../http/envelope';
 import { webBaseFor, webUrl } from '../../http/format';
 import { answer, code, query, text } from '../../http/schema';
+import { openSession, SESSION_MEMBER } from '../../http/session';
 import type { AreaContext } from '../context';
 import { failureMemory, takeAttempt } from './failures';
 import { clientOf, hashQueue } from './hashQueue';
@@ -59,7 +60,15 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
       ...query(
         { userid: text, password: text, institute_code: code, fcmToken: { ...text, maxLength: 4096 } },
         [],
-        answer(['user_code', 'institute_code', 'primary_role_code', 'display_name', 'tqn', 'profile_image_url']),
+        answer([
+          'user_code',
+          'institute_code',
+          'primary_role_code',
+          'display_name',
+          'tqn',
+          'profile_image_url',
+          SESSION_MEMBER,
+        ]),
       ),
       // A flooding client is refused before its query is even read: the cheaper each refusal,
       // the more of the one event loop is left for everyone else.
@@ -97,6 +106,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
 
       await repo.clearFailures(db, key);
       await repo.savePushToken(db, user.user_code, q.fcmToken, now);
+      const session = await openSession(db, user, q.fcmToken, now, config.sessionIdleMs);
       reply.header('cache-control', 'no-store');
       return ok([
         {
@@ -106,6 +116,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
           display_name: user.display_name,
           tqn: user.tqn,
           profile_image_url: webUrl(webBaseFor(config, request.hostname), user.profile_image_url),
+          [SESSION_MEMBER]: session,
         },
       ]);
     } finally {

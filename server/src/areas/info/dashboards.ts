@@ -16,7 +16,8 @@ type Caller = { user_code: string; institute_code: string };
 /** Counters travel as decimal texts: the app compares some of them with the text "0". */
 const t = (n: number | string | bigint | null | undefined) => String(n ?? 0);
 
-export function registerDashboards(app: FastifyInstance, { db, clock }: AreaContext) {
+export function registerDashboards(app: FastifyInstance, ctx: AreaContext) {
+  const { db, clock } = ctx;
   const totalsCache = stampedCache<Awaited<ReturnType<typeof counts.instituteTotals>>>(db);
   const totals = (inst: string) => totalsCache(inst, () => counts.instituteTotals(db, inst));
 
@@ -53,7 +54,7 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
     async (request, reply) => {
       const { user_code: user, institute_code: inst } = request.query;
       const payload = await homeAnswers(`${user}\n${inst}\n${clock.today()}`, async () => {
-        await requireCaller(db, user, inst, 'student');
+        await requireCaller(ctx, request, user, inst, 'student');
         const [student, bands, all] = await Promise.all([
           counts.studentDashboard(db, clock, user, inst),
           attendanceBands(db, user),
@@ -111,7 +112,7 @@ export function registerDashboards(app: FastifyInstance, { db, clock }: AreaCont
     ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(db, user, inst, 'staff');
+      await requireCaller(ctx, request, user, inst, 'staff');
       const [member, pending, toTake, all] = await Promise.all([
         counts.staffDashboard(db, clock, user, inst),
         pendingLeaveCount(db, user),

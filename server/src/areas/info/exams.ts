@@ -10,7 +10,8 @@ import * as repo from './repository';
 type Caller = { user_code: string; institute_code: string };
 export const RESULT_TYPES = { semesters: 'GET_SEM', details: 'VIEW_SEM_DETAILS' } as const;
 
-export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) {
+export function registerExams(app: FastifyInstance, ctx: AreaContext) {
+  const { db, clock } = ctx;
   app.get<{ Querystring: Caller }>(
     '/exam_details',
     query(
@@ -20,7 +21,7 @@ export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) 
     ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(db, user, inst, 'student');
+      await requireCaller(ctx, request, user, inst, 'student');
       const rows = await repo.examSchedule(db, user, clock.today());
       return ok(
         rows.map((r) => ({
@@ -47,7 +48,7 @@ export function registerExams(app: FastifyInstance, { db, clock }: AreaContext) 
     ),
     async (request) => {
       const { user_code: user, institute_code: inst, type } = request.query;
-      await requireCaller(db, user, inst, 'student');
+      await requireCaller(ctx, request, user, inst, 'student');
       if (type === RESULT_TYPES.semesters) {
         const rows = await repo.resultSemesters(db, inst, user);
         return ok(rows, rows.length ? '' : 'No results published yet');

@@ -10,7 +10,8 @@ import * as repo from './repository';
 
 export { BOOK_SEARCH_LIMIT } from './repository';
 
-export function registerLibrary(app: FastifyInstance, { db }: AreaContext) {
+export function registerLibrary(app: FastifyInstance, ctx: AreaContext) {
+  const { db } = ctx;
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/get_book_search_details',
     query(
@@ -41,7 +42,7 @@ export function registerLibrary(app: FastifyInstance, { db }: AreaContext) {
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
       // staff borrow books too, and the staff portal shows this same screen
-      await requireCaller(db, user, inst, 'any');
+      await requireCaller(ctx, request, user, inst, 'any');
       const rows = await repo.openIssuesOf(db, user);
       return ok(
         rows.map((r) => ({

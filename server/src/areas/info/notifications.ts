@@ -22,7 +22,8 @@ export const NOTIFICATION_MSG = {
 
 type NotificationQuery = { user_code: string; institute_code: string; type: string; id?: string };
 
-export function registerNotifications(app: FastifyInstance, { db, clock }: AreaContext) {
+export function registerNotifications(app: FastifyInstance, ctx: AreaContext) {
+  const { db, clock } = ctx;
   app.get<{ Querystring: NotificationQuery }>(
     '/notification',
     query(
@@ -32,7 +33,7 @@ export function registerNotifications(app: FastifyInstance, { db, clock }: AreaC
     ),
     async (request) => {
       const { user_code: user, institute_code: inst, type } = request.query;
-      await requireCaller(db, user, inst, 'any');
+      await requireCaller(ctx, request, user, inst, 'any');
 
       if (type === NOTIFICATION_TYPES.list) {
         const rows = await repo.notificationsOf(db, user);

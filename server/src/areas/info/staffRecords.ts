@@ -12,7 +12,8 @@ type Caller = { user_code: string; institute_code: string };
 /** How many days of the gate register the own-attendance screen shows. */
 const ATTENDANCE_DAYS = 31;
 
-export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaContext) {
+export function registerStaffRecords(app: FastifyInstance, ctx: AreaContext) {
+  const { db, clock } = ctx;
   app.get<{ Querystring: Caller & { type: string } }>(
     '/t_attendance',
     query(
@@ -22,7 +23,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(db, user, inst, 'staff');
+      await requireCaller(ctx, request, user, inst, 'staff');
       const rows = await repo.gateRegister(db, user, clock, ATTENDANCE_DAYS);
       return ok(
         rows.map((r) => ({
@@ -46,7 +47,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(db, user, inst, 'staff');
+      await requireCaller(ctx, request, user, inst, 'staff');
       const rows = await repo.upcomingDutiesOf(db, clock, user);
       return ok(
         rows.map((r) => ({
@@ -80,7 +81,7 @@ export function registerStaffRecords(app: FastifyInstance, { db, clock }: AreaCo
     ),
     async (request) => {
       const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(db, user, inst, 'staff');
+      await requireCaller(ctx, request, user, inst, 'staff');
       const rows = await repo.upcomingAppointmentsOf(db, clock, user);
       return ok(
         rows.map((r) => ({

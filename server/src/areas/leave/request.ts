@@ -1,6 +1,7 @@
 /** The one leave endpoint's parameters, request types, answer members and caller checks. */
-import type { Db } from '../../db/database';
-import { requireCaller, requireInstitute, type Caller } from '../../http/access';
+import type { FastifyRequest } from 'fastify';
+
+import { requireCaller, requireInstitute, type Caller, type CallerContext } from '../../http/access';
 import type { Clock } from '../../http/clock';
 import type { Envelope } from '../../http/envelope';
 import { answer, code, oneOf, query } from '../../http/schema';
@@ -89,7 +90,8 @@ export const LEAVE_MEMBERS = [
 ];
 export type Params = Partial<Record<ParamName, string>> & { type: LeaveRequestType };
 
-export type Ctx = { db: Db; clock: Clock; q: Params };
+/** A leave request: the caller check's context, the request it reads the session of, and its parameters. */
+export type Ctx = CallerContext & { request: FastifyRequest; q: Params };
 export type Handler = (ctx: Ctx) => Promise<Envelope<Record<string, unknown>>>;
 
 /** The route's schema: every parameter but `type` optional, each request type checks its own. */
@@ -105,7 +107,7 @@ export const p = (q: Params, name: ParamName) => q[name] ?? '';
 export const now = (clock: Clock) => `${clock.today()} ${clock.timeOfDay()}`;
 
 export function staff(ctx: Ctx): Promise<Caller> {
-  return requireCaller(ctx.db, p(ctx.q, 'user_code'), p(ctx.q, 'institute_code'), 'staff');
+  return requireCaller(ctx, ctx.request, p(ctx.q, 'user_code'), p(ctx.q, 'institute_code'), 'staff');
 }
 
 /** Reference data of the institute: the app does not send its user code for these. */

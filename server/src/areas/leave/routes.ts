@@ -14,11 +14,11 @@ const handlers: Record<LeaveRequestType, Handler> = {
   ...decideHandlers,
 };
 
-export const register: RegisterArea = (app, { db, clock }) => {
+export const register: RegisterArea = (app, { db, clock, config }) => {
   app.get<{ Querystring: Params }>('/leave_workways', LEAVE_ROUTE, async (request) => {
     const q = request.query;
     const missing = REQUIRED[q.type].find((name) => q[name] === undefined);
     if (missing) throw new Refusal(LEAVE_MSG.missing(missing));
-    return handlers[q.type]({ db, clock, q });
+    return handlers[q.type]({ db, clock, config, request, q });
   });
 };

@@ -47,7 +47,8 @@ const SAVE = params(
   { type: ['SAVE', 'EDIT'], attendance_status: [ATTENDANCE_STATE.taken, ATTENDANCE_STATE.notTaken] },
 );
 
-export function registerSave(app: FastifyInstance, { db, clock, hot }: TeachingContext) {
+export function registerSave(app: FastifyInstance, ctx: TeachingContext) {
+  const { db, clock, hot } = ctx;
   /**
    * The class a save names in `even_id`: its alternate identifier, or its own id for a class
    * the schedule lists without one (the app then sends `id`). The details the save echoes are
@@ -65,7 +66,7 @@ export function registerSave(app: FastifyInstance, { db, clock, hot }: TeachingC
     async (req) => {
       const q = req.query;
       const mode = q.type as SaveMode;
-      await requireCaller(db, q.user_code, q.institute_code, 'staff');
+      await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
       if ((mode === 'EDIT') !== (q.attendance_status === ATTENDANCE_STATE.taken)) {
         throw new Refusal(TEACHING_MSG.typeMismatch, 400);
       }

@@ -36,7 +36,8 @@ const LESSON_PLAN = params([
   'batch_code',
 ]);
 
-export function registerSchedule(app: FastifyInstance, { db, clock, config, hot }: TeachingContext) {
+export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
+  const { db, clock, config, hot } = ctx;
   // The marking screen and the schedule are reopened often and change only when a row does:
   // answers are kept serialized under the data stamp, so every write (a save included) drops them.
   const scheduleAnswers = stampedCache<Payload>(db, 256);
@@ -99,7 +100,7 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
       const time = clock.timeOfDay();
       // the caller check is part of the kept entry (see the class list below)
       const payload = await scheduleAnswers(`${user_code}\n${institute_code}\n${today}\n${time}`, async () => {
-        await requireCaller(db, user_code, institute_code, 'staff');
+        await requireCaller(ctx, req, user_code, institute_code, 'staff');
         const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
         // a class still ahead today is not offered until it begins: the save would refuse it
         const shown = rows.filter((s) => s.is_suspended || hasBegun(s, today, time));
@@ -146,7 +147,7 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
     async (req, reply) => {
       const q = req.query;
       if (!/^[1-9]\d{0,15}$/.test(q.id)) {
-        await requireCaller(db, q.user_code, q.institute_code, 'staff');
+        await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
         throw new Refusal(TEACHING_MSG.badId, 400);
       }
       // The caller and session checks are part of the kept entry: it exists only if they passed
@@ -155,7 +156,7 @@ export function registerSchedule(app: FastifyInstance, { db, clock, config, hot 
       const { session, payload } = await rollAnswers(
         `${base}\n${q.user_code}\n${q.institute_code}\n${q.id}`,
         async () => {
-          await requireCaller(db, q.user_code, q.institute_code, 'staff');
+          await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
           const found = await ownSession(
             q.user_code,
             hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),

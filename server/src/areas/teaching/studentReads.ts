@@ -13,7 +13,8 @@ import { attendanceShare, coverageShare } from './rules';
 const ACADEMICS = params(['user_code', 'institute_code']);
 const TIME_TABLE = params(['user_code', 'institute_code', ...CLASS_PARAMS]);
 
-export function registerStudentReads(app: FastifyInstance, { db, clock }: TeachingContext) {
+export function registerStudentReads(app: FastifyInstance, ctx: TeachingContext) {
+  const { db, clock } = ctx;
   app.get<QueryOf<typeof ACADEMICS>>(
     '/academics',
     query(
@@ -35,7 +36,7 @@ export function registerStudentReads(app: FastifyInstance, { db, clock }: Teachi
     ),
     async (req) => {
       const { user_code, institute_code } = req.query;
-      await requireCaller(db, user_code, institute_code, 'student');
+      await requireCaller(ctx, req, user_code, institute_code, 'student');
       const cls = await repo.findStudentClass(db, user_code);
       if (!cls) throw new Refusal(TEACHING_MSG.notAStudent, 404);
       const rows = await repo.subjectStanding(db, institute_code, user_code, cls);
@@ -79,7 +80,7 @@ export function registerStudentReads(app: FastifyInstance, { db, clock }: Teachi
     ),
     async (req) => {
       const { user_code, institute_code } = req.query;
-      await requireCaller(db, user_code, institute_code, 'student');
+      await requireCaller(ctx, req, user_code, institute_code, 'student');
       const own = await repo.findStudentClass(db, user_code);
       if (!own) throw new Refusal(TEACHING_MSG.notAStudent, 404);
       if (!sameClass(own, classOf(req.query))) throw new Refusal(TEACHING_MSG.notYourClass, 403);
