@@ -2,9 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
+import { msgOfSuccess, type Policy } from '../access/reaction';
 import { isConnected, textOf } from '../access/request';
-import type { Policy } from '../access/reaction';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { useWriteInFlight } from '../access/useWriteInFlight';
@@ -12,6 +11,7 @@ import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { RecordList } from '../ui/RecordList';
+import { TEXTS } from '../ui/texts';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
@@ -19,10 +19,19 @@ import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
 
+/** The student's documents: a failure must not leave an older list looking current. */
+const STUDENT_POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
+
+/** The staff's documents: the server says why there are none, so its `msg` is shown. */
+const STAFF_POLICY = {
+  emptyMessage: msgOfSuccess(TEXTS.DATA_NOT_FOUND),
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+} as const satisfies Policy;
+
 const documentDetails = () => documents();
 
 /** The twins differ in what an empty success shows: the student's fixed text, the staff's server `msg`. */
-const REACTIONS = { student: POLICIES.studentDocuments, staff: POLICIES.staffDocuments } satisfies Record<Role, Policy>;
+const REACTIONS = { student: STUDENT_POLICY, staff: STAFF_POLICY } satisfies Record<Role, Policy>;
 
 function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentRecord) => void }) {
   const { item } = props;

@@ -2,11 +2,18 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
+import { msgOfSuccess, type Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+
+/** Exam duty: as appointments, and a failure says the same "no duty" text, never an empty page. */
+const POLICY = {
+  emptyMessage: msgOfSuccess(STAFF_TEXTS.NO_EXAM_DUTY),
+  failureMessage: STAFF_TEXTS.NO_EXAM_DUTY,
+} as const satisfies Policy;
 
 const getExamDutyDetails = () => examDuty();
 
@@ -34,7 +41,7 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
 const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
 
 export function ExamDutyScreen() {
-  const list = useServerList(getExamDutyDetails, POLICIES.examDuty);
+  const list = useServerList(getExamDutyDetails, POLICY);
   return <ListScreen list={list} renderItem={DutyCard} keyExtractor={byId} contentContainerStyle={styles.list} />;
 }
 

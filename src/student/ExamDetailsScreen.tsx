@@ -10,17 +10,21 @@ import {
   type PaperRecord,
   type SemesterRecord,
 } from '../access/api/student';
+import type { Policy } from '../access/reaction';
 import { textOf, type Outcome } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+
+/** The exam schedule and the semesters: a failure says "Data Not Found" where the table would be. */
+const POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
 
 const getExamData = () => examSchedule();
 const getExamResultData = () => resultSemesters();
@@ -139,8 +143,8 @@ function ResultTab(props: { semesters: SemesterRecord[]; papers: PaperRecord[]; 
  * answer fills only its own part, so they may arrive in any order.
  */
 export function ExamDetailsScreen() {
-  const schedule = useServerList(getExamData, POLICIES.examTables);
-  const semesters = useServerList(getExamResultData, POLICIES.examTables);
+  const schedule = useServerList(getExamData, POLICY);
+  const semesters = useServerList(getExamResultData, POLICY);
   const details = usePaperRecords(getExamResultDetails);
   const [index, setIndex] = useState(0);
   // one overlay, not counting the loads in flight: the first load to end closes it

@@ -4,9 +4,9 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
+import type { Policy } from '../../access/reaction';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
-import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
@@ -18,6 +18,9 @@ import { showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
+
+/** The class schedule: the server's `msg` says why there is no class today; a refusal keeps the screen as it was. */
+const POLICY = { emptyMessage: (envelope) => textOf(envelope.msg), keepOnRefusal: true } as const satisfies Policy;
 
 const studentAttendanceData = () => facultySchedule();
 
@@ -108,7 +111,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
 export function ClassScheduleScreen() {
   const navigation = useNavigation();
   const isShown = useStillShown();
-  const list = useServerList(studentAttendanceData, POLICIES.classSchedule);
+  const list = useServerList(studentAttendanceData, POLICY);
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.
