@@ -12,12 +12,13 @@ import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { RecordList } from '../ui/RecordList';
 import { TEXTS } from '../ui/texts';
-import { cardShadow, COLORS, FONT } from '../ui/theme';
+import { COLORS, FONT } from '../ui/theme';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
+import { Card } from '../ui/Card';
 
 /** The student's documents: a failure must not leave an older list looking current. */
 const STUDENT_POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
@@ -36,7 +37,7 @@ const REACTIONS = { student: STUDENT_POLICY, staff: STAFF_POLICY } satisfies Rec
 function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentRecord) => void }) {
   const { item } = props;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {/* read as one item; the button names the document it fetches */}
       <View style={styles.body} accessible>
         <Text style={styles.line}>
@@ -60,7 +61,7 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
           <Text style={styles.viewText}>{T.VIEW}</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -115,13 +116,7 @@ export function StaffDocuments() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    marginBottom: 10,
-    overflow: 'hidden',
-    ...cardShadow(),
-  },
+  card: { marginBottom: 10, overflow: 'hidden' },
   body: { padding: 12 },
   line: { fontFamily: FONT, fontSize: 12, color: COLORS.textMid, marginBottom: 4 },
   bold: { fontWeight: 'bold', color: COLORS.text },

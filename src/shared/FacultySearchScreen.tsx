@@ -12,6 +12,7 @@ import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { COLORS } from '../ui/theme';
 import { useAfterPaint } from '../ui/useAfterPaint';
+import { Card } from '../ui/Card';
 
 /** The phone filters the whole staff list: a blank area is what an empty filter shows, so no answer adds a message. */
 const POLICY = { emptyMessage: '', failureMessage: '' } as const satisfies Policy;
@@ -34,7 +35,7 @@ const layoutOf = (_: ArrayLike<FacultyRecord> | null | undefined, index: number)
 const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord }) {
   const photo = textOf(item.profile_image_url);
   return (
-    <View style={[cardStyles.card, styles.card]}>
+    <Card style={[cardStyles.card, styles.card]}>
       <View style={styles.photo}>
         {photo !== '' && <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />}
       </View>
@@ -51,7 +52,7 @@ const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord })
           {textOf(item.dept_name)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 });
 

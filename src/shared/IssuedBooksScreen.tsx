@@ -10,12 +10,13 @@ import { COLORS, PRIMARY_COLOR } from '../ui/theme';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
 import { SEARCH_POLICY } from './useServerSearch';
+import { Card } from '../ui/Card';
 
 const getBookData = () => issuedBooks();
 
 function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
   return (
-    <View style={cardStyles.card}>
+    <Card style={cardStyles.card}>
       <FontAwesome name="book" size={30} color={PRIMARY_COLOR} />
       <View style={cardStyles.lines}>
         <Text style={cardStyles.heading}>{textOf(item.book_title)}</Text>
@@ -31,7 +32,7 @@ function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
           {textOf(item.calculated_return_date)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 

@@ -8,6 +8,7 @@ import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
+import { Card } from '../ui/Card';
 
 /** Exam duty: as appointments, and a failure says the same "no duty" text, never an empty page. */
 const POLICY = {
@@ -19,7 +20,7 @@ const getExamDutyDetails = () => examDuty();
 
 function DutyCard({ item }: { item: ExamDutyRecord }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{textOf(item.short_name)}</Text>
       </View>
@@ -34,7 +35,7 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
           <Text style={styles.bold}>{`   ${textOf(item.exam_date)}`}</Text>
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -47,15 +48,7 @@ export function ExamDutyScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    padding: 10,
-    marginBottom: 8,
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 10, marginBottom: 8 },
   badge: {
     width: 35,
     height: 35,

@@ -22,6 +22,7 @@ import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+import { Card } from '../ui/Card';
 
 /** The exam schedule and the semesters: a failure says "Data Not Found" where the table would be. */
 const POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
@@ -94,7 +95,7 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
     [opened, papers, semester.semester_code],
   );
   return (
-    <View testID="semester" style={styles.section}>
+    <Card testID="semester" style={styles.section}>
       <Pressable
         accessibilityRole="button"
         // the state says open or closed; the "+" / "−" sign is not read
@@ -121,7 +122,7 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
           />
         ))}
       </Collapsible>
-    </View>
+    </Card>
   );
 }
 
@@ -171,7 +172,7 @@ export function ExamDetailsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sections: { padding: 8, paddingBottom: 24 },
-  section: { marginBottom: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: COLORS.surface, elevation: 2 },
+  section: { marginBottom: 8, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: COLORS.surface },
   sectionTitle: { flex: 1, fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR },
   sectionSign: { fontFamily: FONT, fontSize: 20, color: PRIMARY_COLOR, width: 24, textAlign: 'center' },

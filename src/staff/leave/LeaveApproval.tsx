@@ -21,7 +21,7 @@ import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { TEXTS } from '../../ui/texts';
 import { COLORS, FONT } from '../../ui/theme';
-import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { BoldLine, cardStyles, LabelledLine, LeaveCard } from './cards';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_LISTS_POLICY } from './policies';
 import { LEAVE_TEXTS as T } from './texts';
@@ -36,7 +36,7 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
   // each button names the applicant it decides for
   const applicant = textOf(item.employee);
   return (
-    <Card>
+    <LeaveCard>
       <BoldLine text={textOf(item.employee)} />
       <LabelledLine
         label={T.TYPE_PREFIX}
@@ -64,7 +64,7 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
           <Text style={styles.buttonText}>{T.REJECT}</Text>
         </Pressable>
       </View>
-    </Card>
+    </LeaveCard>
   );
 }
 

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
-import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { BoldLine, cardStyles, LabelledLine, LeaveCard } from './cards';
 import { stepLineOf } from './leaveLists';
 import { LEAVE_LISTS_POLICY } from './policies';
 import { LEAVE_TEXTS as T } from './texts';
@@ -19,7 +19,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
   const stepLine = stepLineOf(item, T.STEP_JOIN);
   const color = textOf(item.color);
   return (
-    <Card>
+    <LeaveCard>
       <BoldLine text={textOf(item.leave_duration)} />
       <LabelledLine
         label={T.TYPE_PREFIX}
@@ -35,7 +35,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
           <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
         </View>
       </View>
-    </Card>
+    </LeaveCard>
   );
 }
 
