@@ -15,7 +15,6 @@ import { migrateToLatest, migrations } from '../src/db/migrate';
 import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
 import { prepareDatabase } from '../src/main';
-import { seedDemo } from '../src/seed';
 import { DEMO } from '../src/seed/accounts';
 import { get, sessionFor, startTestServer, TEST_NOW, type TestServer } from './helpers';
 
@@ -83,7 +82,13 @@ describe('an upgrade of a database written by an earlier version', () => {
     try {
       const before060 = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '060'));
       await migrateToLatest(db, before060);
-      await seedDemo(db, { clock });
+      // the accounts such a database held, written in that version's tables: today's seed may
+      // fill tables that did not exist yet
+      await sql`insert into institutes (institute_code, institute_name) values
+        ('TALVEQ', 'Talveq Institute of Technology'), ('MRDNCL', 'Meridian College of Arts and Science')`.execute(db);
+      await sql`insert into users (user_code, institute_code, login_name, password_hash, primary_role_code, display_name)
+        values ('EMP0001', 'TALVEQ', 'teacher', 'x', 'TEACHING', 'Teacher'),
+               ('STU9001', 'MRDNCL', 'student', 'x', 'STUDENT', 'Student')`.execute(db);
       const row = (institute_code: string, login_name: string) => ({
         institute_code,
         login_name,

@@ -1,9 +1,9 @@
 import { TEXTS } from '../ui/texts';
-import type { Envelope, Outcome, ServerRecord } from './request';
+import { isSuccess, textOf, type Envelope, type Outcome, type ServerRecord } from './request';
 
 /**
  * How a screen departs from the standard reaction to a request; each screen's own stands
- * with its reason in `app/frame/policies.ts`. Every option left out gives the standard:
+ * beside its request, with its reason. Every option left out gives the standard:
  * records shown; an answer without records, or a refusal, empties the list and shows "Data
  * Not Found" without an alert; a failure alerts its error and keeps list and message;
  * offline alerts the "Warning" and keeps them.
@@ -22,6 +22,10 @@ export type Policy = {
   /** Text of the not-connected alert. */
   noInternetAlert?: string;
 };
+
+/** The server's `msg` for an empty success, `otherwise` for a refusal. */
+export const msgOfSuccess = (otherwise: string) => (envelope: Envelope<object>) =>
+  isSuccess(envelope) ? textOf(envelope.msg) : otherwise;
 
 export type Reaction<R extends object = ServerRecord> = {
   /** The new list and message; absent when the screen keeps what it shows. */

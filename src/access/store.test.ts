@@ -24,6 +24,16 @@ describe('local store', () => {
 });
 
 describe('the copy in memory', () => {
+  it('reads the platform store again after a read that failed, instead of failing for good', async () => {
+    storage.seed({ USER_CODE: 'U1' });
+    storage.fail('getAllKeys', 'store busy');
+    storage.restart();
+    await expect(storeRead('USER_CODE')).rejects.toThrow('store busy');
+    storage.mend('getAllKeys');
+    expect(await storeRead('USER_CODE')).toBe('U1');
+    expect(await readKeys(['USER_CODE'])).toEqual(['U1']);
+  });
+
   it('reads the platform store once and serves every later read from memory', async () => {
     storage.seed({ USER_CODE: 'U1', INSTITUTE_CODE: 'TALVEQ' });
     await storeRead('USER_CODE');

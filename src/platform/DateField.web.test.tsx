@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, useState } from 'react';
 
-// The browser build's twin, named outright: the tests resolve the phone's files.
-import { DateField } from './DateField.web';
+import { byLabel, renderWeb, typeInto } from '../testing/renderWeb';
+import { DateField } from './DateField';
 
 function Form({ initial, onDateChange }: { initial: string; onDateChange: (text: string) => void }) {
   const [value, setValue] = useState(initial);
@@ -19,17 +17,21 @@ function Form({ initial, onDateChange }: { initial: string; onDateChange: (text:
   );
 }
 
-const inputs = () => screen.UNSAFE_getAllByType('input' as never) as ReactTestInstance[];
-const field = () => inputs().find((i) => i.props.type === 'text')!;
-const browserPicker = () => inputs().find((i) => i.props.type === 'date')!;
-const type = (node: ReactTestInstance, text: string) => act(() => node.props.onChange({ target: { value: text } }));
+function open(initial: string, onDateChange: (text: string) => void = () => {}) {
+  const { container } = renderWeb(<Form initial={initial} onDateChange={onDateChange} />);
+  return {
+    field: () => container.querySelector<HTMLInputElement>('input[type=text]')!,
+    browserPicker: () => container.querySelector<HTMLInputElement>('input[type=date]')!,
+    calendar: () => byLabel(container, 'From Date : calendar'),
+  };
+}
 
 describe('the date field in a browser', () => {
   it('shows the held date day first, as the app writes it', () => {
-    render(<Form initial="5-3-2027" onDateChange={() => {}} />);
-    expect(field().props.value).toBe('05-03-2027');
-    expect(field().props['aria-label']).toBe('From Date :');
-    expect(browserPicker().props.value).toBe('2027-03-05');
+    const { field, browserPicker } = open('5-3-2027');
+    expect(field().value).toBe('05-03-2027');
+    expect(field().getAttribute('aria-label')).toBe('From Date :');
+    expect(browserPicker().value).toBe('2027-03-05');
   });
 
   it.each([
@@ -41,24 +43,25 @@ describe('the date field in a browser', () => {
     ['nothing', '', ['']],
   ])('reports %s typed: %j', (_, text, reported) => {
     const onDateChange = jest.fn();
-    render(<Form initial="05-03-2027" onDateChange={onDateChange} />);
-    type(field(), text);
+    const { field } = open('05-03-2027', onDateChange);
+    typeInto(field(), text);
     expect(onDateChange.mock.calls.map((c) => c[0])).toEqual(reported);
   });
 
   it('goes back to the held date when a half-typed one is left', () => {
-    render(<Form initial="05-03-2027" onDateChange={() => {}} />);
-    type(field(), '12-01-20');
-    act(() => field().props.onBlur());
-    expect(field().props.value).toBe('05-03-2027');
+    const { field } = open('05-03-2027');
+    typeInto(field(), '12-01-20');
+    act(() => field().dispatchEvent(new FocusEvent('focusout', { bubbles: true })));
+    expect(field().value).toBe('05-03-2027');
   });
 
   it('shows a date picked in the browser’s calendar day first', () => {
     const onDateChange = jest.fn();
-    render(<Form initial="05-03-2027" onDateChange={onDateChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'From Date : calendar' }));
-    type(browserPicker(), '2027-04-09');
+    const { field, browserPicker, calendar } = open('05-03-2027', onDateChange);
+    act(() => calendar().click());
+    expect(document.activeElement).toBe(browserPicker());
+    typeInto(browserPicker(), '2027-04-09');
     expect(onDateChange).toHaveBeenCalledWith('09-04-2027');
-    expect(field().props.value).toBe('09-04-2027');
+    expect(field().value).toBe('09-04-2027');
   });
 });

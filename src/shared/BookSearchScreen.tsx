@@ -8,10 +8,11 @@ import { cardStyles as styles } from './cards';
 import { SearchScreenBody } from './SearchScreenBody';
 import { SHARED_TEXTS } from './texts';
 import { useServerSearch } from './useServerSearch';
+import { Card } from '../ui/Card';
 
 function BookCard({ item }: { item: BookRecord }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <FontAwesome name="book" size={30} color={PRIMARY_COLOR} />
       <View style={styles.lines}>
         <Text style={styles.heading}>{textOf(item.book_title)}</Text>
@@ -28,7 +29,7 @@ function BookCard({ item }: { item: BookRecord }) {
           {textOf(item.no_of_copies)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 

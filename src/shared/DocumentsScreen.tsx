@@ -2,9 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
+import { msgOfSuccess, type Policy } from '../access/reaction';
 import { isConnected, textOf } from '../access/request';
-import type { Policy } from '../access/reaction';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { useWriteInFlight } from '../access/useWriteInFlight';
@@ -12,22 +11,33 @@ import { SceneFrame } from '../app/frame/SceneFrame';
 import { startDownload } from '../platform/download';
 import { showNoInternet, showPlainAlert } from '../ui/alerts';
 import { RecordList } from '../ui/RecordList';
-import { cardShadow, COLORS, FONT } from '../ui/theme';
+import { TEXTS } from '../ui/texts';
+import { COLORS, FONT } from '../ui/theme';
 import { cardStyles } from './cards';
 import { mimeTypeOf, safeFileName } from './documentFile';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
+import { Card } from '../ui/Card';
+
+/** The student's documents: a failure must not leave an older list looking current. */
+const STUDENT_POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
+
+/** The staff's documents: the server says why there are none, so its `msg` is shown. */
+const STAFF_POLICY = {
+  emptyMessage: msgOfSuccess(TEXTS.DATA_NOT_FOUND),
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+} as const satisfies Policy;
 
 const documentDetails = () => documents();
 
 /** The twins differ in what an empty success shows: the student's fixed text, the staff's server `msg`. */
-const REACTIONS = { student: POLICIES.studentDocuments, staff: POLICIES.staffDocuments } satisfies Record<Role, Policy>;
+const REACTIONS = { student: STUDENT_POLICY, staff: STAFF_POLICY } satisfies Record<Role, Policy>;
 
 function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentRecord) => void }) {
   const { item } = props;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {/* read as one item; the button names the document it fetches */}
       <View style={styles.body} accessible>
         <Text style={styles.line}>
@@ -51,7 +61,7 @@ function DocumentCard(props: { item: DocumentRecord; onView: (item: DocumentReco
           <Text style={styles.viewText}>{T.VIEW}</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -106,13 +116,7 @@ export function StaffDocuments() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    marginBottom: 10,
-    overflow: 'hidden',
-    ...cardShadow(),
-  },
+  card: { marginBottom: 10, overflow: 'hidden' },
   body: { padding: 12 },
   line: { fontFamily: FONT, fontSize: 12, color: COLORS.textMid, marginBottom: 4 },
   bold: { fontWeight: 'bold', color: COLORS.text },

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { facultyList, type FacultyRecord } from '../access/api/info';
+import type { Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { cardStyles } from './cards';
@@ -12,6 +12,10 @@ import { SearchBar } from './SearchBar';
 import { SHARED_TEXTS as T } from './texts';
 import { COLORS } from '../ui/theme';
 import { useAfterPaint } from '../ui/useAfterPaint';
+import { Card } from '../ui/Card';
+
+/** The phone filters the whole staff list: a blank area is what an empty filter shows, so no answer adds a message. */
+const POLICY = { emptyMessage: '', failureMessage: '' } as const satisfies Policy;
 
 /** Each card's height and gap are fixed (one line per field), so the list never measures them. */
 const CARD_HEIGHT = 75;
@@ -31,7 +35,7 @@ const layoutOf = (_: ArrayLike<FacultyRecord> | null | undefined, index: number)
 const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord }) {
   const photo = textOf(item.profile_image_url);
   return (
-    <View style={[cardStyles.card, styles.card]}>
+    <Card style={[cardStyles.card, styles.card]}>
       <View style={styles.photo}>
         {photo !== '' && <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />}
       </View>
@@ -48,7 +52,7 @@ const FacultyCard = memo(function FacultyCard({ item }: { item: FacultyRecord })
           {textOf(item.dept_name)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -95,7 +99,7 @@ function FilteredList({ records }: { records: FacultyRecord[] }) {
 
 /** The whole staff list, loaded once and filtered on the phone as the user types. */
 export function FacultySearchScreen() {
-  const list = useServerList(facultyList, POLICIES.facultySearch);
+  const list = useServerList(facultyList, POLICY);
   return (
     <SceneFrame loading={list.loading}>
       <FilteredList records={list.records} />

@@ -3,19 +3,20 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { COLORS, PRIMARY_COLOR } from '../ui/theme';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
+import { SEARCH_POLICY } from './useServerSearch';
+import { Card } from '../ui/Card';
 
 const getBookData = () => issuedBooks();
 
 function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
   return (
-    <View style={cardStyles.card}>
+    <Card style={cardStyles.card}>
       <FontAwesome name="book" size={30} color={PRIMARY_COLOR} />
       <View style={cardStyles.lines}>
         <Text style={cardStyles.heading}>{textOf(item.book_title)}</Text>
@@ -31,7 +32,7 @@ function IssuedBookCard({ item }: { item: IssuedBookRecord }) {
           {textOf(item.calculated_return_date)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -39,7 +40,7 @@ const byPosition = (_: IssuedBookRecord, index: number) => String(index);
 
 /** The books issued to the user; the staff scene shows this same screen, student tab bar and all. */
 export function IssuedBooksScreen() {
-  const list = useServerList(getBookData, POLICIES.search);
+  const list = useServerList(getBookData, SEARCH_POLICY);
   const empty = list.records.length === 0;
   return (
     <SceneFrame loading={list.loading}>

@@ -5,9 +5,8 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { deleteNotification, notificationList, openNotification, type NotificationRecord } from '../access/api/info';
 import { succeeded } from '../access/outcome';
+import { reactionTo, type Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { reactionTo } from '../access/reaction';
-import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
@@ -17,6 +16,9 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
+
+/** Notifications: no message under an empty list; a refusal keeps what the list showed, which is still true. */
+const POLICY = { emptyMessage: '', keepOnRefusal: true } as const satisfies Policy;
 
 const REVEAL = -70;
 const PREVIEW = -40;
@@ -66,9 +68,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const draggedRow = useRef<string | null>(null);
 
   const getNotificationData = useCallback(async () => {
-    const outcome = await read(() => notificationList(), POLICIES.notifications);
+    const outcome = await read(() => notificationList(), POLICY);
     if (!outcome) return;
-    const { next } = reactionTo(outcome, POLICIES.notifications);
+    const { next } = reactionTo(outcome, POLICY);
     if (next) setNotificationData(next.records);
     setLoading(false);
   }, [read]);

@@ -7,6 +7,7 @@ import { SearchScreenBody } from './SearchScreenBody';
 import { SHARED_TEXTS as T } from './texts';
 import { useServerSearch } from './useServerSearch';
 import { COLORS } from '../ui/theme';
+import { Card } from '../ui/Card';
 
 function Value(props: { value: unknown }) {
   return <Text style={cardStyles.bold}>{textOf(props.value)}</Text>;
@@ -15,7 +16,7 @@ function Value(props: { value: unknown }) {
 function StudentCard({ item }: { item: StudentSearchRecord }) {
   const photo = textOf(item.profile_image_url);
   return (
-    <View style={cardStyles.card}>
+    <Card style={cardStyles.card}>
       <View style={styles.lines}>
         <Text style={cardStyles.heading}>{textOf(item.student_name)}</Text>
         <Text style={cardStyles.small}>
@@ -40,7 +41,7 @@ function StudentCard({ item }: { item: StudentSearchRecord }) {
       <View style={styles.photoBox}>
         {photo !== '' && <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />}
       </View>
-    </View>
+    </Card>
   );
 }
 

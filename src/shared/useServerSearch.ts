@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Outcome } from '../access/request';
-import { reactionTo } from '../access/reaction';
-import { POLICIES } from '../app/frame/policies';
+import { reactionTo, type Policy } from '../access/reaction';
+import { type Outcome, isSuccess } from '../access/request';
 import { useServerAction } from '../app/frame/useServerAction';
 import { showPlainAlert } from '../ui/alerts';
+import { TEXTS } from '../ui/texts';
+
+/** A search or the issued books that find nothing leave the middle blank; only a refusal or a failure is "Data Not Found". */
+export const SEARCH_POLICY = {
+  emptyMessage: (envelope) => (isSuccess(envelope) ? '' : TEXTS.DATA_NOT_FOUND),
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+} as const satisfies Policy;
 
 export type ServerSearch<R> = {
   searchTerm: string;
@@ -42,9 +48,9 @@ export function useServerSearch<R extends object>(
       return;
     }
     setLoading(true);
-    const outcome = await read(() => sendNow({ search_item: term }), POLICIES.search);
+    const outcome = await read(() => sendNow({ search_item: term }), SEARCH_POLICY);
     if (!outcome) return;
-    const { next } = reactionTo(outcome, POLICIES.search);
+    const { next } = reactionTo(outcome, SEARCH_POLICY);
     if (next) {
       setSearchResults(next.records);
       setMsg(next.msg);

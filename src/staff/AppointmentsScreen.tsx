@@ -1,11 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appointments, type AppointmentRecord } from '../access/api/staff';
+import { msgOfSuccess, type Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
+import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+
+/** Appointments: the server's `msg` explains an empty diary; a refusal says plainly there are none. */
+const POLICY = {
+  emptyMessage: msgOfSuccess(STAFF_TEXTS.NO_APPOINTMENTS),
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+} as const satisfies Policy;
 
 const getAppointmentsDetails = () => appointments();
 
@@ -29,7 +37,7 @@ function AppointmentRow({ item }: { item: AppointmentRecord }) {
 const byId = (item: AppointmentRecord, index: number) => `${index}-${textOf(item.id)}`;
 
 export function AppointmentsScreen() {
-  const list = useServerList(getAppointmentsDetails, POLICIES.appointments);
+  const list = useServerList(getAppointmentsDetails, POLICY);
   return (
     <ListScreen
       list={list}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { COLORS, FONT } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
+import { Card } from '../ui/Card';
 
 const CARDS = [1, 2, 3, 4, 5];
 
@@ -13,7 +14,7 @@ export function CafeBillScreen() {
     <SceneFrame loading={false}>
       <ScrollView contentContainerStyle={styles.list}>
         {CARDS.map((n) => (
-          <View key={n} style={styles.card}>
+          <Card key={n} style={styles.card}>
             <View style={styles.marker} />
             <Text style={styles.label}>{STAFF_TEXTS.CAFE_BILL}</Text>
             <FontAwesome name="chevron-right" size={14} color={COLORS.textSoft} />
@@ -21,7 +22,7 @@ export function CafeBillScreen() {
               <Text style={styles.amount}>{STAFF_TEXTS.CAFE_AMOUNT}</Text>
               <Text style={styles.caption}>{STAFF_TEXTS.PAYABLE_AMOUNT}</Text>
             </View>
-          </View>
+          </Card>
         ))}
       </ScrollView>
     </SceneFrame>
@@ -30,15 +31,7 @@ export function CafeBillScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 8,
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 8 },
   marker: { width: 10, height: 40, borderRadius: 4, backgroundColor: COLORS.cafeMarker, marginRight: 10 },
   label: { flex: 1, fontWeight: 'bold', fontFamily: FONT, fontSize: 16, color: COLORS.text },
   amountBox: { marginLeft: 12, alignItems: 'flex-end' },

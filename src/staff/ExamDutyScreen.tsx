@@ -2,17 +2,25 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
+import { msgOfSuccess, type Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { STAFF_TEXTS } from './texts';
+import { Card } from '../ui/Card';
+
+/** Exam duty: as appointments, and a failure says the same "no duty" text, never an empty page. */
+const POLICY = {
+  emptyMessage: msgOfSuccess(STAFF_TEXTS.NO_EXAM_DUTY),
+  failureMessage: STAFF_TEXTS.NO_EXAM_DUTY,
+} as const satisfies Policy;
 
 const getExamDutyDetails = () => examDuty();
 
 function DutyCard({ item }: { item: ExamDutyRecord }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{textOf(item.short_name)}</Text>
       </View>
@@ -27,28 +35,20 @@ function DutyCard({ item }: { item: ExamDutyRecord }) {
           <Text style={styles.bold}>{`   ${textOf(item.exam_date)}`}</Text>
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const byId = (item: ExamDutyRecord, index: number) => `${index}-${textOf(item.id)}`;
 
 export function ExamDutyScreen() {
-  const list = useServerList(getExamDutyDetails, POLICIES.examDuty);
+  const list = useServerList(getExamDutyDetails, POLICY);
   return <ListScreen list={list} renderItem={DutyCard} keyExtractor={byId} contentContainerStyle={styles.list} />;
 }
 
 const styles = StyleSheet.create({
   list: { padding: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    padding: 10,
-    marginBottom: 8,
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 10, marginBottom: 8 },
   badge: {
     width: 35,
     height: 35,

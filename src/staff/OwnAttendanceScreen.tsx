@@ -1,13 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { teacherAttendance, type OwnAttendanceRecord } from '../access/api/staff';
+import type { Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { RecordList } from '../ui/RecordList';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
+
+/** Own attendance: the refusal's `msg` is the reason the record is withheld, so it is alerted; the screen stays. */
+const POLICY = {
+  emptyMessage: (envelope) => textOf(envelope.msg),
+  keepOnRefusal: true,
+  alertRefusal: true,
+} as const satisfies Policy;
 
 const getTeachetAttendance = () => teacherAttendance();
 
@@ -34,7 +41,7 @@ const CAPTIONS = [STAFF_TEXTS.NUMBER, STAFF_TEXTS.DATE, STAFF_TEXTS.IN, STAFF_TE
 
 /** The staff member's own days: in, out and time spent. */
 export function OwnAttendanceScreen() {
-  const list = useServerList(getTeachetAttendance, POLICIES.ownAttendance);
+  const list = useServerList(getTeachetAttendance, POLICY);
   return (
     <SceneFrame loading={list.loading}>
       <Columns values={CAPTIONS} caption />

@@ -5,8 +5,9 @@ import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
-import { cardShadow, COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
+import { Card } from '../ui/Card';
 
 /** The standard load, with no departures: all this screen adds is its endpoint and its row. */
 const academicsDataRender = async () => academics(await readUser());
@@ -43,7 +44,7 @@ function Bar(props: { label: string; fraction: unknown; color: unknown; percenta
 
 function SubjectRow({ item }: { item: SubjectRecord }) {
   return (
-    <View style={styles.row}>
+    <Card style={styles.row}>
       <View style={styles.serial}>
         <Text style={styles.serialText}>{textOf(item.sl_no)}</Text>
       </View>
@@ -64,7 +65,7 @@ function SubjectRow({ item }: { item: SubjectRecord }) {
           percentage={item.coverage_percentage}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -75,14 +76,7 @@ export function AcademicsScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 40 },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    marginBottom: 8,
-    overflow: 'hidden',
-    ...cardShadow(),
-  },
+  row: { flexDirection: 'row', marginBottom: 8, overflow: 'hidden' },
   serial: { flex: 1, backgroundColor: PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
   serialText: { color: COLORS.onColor, fontWeight: 'bold', fontSize: 18, fontFamily: FONT },
   details: { flex: 4, padding: 10 },

@@ -10,17 +10,22 @@ import {
   type PaperRecord,
   type SemesterRecord,
 } from '../access/api/student';
+import type { Policy } from '../access/reaction';
 import { textOf, type Outcome } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerAction } from '../app/frame/useServerAction';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { papersAfter, papersOf } from './examResults';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
+import { Card } from '../ui/Card';
+
+/** The exam schedule and the semesters: a failure says "Data Not Found" where the table would be. */
+const POLICY = { failureMessage: TEXTS.DATA_NOT_FOUND } as const satisfies Policy;
 
 const getExamData = () => examSchedule();
 const getExamResultData = () => resultSemesters();
@@ -90,7 +95,7 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
     [opened, papers, semester.semester_code],
   );
   return (
-    <View testID="semester" style={styles.section}>
+    <Card testID="semester" style={styles.section}>
       <Pressable
         accessibilityRole="button"
         // the state says open or closed; the "+" / "−" sign is not read
@@ -117,7 +122,7 @@ function SemesterSection(props: { semester: SemesterRecord; papers: PaperRecord[
           />
         ))}
       </Collapsible>
-    </View>
+    </Card>
   );
 }
 
@@ -139,8 +144,8 @@ function ResultTab(props: { semesters: SemesterRecord[]; papers: PaperRecord[]; 
  * answer fills only its own part, so they may arrive in any order.
  */
 export function ExamDetailsScreen() {
-  const schedule = useServerList(getExamData, POLICIES.examTables);
-  const semesters = useServerList(getExamResultData, POLICIES.examTables);
+  const schedule = useServerList(getExamData, POLICY);
+  const semesters = useServerList(getExamResultData, POLICY);
   const details = usePaperRecords(getExamResultDetails);
   const [index, setIndex] = useState(0);
   // one overlay, not counting the loads in flight: the first load to end closes it
@@ -167,7 +172,7 @@ export function ExamDetailsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   sections: { padding: 8, paddingBottom: 24 },
-  section: { marginBottom: 8, borderRadius: 6, overflow: 'hidden', backgroundColor: COLORS.surface, elevation: 2 },
+  section: { marginBottom: 8, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: COLORS.surface },
   sectionTitle: { flex: 1, fontFamily: FONT, fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR },
   sectionSign: { fontFamily: FONT, fontSize: 20, color: PRIMARY_COLOR, width: 24, textAlign: 'center' },

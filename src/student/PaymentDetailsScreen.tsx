@@ -3,20 +3,28 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type DimensionValue } fr
 
 import { duesPass, paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
+import type { Policy } from '../access/reaction';
 import { heldSession, textOf } from '../access/request';
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { WebFrame } from '../platform/WebFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { COLORS } from '../ui/theme';
+
+/** Paid history: offline or failed, "Data Not Found" stands in the tab; a refusal changes nothing. */
+const POLICY = {
+  noInternetMessage: TEXTS.DATA_NOT_FOUND,
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+  keepOnRefusal: true,
+} as const satisfies Policy;
 
 const getAmountPaymentData = () => paymentDetails();
 
@@ -104,7 +112,7 @@ function HistoryTab({ records, msg }: { records: ReturnType<typeof useHistory>['
 }
 
 function useHistory() {
-  return useServerList(getAmountPaymentData, POLICIES.paymentHistory);
+  return useServerList(getAmountPaymentData, POLICY);
 }
 
 /** Dues (the web ERP's page) and the paid history; the tabs change by tapping only. */

@@ -3,15 +3,22 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { timeTable, type PeriodRecord } from '../access/api/student';
+import type { Policy } from '../access/reaction';
 import { textOf } from '../access/request';
-import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
+import { TEXTS } from '../ui/texts';
 import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
+
+/** The time table says offline in its page as well as in the alert, since its tabs would otherwise stand empty. */
+const POLICY = {
+  noInternetMessage: TEXTS.NO_INTERNET_DASHBOARD,
+  failureMessage: TEXTS.DATA_NOT_FOUND,
+} as const satisfies Policy;
 
 const getTimeTableDate = () => timeTable();
 
@@ -74,7 +81,7 @@ const DayPage = memo(function DayPage({ day, periods }: { day: string; periods: 
 });
 
 export function TimeTableScreen() {
-  const list = useServerList(getTimeTableDate, POLICIES.timeTable);
+  const list = useServerList(getTimeTableDate, POLICY);
   const [index, setIndex] = useState(0);
   const { records } = list;
   // each day's periods are picked once per answer, so a tab change redraws no page

@@ -64,6 +64,10 @@ export const storage = {
   fail(op: Op, message: string, key?: string): void {
     faults.set(op, { message, key });
   },
+  /** Makes `op` work again. */
+  mend(op: Op): void {
+    faults.delete(op);
+  },
   /**
    * Reads wait from now on, as a slow store's do, until `answerReads`. The app reads its store
    * once, at start, so the start is read again, slowly.

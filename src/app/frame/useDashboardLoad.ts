@@ -1,13 +1,16 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { readUser, type UserCodes } from '../../access/api/user';
+import type { Policy } from '../../access/reaction';
 import { writeInOrder } from '../../access/store';
 import { recordsIn } from '../../access/outcome';
 import type { Outcome, ServerRecord } from '../../access/request';
 import { TEXTS } from '../../ui/texts';
-import { POLICIES } from './policies';
 import { useScreenFrame } from './useScreenFrame';
 import { useServerAction } from './useServerAction';
+
+/** The dashboards' "Warning" has their own wording; their empty state shows below it. */
+const POLICY = { noInternetAlert: TEXTS.NO_INTERNET_DASHBOARD } as const satisfies Policy;
 
 type DashboardLoadOptions = {
   /** The summary request. */
@@ -45,7 +48,7 @@ export function useDashboardLoad(options: DashboardLoadOptions): DashboardLoad {
   const load = useCallback(
     async (afterStoreRead: () => void) => {
       // The store itself failing is a failure too: said, rather than spun on.
-      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), POLICIES.dashboard);
+      const settled = await read(async () => ask(await readUser().finally(afterStoreRead)), POLICY);
       if (!settled) return;
       const [first] = recordsIn(settled);
       if (first) {

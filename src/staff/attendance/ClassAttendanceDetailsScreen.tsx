@@ -13,10 +13,10 @@ import {
   type TopicRecord,
 } from '../../access/api/teaching';
 import { recordsIn, succeeded } from '../../access/outcome';
+import type { Policy } from '../../access/reaction';
 import { textOf } from '../../access/request';
 import { storeRead } from '../../access/store';
 import { KEYS } from '../../access/storeKeys';
-import { POLICIES } from '../../app/frame/policies';
 import { SceneFrame } from '../../app/frame/SceneFrame';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useBackKey } from '../../app/frame/useBackKey';
@@ -41,6 +41,9 @@ import {
   toggled,
 } from './marking';
 import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
+
+/** The marking screen's list, topics and save: a refusal's `msg` says what is wrong with the class or the marks. */
+const POLICY = { alertRefusal: true } as const satisfies Policy;
 
 // The title says "Loading..." for the first second, however soon the list arrives: a fixed
 // pause staff know, not tied to the load, so it is a timer and not the list's answer; the
@@ -82,7 +85,7 @@ export function ClassAttendanceDetailsScreen() {
   // marking meanwhile; an overlay would block the marks, and the picker fills when they come.
   const loadLessonPlan = useCallback(
     async ({ cls }: Loaded, storedTopic: unknown) => {
-      const settled = await read(() => getLessonPlan(cls), POLICIES.marking);
+      const settled = await read(() => getLessonPlan(cls), POLICY);
       if (!settled || !succeeded(settled)) return;
       const topics = recordsIn(settled);
       const matched = matchedTopic(topics, storedTopic);
@@ -101,7 +104,7 @@ export function ClassAttendanceDetailsScreen() {
         setReady(true);
       }
       return studentAttendanceDetails(context.cls);
-    }, POLICIES.marking);
+    }, POLICY);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled) || !loaded.current) return;
@@ -145,7 +148,7 @@ export function ClassAttendanceDetailsScreen() {
       const { cls } = await readClass();
       const lists = markLists(studentAttenData, board.get().marks);
       return saveStudentAttendance(cls, lists, reasonText, topicCode, saveTypeOf(cls.attendanceStatus));
-    }, POLICIES.marking);
+    }, POLICY);
     if (!settled) return;
     setLoading(false);
     if (!succeeded(settled)) return;

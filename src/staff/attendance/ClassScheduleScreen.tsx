@@ -4,9 +4,9 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facultySchedule, type ClassRecord } from '../../access/api/teaching';
+import type { Policy } from '../../access/reaction';
 import { textOf } from '../../access/request';
 import { storeRemoveMany, storeWrite } from '../../access/store';
-import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { useStillShown } from '../../access/useStillShown';
 import { useWriteInFlight } from '../../access/useWriteInFlight';
@@ -18,6 +18,10 @@ import { showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
+import { Card } from '../../ui/Card';
+
+/** The class schedule: the server's `msg` says why there is no class today; a refusal keeps the screen as it was. */
+const POLICY = { emptyMessage: (envelope) => textOf(envelope.msg), keepOnRefusal: true } as const satisfies Policy;
 
 const studentAttendanceData = () => facultySchedule();
 
@@ -78,7 +82,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
     ...(disabled ? [STAFF_TEXTS.CLASS_SUSPENDED] : []),
   ].join(', ');
   return (
-    <View style={[styles.card, look.border && { borderWidth: 1, borderColor: look.color }]}>
+    <Card style={[styles.card, look.border && { borderWidth: 1, borderColor: look.color }]}>
       <View style={[styles.title, { backgroundColor: look.color }]}>
         <Text style={styles.titleText}>{textOf(item.event_description)}</Text>
       </View>
@@ -100,7 +104,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
           <FontAwesome name={look.icon} size={16} color={COLORS.onColor} />
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -108,7 +112,7 @@ function ClassCard({ item, onSelect }: { item: ClassRecord; onSelect: (record: C
 export function ClassScheduleScreen() {
   const navigation = useNavigation();
   const isShown = useStillShown();
-  const list = useServerList(studentAttendanceData, POLICIES.classSchedule);
+  const list = useServerList(studentAttendanceData, POLICY);
   const shown = useMemo(() => list.records.filter((r) => classStateOf(r) !== undefined), [list.records]);
 
   // A second tap while a class is being written would mix two classes' keys.
@@ -136,7 +140,7 @@ export function ClassScheduleScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 24 },
-  card: { backgroundColor: COLORS.surface, borderRadius: 4, marginBottom: 10, overflow: 'hidden', elevation: 2 },
+  card: { borderRadius: 4, marginBottom: 10, overflow: 'hidden' },
   title: { paddingHorizontal: 10, paddingVertical: 8 },
   titleText: { color: COLORS.onColor, fontWeight: 'bold', fontFamily: FONT, fontSize: 15 },
   line: { height: 1 },

@@ -11,8 +11,8 @@ import {
   leaveYears,
 } from '../../access/api/leave';
 import { recordsIn, succeeded } from '../../access/outcome';
+import type { Policy } from '../../access/reaction';
 import { textOf } from '../../access/request';
-import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { DateField } from '../../platform/DateField';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -33,6 +33,9 @@ import {
   type FormState,
 } from './leaveForm';
 import { LEAVE_TEXTS as T } from './texts';
+
+/** Each request of the leave form answers the user's own choice: a refusal's `msg` tells them what to change. */
+const POLICY = { alertRefusal: true } as const satisfies Policy;
 
 /**
  * The "NEW" page: a chain of dependent requests (mobile number, then years; types after a
@@ -63,7 +66,7 @@ export function LeaveApplicationForm() {
         const asked = leaveYears();
         startTransition(() => setDrawn(true));
         return asked;
-      }, POLICIES.leaveForm);
+      }, POLICY);
       if (!settled) return;
       setLoading(false);
       if (succeeded(settled)) dispatch({ type: 'yearsArrived', records: recordsIn(settled) });
@@ -71,7 +74,7 @@ export function LeaveApplicationForm() {
 
     // on first showing, behind the overlay that is up from the start
     const getMobileNo = async () => {
-      const settled = await read(() => approverStatus(), POLICIES.leaveForm);
+      const settled = await read(() => approverStatus(), POLICY);
       if (!settled) return;
       if (succeeded(settled)) {
         const [record] = recordsIn(settled);
@@ -94,7 +97,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveType = async (leaveYear: string) => {
     setLoading(true);
-    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }), POLICIES.leaveForm);
+    const settled = await read(() => leaveTypesAndBalance({ leave_year: leaveYear }), POLICY);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'typesArrived', records: recordsIn(settled) });
@@ -102,7 +105,7 @@ export function LeaveApplicationForm() {
 
   const getLeaveApplyType = async (leaveTypeCode: string) => {
     setLoading(true);
-    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }), POLICIES.leaveForm);
+    const settled = await read(() => leaveApplyTypes({ leave_type_code: leaveTypeCode }), POLICY);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) dispatch({ type: 'applyTypesArrived', records: recordsIn(settled) });
@@ -126,7 +129,7 @@ export function LeaveApplicationForm() {
       return;
     }
     // no overlay for this request
-    const settled = await read(() => leaveDays(choiceOf(state)), POLICIES.leaveForm);
+    const settled = await read(() => leaveDays(choiceOf(state)), POLICY);
     if (!settled || !succeeded(settled)) return;
     const [record] = recordsIn(settled);
     dispatch({ type: 'daysArrived', days: record?.no_of_effective_days, stamp: state.choiceStamp });
@@ -147,7 +150,7 @@ export function LeaveApplicationForm() {
     const settled = await write(async () => {
       setLoading(true);
       return insertLeaveApplication(choiceOf(state), state.no_of_effective_days, mobile, state.reason);
-    }, POLICIES.leaveForm);
+    }, POLICY);
     if (!settled) return;
     setLoading(false);
     if (succeeded(settled)) {

@@ -10,8 +10,8 @@ import {
   type PendingLeaveRecord,
 } from '../../access/api/leave';
 import { succeeded } from '../../access/outcome';
+import type { Policy } from '../../access/reaction';
 import { textOf } from '../../access/request';
-import { POLICIES } from '../../app/frame/policies';
 import { useServerAction } from '../../app/frame/useServerAction';
 import { useServerList } from '../../app/frame/useServerList';
 import { showToast } from '../../platform/toast';
@@ -21,9 +21,13 @@ import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { TEXTS } from '../../ui/texts';
 import { COLORS, FONT } from '../../ui/theme';
-import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { BoldLine, cardStyles, LabelledLine, LeaveCard } from './cards';
 import { RemarksDialog } from './RemarksDialog';
+import { LEAVE_LISTS_POLICY } from './policies';
 import { LEAVE_TEXTS as T } from './texts';
+
+/** A decision on a leave: the server's `msg` says why it was not taken. */
+const DECISION_POLICY = { alertRefusal: true } as const satisfies Policy;
 
 const leaveStatus = () => pendingLeaveApprovals();
 
@@ -32,7 +36,7 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
   // each button names the applicant it decides for
   const applicant = textOf(item.employee);
   return (
-    <Card>
+    <LeaveCard>
       <BoldLine text={textOf(item.employee)} />
       <LabelledLine
         label={T.TYPE_PREFIX}
@@ -60,13 +64,13 @@ function PendingCard(props: { item: PendingLeaveRecord; onApprove: () => void; o
           <Text style={styles.buttonText}>{T.REJECT}</Text>
         </Pressable>
       </View>
-    </Card>
+    </LeaveCard>
   );
 }
 
 /** The "APPROVE" page: applications waiting for the user's decision. */
 export function LeaveApproval() {
-  const list = useServerList(leaveStatus, POLICIES.leaveLists);
+  const list = useServerList(leaveStatus, LEAVE_LISTS_POLICY);
   // a failed decision empties the list until the next load
   const [isEmptied, setIsEmptied] = useState(false);
   const [deciding, setDeciding] = useState(false);
@@ -94,7 +98,7 @@ export function LeaveApproval() {
         approve_remarks: text,
         current_step: textOf(item.current_step),
       });
-    }, POLICIES.leaveDecision);
+    }, DECISION_POLICY);
     if (!settled) return;
     setDeciding(false);
     if (settled.kind === 'failed') setIsEmptied(true);

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { leaveApplications, type LeaveApplicationRecord } from '../../access/api/leave';
 import { textOf } from '../../access/request';
-import { POLICIES } from '../../app/frame/policies';
 import { useServerList } from '../../app/frame/useServerList';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RecordList } from '../../ui/RecordList';
 import { applyStatusBar } from '../../ui/statusBar';
 import { COLORS, FONT, IGNORES_DATA_COLORS } from '../../ui/theme';
-import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
+import { BoldLine, cardStyles, LabelledLine, LeaveCard } from './cards';
 import { stepLineOf } from './leaveLists';
+import { LEAVE_LISTS_POLICY } from './policies';
 import { LEAVE_TEXTS as T } from './texts';
 
 const leaveStatus = () => leaveApplications();
@@ -19,7 +19,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
   const stepLine = stepLineOf(item, T.STEP_JOIN);
   const color = textOf(item.color);
   return (
-    <Card>
+    <LeaveCard>
       <BoldLine text={textOf(item.leave_duration)} />
       <LabelledLine
         label={T.TYPE_PREFIX}
@@ -35,7 +35,7 @@ function ApplicationCard({ item }: { item: LeaveApplicationRecord }) {
           <Text style={styles.badgeText}>{textOf(item.leave_status)}</Text>
         </View>
       </View>
-    </Card>
+    </LeaveCard>
   );
 }
 
@@ -43,7 +43,7 @@ const keyOf = (item: LeaveApplicationRecord, index: number) => `${index}-${textO
 
 /** The "STATUS" page: the user's own applications, read-only. */
 export function LeaveStatusList() {
-  const list = useServerList(leaveStatus, POLICIES.leaveLists);
+  const list = useServerList(leaveStatus, LEAVE_LISTS_POLICY);
   useEffect(() => applyStatusBar(), []);
   return (
     <View style={cardStyles.page}>

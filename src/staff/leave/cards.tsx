@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { cardShadow, COLORS, FONT } from '../../ui/theme';
+import { Card } from '../../ui/Card';
+import { COLORS, FONT } from '../../ui/theme';
 
 /** A white card of a leave list. */
-export function Card(props: { children: ReactNode }) {
+export function LeaveCard(props: { children: ReactNode }) {
   return (
-    <View style={styles.card} testID="leave-card">
+    <Card style={styles.card} testID="leave-card">
       {props.children}
-    </View>
+    </Card>
   );
 }
 
@@ -32,13 +33,7 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.surface,
-    borderRadius: 6,
-    padding: 12,
-    marginBottom: 8,
-    ...cardShadow(),
-  },
+  card: { padding: 12, marginBottom: 8 },
   line: { fontFamily: FONT, fontSize: 14, color: COLORS.textDark, marginTop: 4 },
   first: { fontSize: 16, color: COLORS.text, marginTop: 0 },
   bold: { fontWeight: 'bold' },
