@@ -7,7 +7,7 @@ import { sql } from 'kysely';
 
 import { buildApi } from './app';
 import { accountLines, approverLines } from './banner';
-import { loadConfig, type ServerConfig } from './config';
+import { ConfigError, loadConfig, type ServerConfig } from './config';
 import { claimDatabaseFile, DatabaseInUseError } from './db/claim';
 import { DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
@@ -105,8 +105,8 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
     webPort: opts.webPort ?? env.webPort,
     dbFile: opts.dbFile ?? env.dbFile,
   };
-  const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart));
-  const seed: SeedKind = opts.seed ?? ((process.env.SEED as SeedKind | undefined) || 'demo');
+  const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart, base.timeZone));
+  const seed: SeedKind = opts.seed ?? base.seed;
   const { db } = await prepareDatabase(base.dbFile, {
     seed,
     reset: opts.reset,
@@ -181,10 +181,11 @@ async function printAccounts(sys: RunningSystem, seed: SeedKind) {
 
 async function main(argv: string[]) {
   const flags = new Set(argv);
-  const seed: SeedKind = flags.has('--scale') ? 'scale' : (process.env.SEED as SeedKind | undefined) || 'demo';
+  // every setting is checked before the database is touched or anything listens
   const config = loadConfig();
+  const seed: SeedKind = flags.has('--scale') ? 'scale' : config.seed;
   if (flags.has('--no-listen')) {
-    const clock = makeClock(config.timeZone, clockFrom(config.clockStart));
+    const clock = makeClock(config.timeZone, clockFrom(config.clockStart, config.timeZone));
     const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
     const { db, seeded } = await prepareDatabase(config.dbFile, {
       seed,
@@ -201,7 +202,7 @@ async function main(argv: string[]) {
   const sys = await startSystem({
     seed,
     reset: flags.has('--reset'),
-    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    logger: { level: config.logLevel },
   });
   await printAccounts(sys, seed);
   const stop = () => {
@@ -218,7 +219,11 @@ if (require.main === module) {
   main(process.argv.slice(2)).catch((err) => {
     // a refusal to start is said plainly; anything else with its stack
     const text =
-      err instanceof DatabaseInUseError ? err.message : err instanceof Error ? (err.stack ?? err.message) : String(err);
+      err instanceof DatabaseInUseError || err instanceof ConfigError
+        ? err.message
+        : err instanceof Error
+          ? (err.stack ?? err.message)
+          : String(err);
     process.stderr.write(`${text}\n`);
     process.exit(1);
   });
