@@ -11,6 +11,7 @@ import { sql } from 'kysely';
 import { DATABASE_BUSY_RETRY_SECONDS } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
+import { stampedCache } from '../src/db/stamp';
 import { migrateToLatest, migrations } from '../src/db/migrate';
 import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
@@ -223,6 +224,30 @@ describe('another process holding the write lock', () => {
       assert.equal(row.tqn, 'T-1');
     } finally {
       elsewhere.close();
+    }
+  });
+});
+
+describe('answers kept under the data stamp', () => {
+  test('are bounded in bytes as well as in number: the oldest go first, an answer over the bound is not kept', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const cache = stampedCache<string>(db, 100, { bytesOf: (v) => v.length, maxBytes: 250 });
+      let built = 0;
+      const ask = (key: string, size: number) =>
+        cache(key, async () => {
+          built += 1;
+          return 'x'.repeat(size);
+        });
+      for (const key of ['a', 'b', 'c']) await ask(key, 99); // a pushed out by c
+      await ask('huge', 300);
+      await ask('huge', 300);
+      assert.equal(built, 5, 'the answer over the bound was built each time');
+      built = 0;
+      for (const key of ['b', 'c', 'a']) await ask(key, 99);
+      assert.equal(built, 1, 'b and c kept, a built again');
+    } finally {
+      await db.destroy();
     }
   });
 });
