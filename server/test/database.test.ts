@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 
 import { DATABASE_BUSY_RETRY_SECONDS } from '../src/app';
@@ -17,6 +18,7 @@ import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
 import { prepareDatabase } from '../src/main';
 import { seedDemo } from '../src/seed';
+import { buildWeb } from '../src/web';
 import { DEMO } from '../src/seed/accounts';
 import { get, startTestServer, TEST_NOW, type TestServer } from './helpers';
 
@@ -201,6 +203,30 @@ describe('another process holding the write lock', () => {
     assert.equal(signIn.statusCode, 401);
   });
 
+  test('once a write has found the database busy, the writes after it are refused at once until one finds it free', async () => {
+    other.exec('begin immediate');
+    try {
+      assert.equal((await writes[0].send()).statusCode, 503);
+      // each write that waited would now stand the whole process still for 2 s: eight of them
+      // 16 s, where the burst must not take one such wait in all
+      const wait = 2_000;
+      await sql.raw(`pragma busy_timeout = ${wait}`).execute(s.db);
+      const started = performance.now();
+      const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => writes[i % 2].send()));
+      assert.ok(performance.now() - started < wait, 'no write of the burst waited for the lock');
+      assert.deepEqual(
+        burst.map((r) => r.statusCode),
+        burst.map(() => 503),
+      );
+    } finally {
+      other.exec('rollback');
+    }
+    // free again: the first write goes through, and the busy timeout is the configured one again
+    assert.equal((await writes[0].send()).body.status, 'success');
+    const [{ timeout }] = (await sql<{ timeout: number }>`select * from pragma_busy_timeout`.execute(s.db)).rows;
+    assert.equal(timeout, 20);
+  });
+
   test('a transaction holds the write lock from its start, so a write from elsewhere cannot fail it midway', async () => {
     const elsewhere = new SQLite(path.join(dir, 'corvane.db'), { timeout: 0 });
     try {
@@ -250,4 +276,49 @@ describe('answers kept under the data stamp', () => {
       await db.destroy();
     }
   });
+});
+
+describe('every kind of busy database the driver reports', () => {
+  const codes: [string, number][] = [
+    ['SQLITE_BUSY', 503],
+    ['SQLITE_BUSY_RECOVERY', 503],
+    ['SQLITE_BUSY_SNAPSHOT', 503],
+    ['SQLITE_BUSY_TIMEOUT', 503],
+    // a conflict inside this one connection: a fault of the server, which waiting does not cure
+    ['SQLITE_LOCKED', 500],
+    ['SQLITE_LOCKED_SHAREDCACHE', 500],
+  ];
+  const sides: { name: string; start: () => Promise<FastifyInstance> }[] = [
+    { name: 'API', start: async () => (await startTestServer()).app },
+    {
+      name: 'web side',
+      start: async () => {
+        const { app, db } = await startTestServer();
+        await app.close();
+        return buildWeb({ db, clock, config: loadConfig({}) });
+      },
+    },
+  ];
+  for (const side of sides) {
+    test(`${side.name}: a busy code answers 503 with Retry-After, any other 500`, async () => {
+      const app = await side.start();
+      app.get<{ Querystring: { code: string } }>('/__throw', async (request) => {
+        throw new SQLite.SqliteError('database is busy', request.query.code);
+      });
+      try {
+        for (const [code, status] of codes) {
+          const res = await app.inject({ method: 'GET', url: `/__throw?code=${code}` });
+          assert.equal(res.statusCode, status, code);
+          assert.equal(
+            res.headers['retry-after'],
+            status === 503 ? String(DATABASE_BUSY_RETRY_SECONDS) : undefined,
+            code,
+          );
+          assert.ok(!res.body.includes('database is busy'), `${code}: the driver's text stays on the server`);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
