@@ -8,7 +8,7 @@ import { sql } from 'kysely';
 import { buildApi } from './app';
 import { accountLines, approverLines } from './banner';
 import { ConfigError, loadConfig, type ServerConfig } from './config';
-import { claimDatabaseFile, DatabaseInUseError } from './db/claim';
+import { assertNoOneHasOpen, claimDatabaseFile, DatabaseInUseError } from './db/claim';
 import { DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { clockFrom, makeClock, type Clock } from './http/clock';
@@ -61,7 +61,15 @@ export async function prepareDatabase(
     mkdirSync(path.dirname(dbFile), { recursive: true });
     // before a reset: never delete the file under a running server
     claim = claimDatabaseFile(dbFile);
-    if (opts.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+    if (opts.reset) {
+      try {
+        assertNoOneHasOpen(dbFile);
+      } catch (err) {
+        claim.release();
+        throw err;
+      }
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+    }
   }
   let db: Db;
   try {
@@ -186,7 +194,7 @@ async function main(argv: string[]) {
   const seed: SeedKind = flags.has('--scale') ? 'scale' : config.seed;
   if (flags.has('--no-listen')) {
     const clock = makeClock(config.timeZone, clockFrom(config.clockStart, config.timeZone));
-    const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
+    const existed = config.dbFile !== ':memory:' && !flags.has('--reset') && existsSync(config.dbFile);
     const { db, seeded } = await prepareDatabase(config.dbFile, {
       seed,
       reset: flags.has('--reset'),

@@ -135,6 +135,34 @@ describe('a second server on the same database file', () => {
   });
 });
 
+describe('a reset while a server runs on the file', () => {
+  test('is refused even when the lock file beside the database was deleted by hand', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvane-reset-'));
+    const file = path.join(dir, 'corvane.db');
+    try {
+      const first = await prepareDatabase(file, { seed: 'demo', clock });
+      try {
+        rmSync(`${file}.lock`);
+        const reset = await run(['server/src/main.ts', '--reset', '--no-listen'], { DB_FILE: file, SEED: 'none' });
+        assert.equal(reset.code, 1, reset.stdout);
+        assert.match(
+          reset.stderr.trim(),
+          /^Another program has the database .* open .*Close it first: a reset deletes the file\.$/,
+        );
+        const users = await first.db.selectFrom('users').select('user_code').execute();
+        assert.ok(users.length > 0, 'the running server still has its data');
+      } finally {
+        await first.db.destroy();
+      }
+      // closed, the reset goes ahead
+      const reset = await run(['server/src/main.ts', '--reset', '--no-listen'], { DB_FILE: file, SEED: 'none' });
+      assert.equal(reset.code, 0, reset.stderr);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('another process holding the write lock', () => {
   let dir: string;
   let s: TestServer;
