@@ -135,6 +135,16 @@ describe('a second server on the same database file', () => {
   });
 });
 
+test('an answered write is on the disk: the database commits with a full flush', async () => {
+  const db = openDatabase(':memory:');
+  try {
+    const [{ synchronous }] = (await sql<{ synchronous: number }>`select * from pragma_synchronous`.execute(db)).rows;
+    assert.equal(synchronous, 2, 'FULL');
+  } finally {
+    await db.destroy();
+  }
+});
+
 describe('a reset while a server runs on the file', () => {
   test('is refused even when the lock file beside the database was deleted by hand', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'corvane-reset-'));

@@ -29,7 +29,8 @@ export function openDatabase(file: string, opts: { busyTimeoutMs?: number; onClo
   const sqlite = new SQLite(file, { timeout: opts.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('synchronous = NORMAL');
+  // an answered write is on the disk: NORMAL may lose the last commits to a power cut
+  sqlite.pragma('synchronous = FULL');
   const connection = withStatementCache(sqlite, opts.onClose);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
   connections.set(db, connection);
