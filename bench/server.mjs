@@ -396,6 +396,19 @@ async function writeCost(writes) {
     commits[mode] = ms;
   }
   for (const suffix of ['', '-wal', '-shm']) rmSync(scratch + suffix, { force: true });
+  // 50 writes at once while another process holds the write lock, a no-op request beside them:
+  // the server stands still for the busy timeouts it waits
+  const holder = new Database(dbFile, { timeout: 0 });
+  holder.exec('begin immediate');
+  const t0 = performance.now();
+  let noopMs = 0;
+  const busy = await Promise.all([
+    ...Array.from({ length: 50 }, () => writes.next(true).then(() => performance.now() - t0)),
+    timed(`${api}__noop`).then((ms) => (noopMs = ms)),
+  ]);
+  holder.exec('rollback');
+  holder.close();
+  const allBusyMs = Math.max(...busy.slice(0, 50));
   const p99 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)];
   console.log(
     `\nWrite cost: 100 attendance saves (${writes.size} students) through the API one after another, synchronous=FULL; and 200 commits of ${writes.size} changed rows straight on a scratch file beside the database (${path.dirname(dbFile)}) under each mode\n`,
@@ -406,6 +419,9 @@ async function writeCost(writes) {
   for (const [mode, ms] of Object.entries(commits)) {
     console.log(`| commit of ${writes.size} rows, ${mode} | ${median(ms).toFixed(2)} | ${p99(ms).toFixed(2)} |`);
   }
+  console.log(
+    `\nUnder another process's write lock (DB_BUSY_TIMEOUT_MS default): 50 saves sent at once all answered in ${allBusyMs.toFixed(0)} ms, a no-op request beside them in ${noopMs.toFixed(0)} ms`,
+  );
 }
 
 const { child, api, web } = await startServer();
