@@ -21,12 +21,15 @@
 // sign-in (`--only flood` runs this part alone; --hash-threads sets LOGIN_HASH_THREADS, 4 being
 // every thread of libuv's pool).
 //
+// The write cost (`--only writes`): attendance saves through the API one after another, and
+// the same commit straight on a scratch file under synchronous NORMAL and FULL.
+//
 // The server runs in a child process (so the load generator does not share its event loop),
 // on free ports (or API_PORT and WEB_PORT when set), with a freshly seeded scale database unless
 // --keep-db reuses one.
 import '../scripts/nodeCheck.mjs';
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -372,6 +375,74 @@ async function writeStream(api, staff, classes) {
   };
 }
 
+/**
+ * The cost of a durable commit (synchronous=FULL: each commit is flushed to the disk before it
+ * is answered; NORMAL flushes only at checkpoints, and a power cut may take the last commits):
+ * attendance saves through the API one after another, and the same commit shape (300 rows
+ * changed in one transaction) straight on a scratch database file under each mode.
+ */
+async function writeCost(writes) {
+  const saves = [];
+  for (let i = 0; i < 100; i++) {
+    const t0 = performance.now();
+    await writes.next(true);
+    saves.push(performance.now() - t0);
+  }
+  // beside the server's database: the same disk, the same cost of a flush
+  const scratch = path.join(path.dirname(dbFile), `corvane-bench-commit-${process.pid}.db`);
+  const commits = {};
+  for (const mode of ['NORMAL', 'FULL']) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(scratch + suffix, { force: true });
+    const db = new Database(scratch);
+    db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${mode}`);
+    db.exec('create table marks (id integer primary key, present integer not null)');
+    const insert = db.prepare('insert into marks (present) values (0)');
+    db.transaction(() => {
+      for (let i = 0; i < writes.size; i++) insert.run();
+    })();
+    const flip = db.prepare('update marks set present = 1 - present where id = ?');
+    const save = db.transaction(() => {
+      for (let i = 1; i <= writes.size; i++) flip.run(i);
+    });
+    const ms = [];
+    for (let i = 0; i < 200; i++) {
+      const t0 = performance.now();
+      save();
+      ms.push(performance.now() - t0);
+    }
+    db.close();
+    commits[mode] = ms;
+  }
+  for (const suffix of ['', '-wal', '-shm']) rmSync(scratch + suffix, { force: true });
+  // 50 writes at once while another process holds the write lock, a no-op request beside them:
+  // the server stands still for the busy timeouts it waits
+  const holder = new Database(dbFile, { timeout: 0 });
+  holder.exec('begin immediate');
+  const t0 = performance.now();
+  let noopMs = 0;
+  const busy = await Promise.all([
+    ...Array.from({ length: 50 }, () => writes.next(true).then(() => performance.now() - t0)),
+    timed(`${api}__noop`).then((ms) => (noopMs = ms)),
+  ]);
+  holder.exec('rollback');
+  holder.close();
+  const allBusyMs = Math.max(...busy.slice(0, 50));
+  const p99 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)];
+  console.log(
+    `\nWrite cost: 100 attendance saves (${writes.size} students) through the API one after another, synchronous=FULL; and 200 commits of ${writes.size} changed rows straight on a scratch file beside the database (${path.dirname(dbFile)}) under each mode\n`,
+  );
+  console.log('| writes | median ms | p99 ms |');
+  console.log('|---|---|---|');
+  console.log(`| API attendance save (FULL) | ${median(saves).toFixed(2)} | ${p99(saves).toFixed(2)} |`);
+  for (const [mode, ms] of Object.entries(commits)) {
+    console.log(`| commit of ${writes.size} rows, ${mode} | ${median(ms).toFixed(2)} | ${p99(ms).toFixed(2)} |`);
+  }
+  console.log(
+    `\nUnder another process's write lock (DB_BUSY_TIMEOUT_MS default): 50 saves sent at once all answered in ${allBusyMs.toFixed(0)} ms, a no-op request beside them in ${noopMs.toFixed(0)} ms`,
+  );
+}
+
 const { child, api, web } = await startServer();
 try {
   if (!only.length || only.includes('flood')) await signInFlood(api, web);
@@ -386,6 +457,14 @@ try {
   ];
   // a class of SST0001 whose roll (300 students) the marking screen loads
   const schedule = await getJson(`${api}faculty_schedule?${qs([...staff, ['type', 'SUBJECT']])}`);
+  if (only.includes('writes')) {
+    await writeCost(await writeStream(api, staff, schedule.data ?? []));
+    if (only.length === 1) {
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+      process.exit(0);
+    }
+  }
   let rollUrl;
   for (const c of schedule.data ?? []) {
     const url = `${api}student_attendance_details?${qs([

@@ -6,6 +6,7 @@ import type { AreaContext } from './areas/context';
 import { isBusyError } from './db/database';
 import { clientErrorHandler } from './http/clientError';
 import { failed, MSG, ok, Refusal } from './http/envelope';
+import { requestDeadline } from './http/deadline';
 import { firstValues } from './http/querystring';
 import { redactUrl } from './http/redact';
 
@@ -29,6 +30,7 @@ export async function buildApi(opts: ApiOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
     routerOptions: { querystringParser: firstValues },
+    ...requestDeadline(opts.config),
     // behind a proxy, the client a sign-in is counted against is the one the proxy names
     trustProxy: opts.config.trustProxy.length ? opts.config.trustProxy : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },

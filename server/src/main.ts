@@ -7,8 +7,8 @@ import { sql } from 'kysely';
 
 import { buildApi } from './app';
 import { accountLines, approverLines } from './banner';
-import { loadConfig, type ServerConfig } from './config';
-import { claimDatabaseFile, DatabaseInUseError } from './db/claim';
+import { ConfigError, loadConfig, type ServerConfig } from './config';
+import { assertNoOneHasOpen, claimDatabaseFile, DatabaseInUseError } from './db/claim';
 import { DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { clockFrom, makeClock, type Clock } from './http/clock';
@@ -61,7 +61,15 @@ export async function prepareDatabase(
     mkdirSync(path.dirname(dbFile), { recursive: true });
     // before a reset: never delete the file under a running server
     claim = claimDatabaseFile(dbFile);
-    if (opts.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+    if (opts.reset) {
+      try {
+        assertNoOneHasOpen(dbFile);
+      } catch (err) {
+        claim.release();
+        throw err;
+      }
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+    }
   }
   let db: Db;
   try {
@@ -105,8 +113,8 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
     webPort: opts.webPort ?? env.webPort,
     dbFile: opts.dbFile ?? env.dbFile,
   };
-  const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart));
-  const seed: SeedKind = opts.seed ?? ((process.env.SEED as SeedKind | undefined) || 'demo');
+  const clock = makeClock(base.timeZone, opts.now ?? clockFrom(base.clockStart, base.timeZone));
+  const seed: SeedKind = opts.seed ?? base.seed;
   const { db } = await prepareDatabase(base.dbFile, {
     seed,
     reset: opts.reset,
@@ -181,11 +189,12 @@ async function printAccounts(sys: RunningSystem, seed: SeedKind) {
 
 async function main(argv: string[]) {
   const flags = new Set(argv);
-  const seed: SeedKind = flags.has('--scale') ? 'scale' : (process.env.SEED as SeedKind | undefined) || 'demo';
+  // every setting is checked before the database is touched or anything listens
   const config = loadConfig();
+  const seed: SeedKind = flags.has('--scale') ? 'scale' : config.seed;
   if (flags.has('--no-listen')) {
-    const clock = makeClock(config.timeZone, clockFrom(config.clockStart));
-    const existed = config.dbFile !== ':memory:' && existsSync(config.dbFile);
+    const clock = makeClock(config.timeZone, clockFrom(config.clockStart, config.timeZone));
+    const existed = config.dbFile !== ':memory:' && !flags.has('--reset') && existsSync(config.dbFile);
     const { db, seeded } = await prepareDatabase(config.dbFile, {
       seed,
       reset: flags.has('--reset'),
@@ -201,7 +210,7 @@ async function main(argv: string[]) {
   const sys = await startSystem({
     seed,
     reset: flags.has('--reset'),
-    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    logger: { level: config.logLevel },
   });
   await printAccounts(sys, seed);
   const stop = () => {
@@ -218,7 +227,11 @@ if (require.main === module) {
   main(process.argv.slice(2)).catch((err) => {
     // a refusal to start is said plainly; anything else with its stack
     const text =
-      err instanceof DatabaseInUseError ? err.message : err instanceof Error ? (err.stack ?? err.message) : String(err);
+      err instanceof DatabaseInUseError || err instanceof ConfigError
+        ? err.message
+        : err instanceof Error
+          ? (err.stack ?? err.message)
+          : String(err);
     process.stderr.write(`${text}\n`);
     process.exit(1);
   });

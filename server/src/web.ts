@@ -7,6 +7,7 @@ import type { ServerConfig } from './config';
 import { isBusyError, type Db } from './db/database';
 import type { Clock } from './http/clock';
 import { clientErrorHandler } from './http/clientError';
+import { requestDeadline } from './http/deadline';
 import { firstValues } from './http/querystring';
 import { EXPIRED_TEXT, webAccessOf } from './web/access';
 import { registerAvatars } from './web/avatars';
@@ -36,6 +37,7 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
     logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
     // as on the API: an array of codes must never reach a query
     routerOptions: { querystringParser: firstValues },
+    ...requestDeadline(opts.config),
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
         .code(400)

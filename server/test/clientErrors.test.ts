@@ -81,3 +81,49 @@ describe('requests the HTTP parser refuses', () => {
     });
   }
 });
+
+describe('a request sent too slowly', () => {
+  // short, so the test is quick; the deadline is what is under test, not the time taken
+  const config = { ...loadConfig({}), requestTimeoutMs: 300 };
+  const servers: { name: string; start: () => Promise<FastifyInstance>; path: string }[] = [
+    { name: 'API', start: async () => (await startTestServer({ config })).app, path: '/__noop' },
+    {
+      name: 'web side',
+      start: async () => {
+        const { app, db } = await startTestServer();
+        await app.close();
+        return buildWeb({ db, clock: makeClock(config.timeZone), config });
+      },
+      path: '/quillmoor/payment/start',
+    },
+  ];
+  for (const server of servers) {
+    test(
+      `${server.name}: a body trickled in is cut with 408 and the connection closed`,
+      { timeout: 20_000 },
+      async () => {
+        const app = await server.start();
+        await app.listen({ port: 0, host: '127.0.0.1' });
+        const { port } = app.server.address() as AddressInfo;
+        try {
+          const answer = await new Promise<string>((resolve, reject) => {
+            const socket = net.connect(port, '127.0.0.1');
+            const chunks: Buffer[] = [];
+            socket.on('data', (c) => chunks.push(c));
+            socket.on('error', reject);
+            socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+            // a body of 100 bytes announced, one sent, the rest never
+            socket.write(
+              `POST ${server.path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\na`,
+            );
+          });
+          // whatever was answered first, the connection ends with the deadline's 408
+          assert.match(answer, /HTTP\/1\.1 408 Request Timeout\r\nConnection: close\r\n[^]*$/);
+          assert.ok(!/HTTP\/1\.1 408 [^]*HTTP\/1\.1/.test(answer), 'nothing after the 408');
+        } finally {
+          await app.close();
+        }
+      },
+    );
+  }
+});

@@ -507,6 +507,21 @@ describe('logging', () => {
           url: `/login?PassW%6Frd=Secr3tH&${rest}`,
           secrets: ['Secr3tH'],
         },
+        { name: 'a ";" in the path', url: `/login;password=Secr3tJ?${rest}`, secrets: ['Secr3tJ'] },
+        {
+          name: 'a ";" inside a value',
+          url: `/login?userid=a;password=Secr3tK&institute_code=TALVEQ&fcmToken=x;fcmToken=Tok3nK`,
+          secrets: ['Secr3tK', 'Tok3nK'],
+        },
+        { name: 'a path segment', url: `/login/password=Secr3tL&fcmToken=Tok3nL`, secrets: ['Secr3tL', 'Tok3nL'] },
+        { name: 'a path segment after its name', url: `/login/password/Secr3tM`, secrets: ['Secr3tM'] },
+        { name: 'an encoded ";" in the path', url: `/login%3Bpassword%3DSecr3tO`, secrets: ['Secr3tO'] },
+        {
+          name: 'a password typed into the user-name field',
+          url: `/login?userid=Secr3tN&password=x&institute_code=TALVEQ&fcmToken=t`,
+          secrets: ['Secr3tN'],
+          status: 401,
+        },
         {
           name: 'another endpoint',
           url: `/home??password=Secr3tI&user_code=STU0001&institute_code=TALVEQ`,
@@ -520,6 +535,8 @@ describe('logging', () => {
         const out = lines.join('');
         assert.ok(out.includes('incoming request'), `${c.name}: the access log was captured`);
         for (const secret of c.secrets) assert.ok(!out.includes(secret), `${c.name}: ${secret}`);
+        if (/\?[^#]*institute_code=TALVEQ/.test(c.url))
+          assert.ok(out.includes('institute_code=TALVEQ'), `${c.name}: the rest is shown`);
       }
     } finally {
       await s.app.close();

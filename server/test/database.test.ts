@@ -6,15 +6,18 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 
 import { DATABASE_BUSY_RETRY_SECONDS } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
+import { stampedCache } from '../src/db/stamp';
 import { migrateToLatest, migrations } from '../src/db/migrate';
 import { makeClock } from '../src/http/clock';
 import { MSG } from '../src/http/envelope';
 import { prepareDatabase } from '../src/main';
+import { buildWeb } from '../src/web';
 import { DEMO } from '../src/seed/accounts';
 import { get, sessionFor, startTestServer, TEST_NOW, type TestServer } from './helpers';
 
@@ -137,6 +140,44 @@ describe('a second server on the same database file', () => {
   });
 });
 
+test('an answered write is on the disk: the database commits with a full flush', async () => {
+  const db = openDatabase(':memory:');
+  try {
+    const [{ synchronous }] = (await sql<{ synchronous: number }>`select * from pragma_synchronous`.execute(db)).rows;
+    assert.equal(synchronous, 2, 'FULL');
+  } finally {
+    await db.destroy();
+  }
+});
+
+describe('a reset while a server runs on the file', () => {
+  test('is refused even when the lock file beside the database was deleted by hand', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvane-reset-'));
+    const file = path.join(dir, 'corvane.db');
+    try {
+      const first = await prepareDatabase(file, { seed: 'demo', clock });
+      try {
+        rmSync(`${file}.lock`);
+        const reset = await run(['server/src/main.ts', '--reset', '--no-listen'], { DB_FILE: file, SEED: 'none' });
+        assert.equal(reset.code, 1, reset.stdout);
+        assert.match(
+          reset.stderr.trim(),
+          /^Another program has the database .* open .*Close it first: a reset deletes the file\.$/,
+        );
+        const users = await first.db.selectFrom('users').select('user_code').execute();
+        assert.ok(users.length > 0, 'the running server still has its data');
+      } finally {
+        await first.db.destroy();
+      }
+      // closed, the reset goes ahead
+      const reset = await run(['server/src/main.ts', '--reset', '--no-listen'], { DB_FILE: file, SEED: 'none' });
+      assert.equal(reset.code, 0, reset.stderr);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('another process holding the write lock', () => {
   let dir: string;
   let s: TestServer;
@@ -207,6 +248,30 @@ describe('another process holding the write lock', () => {
     assert.equal(signIn.statusCode, 401);
   });
 
+  test('once a write has found the database busy, the writes after it are refused at once until one finds it free', async () => {
+    other.exec('begin immediate');
+    try {
+      assert.equal((await writes[0].send()).statusCode, 503);
+      // each write that waited would now stand the whole process still for 2 s: eight of them
+      // 16 s, where the burst must not take one such wait in all
+      const wait = 2_000;
+      await sql.raw(`pragma busy_timeout = ${wait}`).execute(s.db);
+      const started = performance.now();
+      const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => writes[i % 2].send()));
+      assert.ok(performance.now() - started < wait, 'no write of the burst waited for the lock');
+      assert.deepEqual(
+        burst.map((r) => r.statusCode),
+        burst.map(() => 503),
+      );
+    } finally {
+      other.exec('rollback');
+    }
+    // free again: the first write goes through, and the busy timeout is the configured one again
+    assert.equal((await writes[0].send()).body.status, 'success');
+    const [{ timeout }] = (await sql<{ timeout: number }>`select * from pragma_busy_timeout`.execute(s.db)).rows;
+    assert.equal(timeout, 20);
+  });
+
   test('a transaction holds the write lock from its start, so a write from elsewhere cannot fail it midway', async () => {
     const elsewhere = new SQLite(path.join(dir, 'corvane.db'), { timeout: 0 });
     try {
@@ -232,4 +297,73 @@ describe('another process holding the write lock', () => {
       elsewhere.close();
     }
   });
+});
+
+describe('answers kept under the data stamp', () => {
+  test('are bounded in bytes as well as in number: the oldest go first, an answer over the bound is not kept', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const cache = stampedCache<string>(db, 100, { bytesOf: (v) => v.length, maxBytes: 250 });
+      let built = 0;
+      const ask = (key: string, size: number) =>
+        cache(key, async () => {
+          built += 1;
+          return 'x'.repeat(size);
+        });
+      for (const key of ['a', 'b', 'c']) await ask(key, 99); // a pushed out by c
+      await ask('huge', 300);
+      await ask('huge', 300);
+      assert.equal(built, 5, 'the answer over the bound was built each time');
+      built = 0;
+      for (const key of ['b', 'c', 'a']) await ask(key, 99);
+      assert.equal(built, 1, 'b and c kept, a built again');
+    } finally {
+      await db.destroy();
+    }
+  });
+});
+
+describe('every kind of busy database the driver reports', () => {
+  const codes: [string, number][] = [
+    ['SQLITE_BUSY', 503],
+    ['SQLITE_BUSY_RECOVERY', 503],
+    ['SQLITE_BUSY_SNAPSHOT', 503],
+    ['SQLITE_BUSY_TIMEOUT', 503],
+    // a conflict inside this one connection: a fault of the server, which waiting does not cure
+    ['SQLITE_LOCKED', 500],
+    ['SQLITE_LOCKED_SHAREDCACHE', 500],
+  ];
+  const sides: { name: string; start: () => Promise<FastifyInstance> }[] = [
+    { name: 'API', start: async () => (await startTestServer()).app },
+    {
+      name: 'web side',
+      start: async () => {
+        const { app, db } = await startTestServer();
+        await app.close();
+        return buildWeb({ db, clock, config: loadConfig({}) });
+      },
+    },
+  ];
+  for (const side of sides) {
+    test(`${side.name}: a busy code answers 503 with Retry-After, any other 500`, async () => {
+      const app = await side.start();
+      app.get<{ Querystring: { code: string } }>('/__throw', async (request) => {
+        throw new SQLite.SqliteError('database is busy', request.query.code);
+      });
+      try {
+        for (const [code, status] of codes) {
+          const res = await app.inject({ method: 'GET', url: `/__throw?code=${code}` });
+          assert.equal(res.statusCode, status, code);
+          assert.equal(
+            res.headers['retry-after'],
+            status === 503 ? String(DATABASE_BUSY_RETRY_SECONDS) : undefined,
+            code,
+          );
+          assert.ok(!res.body.includes('database is busy'), `${code}: the driver's text stays on the server`);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -77,7 +77,12 @@ describe('web-side addresses with no WEB_BASE_URL set (the phone recipe: HOST=0.
 
   test('a Host that names no plain host keeps the configured address', async () => {
     const [path, params, field] = ANSWERS[1];
-    for (const host of ['evil.example/x?', 'user@evil.example', '', '"><script>']) {
+    const longest = `${'a'.repeat(63)}.`.repeat(3) + 'a'.repeat(61); // 253 characters
+    assert.deepEqual(origins(await addressesFor(s, path, params, field, `${longest}:4000`)), [
+      `http://${longest}:8080`,
+    ]);
+    const tooLong = [`${longest}a`, `${'x.'.repeat(240)}example`, `${'a'.repeat(64)}.example`];
+    for (const host of ['evil.example/x?', 'user@evil.example', '', '"><script>', ...tooLong]) {
       assert.deepEqual(origins(await addressesFor(s, path, params, field, host)), ['http://localhost:8080'], host);
     }
   });

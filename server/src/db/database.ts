@@ -29,7 +29,8 @@ export function openDatabase(file: string, opts: { busyTimeoutMs?: number; onClo
   const sqlite = new SQLite(file, { timeout: opts.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('synchronous = NORMAL');
+  // an answered write is on the disk: NORMAL may lose the last commits to a power cut
+  sqlite.pragma('synchronous = FULL');
   const connection = withStatementCache(sqlite, opts.onClose);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
   connections.set(db, connection);
@@ -75,12 +76,45 @@ class ImmediateSqliteDialect extends SqliteDialect {
 }
 
 /**
+ * The driver waits for another process's write lock synchronously, the whole server standing
+ * still meanwhile. Once one write has waited its busy timeout in vain, the database is known to
+ * be busy: every write after it tries the lock without waiting (and is answered 503 at once)
+ * until one finds it free, so a burst of writes under a long-held lock stalls the server one
+ * busy timeout in all, not one per write.
+ */
+function busyGuard(sqlite: SQLite.Database) {
+  let waiting: number | undefined; // the busy timeout set aside while the database is known busy
+  return <T>(write: () => T): T => {
+    if (waiting !== undefined) sqlite.pragma('busy_timeout = 0');
+    try {
+      const result = write();
+      if (waiting !== undefined) {
+        sqlite.pragma(`busy_timeout = ${waiting}`);
+        waiting = undefined;
+      }
+      return result;
+    } catch (err) {
+      if (isBusyError(err) && waiting === undefined) {
+        waiting = sqlite.pragma('busy_timeout', { simple: true }) as number;
+        sqlite.pragma('busy_timeout = 0');
+      }
+      throw err;
+    }
+  };
+}
+
+/** Statements that may take the write lock: a write, or the start of a transaction (which takes it at once). */
+const takesWriteLock = (sql: string, statement: SQLite.Statement) => !statement.readonly || /^\s*begin\b/i.test(sql);
+
+/**
  * The connection with its prepared statements kept by SQL text: preparing a statement costs
  * more than running most of our queries. Bounded, oldest dropped first, since multi-row
- * inserts produce many one-off texts.
+ * inserts produce many one-off texts. Writes run through the busy guard.
  */
 function withStatementCache(sqlite: SQLite.Database, onClose?: () => void, max = 1000) {
-  const cache = new Map<string, SQLite.Statement>();
+  type Runnable = Pick<SQLite.Statement, 'reader' | 'all' | 'run' | 'iterate'>;
+  const cache = new Map<string, Runnable>();
+  const guarded = busyGuard(sqlite);
   return {
     close: () => {
       sqlite.close();
@@ -89,10 +123,18 @@ function withStatementCache(sqlite: SQLite.Database, onClose?: () => void, max =
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(sql: string) {
+    prepare(sql: string): Runnable {
       let statement = cache.get(sql);
       if (!statement) {
-        statement = sqlite.prepare(sql);
+        const prepared = sqlite.prepare(sql);
+        statement = takesWriteLock(sql, prepared)
+          ? {
+              reader: prepared.reader,
+              all: (...args: unknown[]) => guarded(() => prepared.all(...args)),
+              run: (...args: unknown[]) => guarded(() => prepared.run(...args)),
+              iterate: (...args: unknown[]) => prepared.iterate(...args),
+            }
+          : prepared;
         if (cache.size >= max) cache.delete(cache.keys().next().value as string);
         cache.set(sql, statement);
       }

@@ -18,17 +18,41 @@ export async function dataStamp(db: Db): Promise<string> {
   return `${row.c}:${row.v}`;
 }
 
-/** Keeps the last few answers by key, each valid for the data stamp it was built under. */
-export function stampedCache<T>(db: Db, maxEntries = 32) {
-  const entries = new Map<string, { stamp: string; value: T }>();
+/** Bytes an answer kept in a cache holds: its serialized forms. */
+export const payloadBytes = (p: { plain: Buffer; gzip?: Buffer } | undefined) =>
+  p ? p.plain.length + (p.gzip?.length ?? 0) : 0;
+
+/**
+ * Keeps the last few answers by key, each valid for the data stamp it was built under, at most
+ * `maxEntries` of them and, when `bytesOf` measures them, at most `maxBytes` in all: keys can
+ * come from the request (the host an answer's addresses name), so the count alone bounds nothing.
+ */
+export function stampedCache<T>(
+  db: Db,
+  maxEntries = 32,
+  { bytesOf, maxBytes = 16 * 1024 * 1024 }: { bytesOf?: (value: T) => number; maxBytes?: number } = {},
+) {
+  const entries = new Map<string, { stamp: string; value: T; bytes: number }>();
+  let total = 0;
+  const drop = (key: string) => {
+    const entry = entries.get(key);
+    if (!entry) return;
+    total -= entry.bytes;
+    entries.delete(key);
+  };
   return async (key: string, build: () => Promise<T>): Promise<T> => {
     const stamp = await dataStamp(db);
     const hit = entries.get(key);
     if (hit && hit.stamp === stamp) return hit.value;
     const value = await build();
-    entries.delete(key);
-    if (entries.size >= maxEntries) entries.delete(entries.keys().next().value as string);
-    entries.set(key, { stamp, value });
+    drop(key);
+    const bytes = key.length + (bytesOf?.(value) ?? 0);
+    if (bytes > maxBytes) return value;
+    while (entries.size > 0 && (entries.size >= maxEntries || total + bytes > maxBytes)) {
+      drop(entries.keys().next().value as string);
+    }
+    entries.set(key, { stamp, value, bytes });
+    total += bytes;
     return value;
   };
 }

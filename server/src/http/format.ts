@@ -55,9 +55,11 @@ export function displayAmount(amount: number): string {
   return amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
-// A host name or an IP literal, nothing that could carry a path, user info or a second host.
+// A host name (at most 253 characters, labels of at most 63) or an IP literal, nothing that
+// could carry a path, user info or a second host. The length matters: the name is repeated in
+// every address of an answer, and answers are kept per host.
 const HOST_NAME =
-  /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)$/i;
+  /^(?=.{1,253}$)(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)$/i;
 
 /**
  * The web side's base for the addresses of one answer: the configured one, or, when it

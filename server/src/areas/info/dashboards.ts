@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { stampedCache } from '../../db/stamp';
+import { payloadBytes, stampedCache } from '../../db/stamp';
 import { requireCaller } from '../../http/access';
 import { MSG, ok, Refusal } from '../../http/envelope';
 import { displayTime } from '../../http/format';
@@ -23,7 +23,7 @@ export function registerDashboards(app: FastifyInstance, ctx: AreaContext) {
 
   // Every return to the dashboard asks again; the answer is kept per student and day while no
   // row changes, the caller check included (an entry exists only if it passed on the same rows).
-  const homeAnswers = stampedCache<Payload>(db, 1024);
+  const homeAnswers = stampedCache<Payload>(db, 1024, { bytesOf: payloadBytes });
 
   app.get<{ Querystring: Caller }>(
     '/home',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { stampedCache } from '../../db/stamp';
+import { payloadBytes, stampedCache } from '../../db/stamp';
 import { requireInstitute } from '../../http/access';
 import { ok } from '../../http/envelope';
 import { webBaseFor, webUrl } from '../../http/format';
@@ -27,7 +27,7 @@ export function semesterName(semesterCode: string): string {
 
 export function registerDirectory(app: FastifyInstance, { db, config }: AreaContext) {
   // Every student's phone asks for the same whole list; it is rebuilt whenever a row changes.
-  const facultyAnswers = stampedCache<Payload>(db);
+  const facultyAnswers = stampedCache<Payload>(db, 32, { bytesOf: payloadBytes });
 
   async function facultyList(inst: string, wanted: string, base: string) {
     const rows = await repo.facultyList(db, inst, wanted);

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { stampedCache } from '../../db/stamp';
+import { payloadBytes, stampedCache } from '../../db/stamp';
 import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
 import { webBaseFor } from '../../http/format';
@@ -40,8 +40,10 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
   const { db, clock, config, hot } = ctx;
   // The marking screen and the schedule are reopened often and change only when a row does:
   // answers are kept serialized under the data stamp, so every write (a save included) drops them.
-  const scheduleAnswers = stampedCache<Payload>(db, 256);
-  const rollAnswers = stampedCache<{ session: SessionRow; payload: Payload | undefined }>(db, 64);
+  const scheduleAnswers = stampedCache<Payload>(db, 256, { bytesOf: payloadBytes });
+  const rollAnswers = stampedCache<{ session: SessionRow; payload: Payload | undefined }>(db, 64, {
+    bytesOf: (v) => payloadBytes(v.payload),
+  });
 
   /** The marking screen's list: the class's students in roll order with their marks in the session. */
   async function classList(instituteCode: string, session: SessionRow, base: string): Promise<Payload> {
