@@ -24,6 +24,12 @@ export type ServerConfig = {
    * named (a phone reaches this machine by its network address, never as "localhost").
    */
   webBaseFollowsHost: boolean;
+  /** port of the demo payment gateway, a listener of its own so that its pages are another origin */
+  gatewayPort: number;
+  /** absolute base of the demo gateway, as the payment start sends the payer there */
+  gatewayBaseUrl: string;
+  /** with no GATEWAY_BASE_URL set, the gateway is named by the host the request named */
+  gatewayBaseFollowsHost: boolean;
   /** folder of the document files served by the web side */
   documentsDir: string;
   /** folder of the app's web build served at "/" by the web side */
@@ -60,6 +66,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const webPort = Number(env.WEB_PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   const webBaseUrl = env.WEB_BASE_URL ?? `http://localhost:${webPort}/`;
+  // a free port unless one is named: the payment start names the one it got
+  const gatewayPort = Number(env.GATEWAY_PORT ?? 0);
+  const gatewayBaseUrl = env.GATEWAY_BASE_URL ?? `http://localhost:${gatewayPort}/`;
   return {
     apiPort: Number(env.API_PORT ?? 4000),
     webPort,
@@ -76,6 +85,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ]),
     webBaseUrl: webBaseUrl.endsWith('/') ? webBaseUrl : `${webBaseUrl}/`,
     webBaseFollowsHost: !env.WEB_BASE_URL,
+    gatewayPort,
+    gatewayBaseUrl: gatewayBaseUrl.endsWith('/') ? gatewayBaseUrl : `${gatewayBaseUrl}/`,
+    gatewayBaseFollowsHost: !env.GATEWAY_BASE_URL,
     documentsDir: env.DOCUMENTS_DIR ?? path.join(root, 'server', 'documents'),
     webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
