@@ -32,14 +32,6 @@ export function originOf(url: string): string | undefined {
   return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
 }
 
-/** The entries of react-native-webview's origin whitelist, which it matches against each target's origin. */
-export function whitelistOf(allowedOrigins: readonly string[], opensApps: boolean): string[] {
-  const origins = allowedOrigins
-    .map((allowed) => (allowed === ANY_HTTPS ? ANY_HTTPS : originOf(allowed)))
-    .filter((origin): origin is string => origin !== undefined);
-  return opensApps ? [...origins, 'upi:*', 'intent:*'] : origins;
-}
-
 export function destinationOf(url: string, allowedOrigins: readonly string[], opensApps = false): Destination {
   if (opensApps && APP_LINK.test(url.trim())) return 'app';
   const origin = originOf(url);

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type DimensionValue } from 'react-native';
 import { paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import { textOf } from '../access/request';
-import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { WEB_ERP_BASE_URL } from '../access/settings';
 import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
@@ -13,6 +13,7 @@ import { WebFrame } from '../platform/WebFrame';
 import { ScreenMessage } from '../ui/ScreenMessage';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
+import { merchantReturnWatch, PAYMENT_FLOW } from './paymentFlow';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
@@ -26,18 +27,20 @@ const TABS: Tab[] = [
 
 const WIDTHS: DimensionValue[] = ['10%', '30%', '30%', '30%'];
 
-/** The dues page links to the payment pages, so both origins stay inside. */
-const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
-
 type Codes = { user_code: string | null; institute_code: string | null };
 
-function DuesTab({ codes }: { codes: Codes }) {
+/** The dues page, where a payment starts; `onReturn` when the gateway has sent the payer back. */
+function DuesTab({ codes, onReturn }: { codes: Codes; onReturn: () => void }) {
+  const [isReturn] = useState(merchantReturnWatch);
   // the page waits for both codes; until then the tab is empty
   if (codes.user_code === '' || codes.institute_code === '') return <View style={styles.page} />;
   return (
     <WebFrame
       uri={duesAddress(WEB_ERP_BASE_URL, codes.user_code, codes.institute_code)}
-      allowedOrigins={DUES_ORIGINS}
+      {...PAYMENT_FLOW}
+      onNavigationStateChange={({ url }) => {
+        if (isReturn(url)) onReturn();
+      }}
       renderError={() => <PageError />}
       accessibilityLabel={STUDENT_TEXTS.DUES_PAGE}
     />
@@ -96,7 +99,11 @@ export function PaymentDetailsScreen() {
         onIndexChange={setIndex}
         swipeEnabled={false}
         renderPage={(tab) =>
-          tab.key === 'dues' ? <DuesTab codes={codes} /> : <HistoryTab records={history.records} msg={history.msg} />
+          tab.key === 'dues' ? (
+            <DuesTab codes={codes} onReturn={history.reload} />
+          ) : (
+            <HistoryTab records={history.records} msg={history.msg} />
+          )
         }
       />
     </SceneFrame>

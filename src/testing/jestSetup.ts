@@ -64,8 +64,16 @@ NativeModules.ReactNativeBlobUtil = nativeBlobUtil;
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// The web view's native module is absent under jest; its double keeps a page history the test drives.
-jest.mock('react-native-webview', () => jest.requireActual('./webView').webViewModule);
+// The web view's native view and module are absent under jest: the library's own JavaScript
+// runs over their doubles, which keep a page history the test drives.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./webView').nativeWebViewComponent,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./webView').nativeWebViewModule,
+}));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,0 +1,33 @@
+import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import type { WebFrameProps } from '../platform/webFrameTypes';
+import { ANY_HTTPS, originOf } from '../platform/webOrigins';
+
+/**
+ * The link rules of every web view a payment runs through (the dues page and the payment
+ * page): a gateway runs on its own domain and sends the payer through its bank's and 3-D
+ * Secure pages, so every https page stays inside, as do the configured addresses (plain http
+ * in a demo); payment apps open from their links, and the gateway's windows open in place.
+ */
+export const PAYMENT_FLOW = {
+  allowedOrigins: [ANY_HTTPS, PAYMENT_URL, WEB_ERP_BASE_URL],
+  carriesPayments: true,
+} as const satisfies Partial<WebFrameProps>;
+
+/**
+ * Watches a payment web view's navigation reports for the merchant's return: a page of the
+ * web ERP reached after a page elsewhere (the gateway, its bank) is true, once. A page whose
+ * address is hidden (another origin's, in a browser) counts as elsewhere.
+ */
+export function merchantReturnWatch(webErpBase: string = WEB_ERP_BASE_URL): (url: string | undefined) => boolean {
+  const home = originOf(webErpBase);
+  let away = false;
+  return (url) => {
+    if (url === undefined || originOf(url) !== home) {
+      away = true;
+      return false;
+    }
+    const back = away;
+    away = false;
+    return back;
+  };
+}
