@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { shownAlert } from '../testing/alerts';
+import { paymentApps } from '../testing/paymentApps';
 import { webView } from '../testing/webView';
 import { AlertHost } from '../ui/AlertHost';
 import { WebFrame } from './WebFrame';
@@ -49,7 +50,11 @@ describe('where a web view may go', () => {
     [
       'an intent with its scheme and fallback',
       'intent://pay?pa=c@bank&am=1#Intent;scheme=upi;package=com.bank.pay;S.browser_fallback_url=https%3A%2F%2Fgateway.example%2Fqr%3Fid%3D9;end',
-      { appUrl: 'upi://pay?pa=c@bank&am=1', fallbackUrl: 'https://gateway.example/qr?id=9' },
+      {
+        appUrl: 'upi://pay?pa=c@bank&am=1',
+        packageName: 'com.bank.pay',
+        fallbackUrl: 'https://gateway.example/qr?id=9',
+      },
     ],
     ['an intent without a scheme', 'intent:#Intent;package=com.bank.pay;end', {}],
     // a page may not reach local files, scripts or the intent parser through one
@@ -59,8 +64,13 @@ describe('where a web view may go', () => {
       {},
     ],
     ['an intent without its closing part', 'intent://pay?pa=c@bank', {}],
+    [
+      'an intent whose package is no package name',
+      'intent://pay#Intent;scheme=upi;package=../x;end',
+      { appUrl: 'upi://pay' },
+    ],
   ])('reads %s', (_, url, link) => {
-    expect(appLinkOf(url)).toEqual({ appUrl: undefined, fallbackUrl: undefined, ...link });
+    expect(appLinkOf(url)).toEqual({ appUrl: undefined, packageName: undefined, fallbackUrl: undefined, ...link });
   });
 
   it('reads an origin as a browser compares it', () => {
@@ -147,48 +157,39 @@ describe('the phone web view', () => {
       expect(opened()).toEqual([]);
     });
 
+    const NO_APP = 'No app on this phone can open this payment.';
+    const WITH_FALLBACK = intent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`);
+    const UPI = 'upi://pay?pa=c@bank';
     it.each([
-      ['a UPI link opens its app', 'upi://pay?pa=c@bank&am=100', true, 'upi://pay?pa=c@bank&am=100', [], null],
+      ['a UPI link opens in any app', `${UPI}&am=100`, 'any', [`${UPI}&am=100`, null], [], null],
+      ['an intent opens in the app it names', WITH_FALLBACK, ['com.bank.pay'], [UPI, 'com.bank.pay'], [], null],
       [
-        'an intent opens its app',
-        intent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`),
-        true,
-        'upi://pay?pa=c@bank',
-        [],
-        null,
-      ],
-      [
-        'an intent without its app opens its fallback page inside',
-        intent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`),
-        false,
-        'upi://pay?pa=c@bank',
+        'an intent whose app is missing opens its fallback page inside, not another app',
+        WITH_FALLBACK,
+        ['com.other.pay'],
+        [UPI, 'com.bank.pay'],
         [`window.location.assign("${FALLBACK}");true;`],
         null,
       ],
-      [
-        'an intent without its app or a fallback says so',
-        intent(''),
-        false,
-        'upi://pay?pa=c@bank',
-        [],
-        'No app on this phone can open this payment.',
-      ],
+      ['an intent without its app or a fallback says so', intent(''), [], [UPI, 'com.bank.pay'], [], NO_APP],
       [
         'an intent whose fallback is no web page says so',
         intent('S.browser_fallback_url=javascript%3Aalert(1);'),
-        false,
-        'upi://pay?pa=c@bank',
         [],
-        'No app on this phone can open this payment.',
+        [UPI, 'com.bank.pay'],
+        [],
+        NO_APP,
       ],
-    ])('%s', async (_, url, hasApp, appUrl, injected, alert) => {
-      if (!hasApp) openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      ['a UPI link with no app says so', UPI, [], [UPI, null], [], NO_APP],
+    ] as const)('%s', async (_, url, apps, [appUrl, packageName], injected, alert) => {
+      if (apps !== 'any') paymentApps.install(apps);
       show(true);
       act(() => webView.follow(url));
-      await waitFor(() => expect(opened()).toEqual([appUrl]));
+      await waitFor(() => expect(paymentApps.opened()).toEqual([{ url: appUrl, packageName }]));
       await waitFor(() => expect(shownAlert()?.message ?? null).toBe(alert));
       expect(webView.injected()).toEqual(injected);
       expect(webView.history()).toEqual([START]);
+      expect(opened()).toEqual([]);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { openPaymentApp } from './paymentApps';
 import { appLinkOf, destinationOf, originOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
 import { showPlainAlert } from '../ui/alerts';
@@ -56,12 +57,14 @@ export function WebFrame({
   };
 
   const openApp = (url: string) => {
-    const { appUrl, fallbackUrl } = appLinkOf(url);
+    const { appUrl, packageName, fallbackUrl } = appLinkOf(url);
     const fallBack = () => (fallbackUrl ? go(fallbackUrl) : showPlainAlert(TEXTS.NO_PAYMENT_APP));
     if (appUrl === undefined) fallBack();
     else if (originOf(appUrl) !== undefined) go(appUrl);
-    // openURL starts the app's activity at once and fails when no installed app takes the address
-    else Linking.openURL(appUrl).catch(fallBack);
+    else
+      void openPaymentApp(appUrl, packageName).then((isOpen) => {
+        if (!isOpen) fallBack();
+      });
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {

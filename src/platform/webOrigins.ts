@@ -42,8 +42,13 @@ export function destinationOf(url: string, allowedOrigins: readonly string[], op
   return allowed ? 'inside' : 'browser';
 }
 
-/** What an app link asks the system for: the app's own address, and a page for when no app takes it. */
-export type AppLink = { appUrl?: string; fallbackUrl?: string };
+/**
+ * What an app link asks the system for: the app's own address, the app to open it in (an
+ * Android package name), and a page for when no app takes it.
+ */
+export type AppLink = { appUrl?: string; packageName?: string; fallbackUrl?: string };
+
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 // Schemes an intent: link may not hand to the system: local files and content, scripts, itself.
 const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about', 'intent']);
@@ -51,7 +56,8 @@ const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob'
 /**
  * A upi: link as it stands; an intent: link ("intent://pay?pa=x#Intent;scheme=upi;
  * package=...;S.browser_fallback_url=...;end", as Chrome reads it) as the address of its
- * scheme and its fallback page. An intent without a usable scheme gives only the fallback.
+ * scheme, its app and its fallback page. An intent without a usable scheme gives only the
+ * fallback; a package that is no package name is left out.
  */
 export function appLinkOf(url: string): AppLink {
   const link = url.trim();
@@ -60,6 +66,7 @@ export function appLinkOf(url: string): AppLink {
   if (!match) return {};
   const [, rest, extras] = match;
   let scheme: string | undefined;
+  let packageName: string | undefined;
   let fallbackUrl: string | undefined;
   for (const entry of extras.split(';')) {
     if (entry === 'end') break;
@@ -68,6 +75,7 @@ export function appLinkOf(url: string): AppLink {
     const key = entry.slice(0, at);
     const value = entry.slice(at + 1);
     if (key === 'scheme') scheme = value.toLowerCase();
+    else if (key === 'package') packageName = PACKAGE_NAME.test(value) ? value : undefined;
     else if (key === 'S.browser_fallback_url') {
       try {
         fallbackUrl = decodeURIComponent(value);
@@ -79,6 +87,7 @@ export function appLinkOf(url: string): AppLink {
   const usable = scheme !== undefined && /^[a-z][a-z0-9+.-]*$/.test(scheme) && !REFUSED_SCHEMES.has(scheme);
   return {
     appUrl: usable ? `${scheme}:${rest}` : undefined,
+    packageName: usable ? packageName : undefined,
     fallbackUrl: fallbackUrl !== undefined && originOf(fallbackUrl) !== undefined ? fallbackUrl : undefined,
   };
 }

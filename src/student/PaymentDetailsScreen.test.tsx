@@ -5,6 +5,7 @@ import { findAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
+import { paymentApps } from '../testing/paymentApps';
 import { renderScene } from '../testing/renderScene';
 import { webView } from '../testing/webView';
 import { duesAddress } from './duesAddress';
@@ -181,7 +182,11 @@ describe('a payment started on the dues tab', () => {
     await openDues();
     act(() => webView.follow(GATEWAY));
     act(() => webView.follow('intent://pay?pa=college@bank&am=92450#Intent;scheme=upi;package=com.bank.pay;end'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith('upi://pay?pa=college@bank&am=92450'));
+    await waitFor(() =>
+      expect(paymentApps.opened()).toEqual([
+        { url: 'upi://pay?pa=college@bank&am=92450', packageName: 'com.bank.pay' },
+      ]),
+    );
     expect(webView.history()).toEqual([DUES_PAGE, GATEWAY]);
     expect(shownAlert()).toBeNull();
   });

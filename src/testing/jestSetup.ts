@@ -13,6 +13,7 @@ import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { notificationPermission } from './notifications';
+import { nativePaymentApps, paymentApps } from './paymentApps';
 import { safeArea } from './safeArea';
 import { toasts } from './toast';
 import { webView } from './webView';
@@ -75,6 +76,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: jest.requireActual('./webView').nativeWebViewModule,
 }));
 
+// The app's own payment-app module, found as expo-modules-core finds any native module.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.PaymentApps = nativePaymentApps;
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -131,6 +135,7 @@ afterEach(() => {
   safeArea.reset();
   downloadManager.reset();
   webView.reset();
+  paymentApps.reset();
   datePicker.reset();
   notificationPermission.reset();
   toasts.reset();
