@@ -6,7 +6,7 @@ import { paymentApps } from '../testing/paymentApps';
 import { webView } from '../testing/webView';
 import { AlertHost } from '../ui/AlertHost';
 import { WebFrame } from './WebFrame';
-import { ANY_HTTPS, appLinkOf, destinationOf, originOf } from './webOrigins';
+import { ANY_HTTPS, anyPortOf, appLinkOf, destinationOf, originOf } from './webOrigins';
 
 const ALLOWED = ['http://erp.example:8080/', 'https://pay.example/start'];
 
@@ -43,6 +43,16 @@ describe('where a web view may go', () => {
     ['a local file', 'file:///sdcard/x', 'nowhere'],
   ])('where payment apps open, %s: %s', (_, url, where) => {
     expect(destinationOf(url, [ANY_HTTPS, ...ALLOWED], true)).toBe(where);
+  });
+
+  it.each([
+    ['another port of the host', 'http://erp.example:41234/checkout', 'inside'],
+    ['its default port', 'http://erp.example/', 'inside'],
+    ['another scheme', 'https://erp.example:41234/', 'browser'],
+    ['a host that only starts like it', 'http://erp.example.evil.net:8080/', 'browser'],
+    ['another host naming it in the query', 'http://evil.net/?erp.example:8080', 'browser'],
+  ])('with every port of a host allowed, %s (%s): %s', (_, url, where) => {
+    expect(destinationOf(url, [anyPortOf('http://erp.example:8080/')])).toBe(where);
   });
 
   it.each([

@@ -36,10 +36,24 @@ export function destinationOf(url: string, allowedOrigins: readonly string[], op
   if (opensApps && APP_LINK.test(url.trim())) return 'app';
   const origin = originOf(url);
   if (origin === undefined) return 'nowhere';
-  const allowed = allowedOrigins.some((entry) =>
-    entry === ANY_HTTPS ? origin.startsWith('https://') : originOf(entry) === origin,
-  );
+  const allowed = allowedOrigins.some((entry) => {
+    if (entry === ANY_HTTPS) return origin.startsWith('https://');
+    if (entry.endsWith(ANY_PORT)) return withoutPort(origin) === withoutPort(originOf(entry.slice(0, -2)) ?? '');
+    return originOf(entry) === origin;
+  });
   return allowed ? 'inside' : 'browser';
+}
+
+const ANY_PORT = ':*';
+const withoutPort = (origin: string) => origin.replace(/:\d+$/, '');
+
+/**
+ * An allowed entry for every port of an address's scheme and host ("http://10.0.0.5:*"): a
+ * host's other listeners, such as a demo gateway on a port of its own.
+ */
+export function anyPortOf(url: string): string {
+  const origin = originOf(url);
+  return origin === undefined ? url : `${withoutPort(origin)}${ANY_PORT}`;
 }
 
 /**

@@ -178,6 +178,16 @@ describe('a payment started on the dues tab', () => {
     expect(fakeServer.requests()).toHaveLength(2);
   });
 
+  it.each([
+    ['the demo gateway on another port of the web ERP’s host', 'http://localhost:40123/checkout?order=1', true],
+    ['a plain http page of another host', 'http://tracker.example/', false],
+  ])('keeps %s inside: %s', async (_, url, isInside) => {
+    await openDues();
+    act(() => webView.follow(url));
+    expect(webView.history()).toEqual(isInside ? [DUES_PAGE, url] : [DUES_PAGE]);
+    expect(openURL.mock.calls).toEqual(isInside ? [] : [[url]]);
+  });
+
   it('hands an intent link of the gateway to its payment app', async () => {
     await openDues();
     act(() => webView.follow(GATEWAY));

@@ -1,15 +1,16 @@
 import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
 import type { WebFrameProps } from '../platform/webFrameTypes';
-import { ANY_HTTPS, originOf } from '../platform/webOrigins';
+import { ANY_HTTPS, anyPortOf, originOf } from '../platform/webOrigins';
 
 /**
  * The link rules of every web view a payment runs through (the dues page and the payment
  * page): a gateway runs on its own domain and sends the payer through its bank's and 3-D
- * Secure pages, so every https page stays inside, as do the configured addresses (plain http
- * in a demo); payment apps open from their links, and the gateway's windows open in place.
+ * Secure pages, so every https page stays inside, as do the configured addresses and their
+ * hosts' other ports (plain http in a demo, whose gateway listens on a port of its own);
+ * payment apps open from their links, and the gateway's windows open in place.
  */
 export const PAYMENT_FLOW = {
-  allowedOrigins: [ANY_HTTPS, PAYMENT_URL, WEB_ERP_BASE_URL],
+  allowedOrigins: [ANY_HTTPS, anyPortOf(PAYMENT_URL), anyPortOf(WEB_ERP_BASE_URL)],
   carriesPayments: true,
 } as const satisfies Partial<WebFrameProps>;
 
