@@ -99,7 +99,7 @@ export function WebFrame({
       renderLoading={() => <Loading />}
       renderError={renderError ? () => renderError() : undefined}
       onNavigationStateChange={(state: WebViewNavigation) =>
-        onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url })
+        onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url, isLoading: state.loading })
       }
       originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -55,7 +55,7 @@ export function WebFrame({ uri, onNavigationStateChange, renderError, accessibil
     // only the first page can be told from an error page: a later one may be the gateway's
     setState((s) => (s === 'loading' && sameOrigin && url === undefined ? 'failed' : s === 'failed' ? s : 'shown'));
     // another origin's history is out of reach
-    reported.current?.({ canGoBack: false, url });
+    reported.current?.({ canGoBack: false, url, isLoading: false });
   }, [sameOrigin]);
 
   if (state === 'failed' && renderError) return renderError();

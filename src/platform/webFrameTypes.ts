@@ -16,10 +16,11 @@ export type WebFrameProps = {
    */
   carriesPayments?: boolean;
   /**
-   * Each navigation report: whether there is an earlier page to go back to, and the page's
-   * address (undefined where the platform hides it: another origin's page in a browser).
+   * Each navigation report: whether there is an earlier page to go back to, the page's address
+   * (undefined where the platform hides it: another origin's page in a browser), and whether
+   * it is still loading.
    */
-  onNavigationStateChange?: (state: { canGoBack: boolean; url?: string }) => void;
+  onNavigationStateChange?: (state: { canGoBack: boolean; url?: string; isLoading?: boolean }) => void;
   /** Shown in place of a page that could not be loaded. */
   renderError?: () => ReactElement;
   accessibilityLabel?: string;

@@ -38,8 +38,8 @@ function DuesTab({ codes, onReturn }: { codes: Codes; onReturn: () => void }) {
     <WebFrame
       uri={duesAddress(WEB_ERP_BASE_URL, codes.user_code, codes.institute_code)}
       {...PAYMENT_FLOW}
-      onNavigationStateChange={({ url }) => {
-        if (isReturn(url)) onReturn();
+      onNavigationStateChange={(page) => {
+        if (isReturn(page)) onReturn();
       }}
       renderError={() => <PageError />}
       accessibilityLabel={STUDENT_TEXTS.DUES_PAGE}

@@ -16,19 +16,23 @@ export const PAYMENT_FLOW = {
 
 /**
  * Watches a payment web view's navigation reports for the merchant's return: a page of the
- * web ERP reached after a page elsewhere (the gateway, its bank) is true, once. A page whose
- * address is hidden (another origin's, in a browser) counts as elsewhere.
+ * web ERP that has loaded after a page elsewhere (the gateway, its bank) is true, once; only
+ * once it has loaded has the web ERP taken the payment in. A page whose address is hidden
+ * (another origin's, in a browser) counts as elsewhere.
  */
-export function merchantReturnWatch(webErpBase: string = WEB_ERP_BASE_URL): (url: string | undefined) => boolean {
+export function merchantReturnWatch(
+  webErpBase: string = WEB_ERP_BASE_URL,
+): (page: { url?: string; isLoading?: boolean }) => boolean {
   const home = originOf(webErpBase);
-  let away = false;
-  return (url) => {
+  let isAway = false;
+  return ({ url, isLoading = false }) => {
     if (url === undefined || originOf(url) !== home) {
-      away = true;
+      isAway = true;
       return false;
     }
-    const back = away;
-    away = false;
-    return back;
+    if (isLoading) return false;
+    const isBack = isAway;
+    isAway = false;
+    return isBack;
   };
 }
