@@ -175,6 +175,19 @@ describe('a payment through the demo gateway', () => {
     assert.deepEqual(await outstanding(), dues);
   });
 
+  test('two approved orders for the same dues (two tabs) record one payment', async () => {
+    const first = (await payUpToBank('approve')).order;
+    const second = (await payUpToBank('approve')).order;
+    for (const order of [first, second]) {
+      const back = await visit(`${WEB}quillmoor/payment/return?order=${order}`);
+      assert.equal(back.status, 303);
+    }
+    const paid = await paymentsOf('STU0001');
+    assert.equal(paid.length, payments + 1);
+    assert.equal(paid[paid.length - 1].amount, 92450);
+    assert.deepEqual(await outstanding(), []);
+  });
+
   test('the start with nothing due, or for no student, opens no order', async () => {
     await db
       .updateTable('student_dues')

@@ -116,6 +116,7 @@ describe('the phone web view', () => {
       source: { uri: START },
       javaScriptEnabled: true,
       domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,

@@ -95,6 +95,8 @@ export function WebFrame({
       accessibilityLabel={accessibilityLabel}
       javaScriptEnabled
       domStorageEnabled
+      // a gateway's card and 3-D Secure frames keep their sessions in cookies of their own
+      thirdPartyCookiesEnabled
       startInLoadingState
       renderLoading={() => <Loading />}
       renderError={renderError ? () => renderError() : undefined}

@@ -35,10 +35,21 @@ function ownBase(config: ServerConfig, request: FastifyRequest): string {
 /** The gateway's reference for an order, as the paid history keeps it. */
 export const referenceOf = (order: Order) => `CP-${order.id.slice(0, 12)}`;
 
-/** One payment, and the dues it clears, or nothing. */
-async function recordPayment(db: Db, clock: Clock, order: Order) {
+/**
+ * One payment for the order's dues that are still outstanding, which it clears; nothing when
+ * another order has paid them all meanwhile (two tabs, two approvals), so no due is paid twice.
+ */
+async function recordPayment(db: Db, clock: Clock, order: Order): Promise<boolean> {
   const today = clock.today();
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    const open = await trx
+      .selectFrom('student_dues')
+      .select(['id', 'amount'])
+      .where('id', 'in', order.dueIds)
+      .where('user_code', '=', order.userCode)
+      .where('paid_on', 'is', null)
+      .execute();
+    if (open.length === 0) return false;
     await trx
       .insertInto('payments')
       .values({
@@ -46,16 +57,19 @@ async function recordPayment(db: Db, clock: Clock, order: Order) {
         col_date: today,
         transaction_mode: PAYMENT_MODE,
         reference_no: referenceOf(order),
-        amount: order.amount,
+        amount: open.reduce((sum, d) => sum + d.amount, 0),
       })
       .execute();
     await trx
       .updateTable('student_dues')
       .set({ paid_on: today })
-      .where('id', 'in', order.dueIds)
-      .where('user_code', '=', order.userCode)
-      .where('paid_on', 'is', null)
+      .where(
+        'id',
+        'in',
+        open.map((d) => d.id),
+      )
       .execute();
+    return true;
   });
 }
 
