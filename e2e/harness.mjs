@@ -124,6 +124,8 @@ export async function startServer({ at = SCHOOL_DAY } = {}) {
   const apiPort = setting('E2E_API_PORT');
   const webPort = setting('E2E_WEB_PORT');
   const buildDir = setting('E2E_BUILD_DIR');
+  // the demo payment gateway is another origin: its own port
+  const gatewayPort = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-db-'));
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   const webUrl = `http://127.0.0.1:${webPort}/`;
@@ -133,6 +135,7 @@ export async function startServer({ at = SCHOOL_DAY } = {}) {
       ...process.env,
       API_PORT: apiPort,
       WEB_PORT: webPort,
+      GATEWAY_PORT: gatewayPort,
       HOST: '127.0.0.1',
       DB_FILE: path.join(dataDir, 'e2e.db'),
       WEB_APP_DIR: buildDir,

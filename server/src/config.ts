@@ -150,6 +150,13 @@ const SETTINGS = {
     'WEB_BASE_URL',
     formatted('http-url', 'an http or https address such as http://192.168.1.20:8080/', String),
   ),
+  /** port of the demo payment gateway, a listener of its own so that its pages are another origin */
+  gatewayPort: setting('GATEWAY_PORT', port, 0),
+  /** absolute base of the demo gateway, as the payment start sends the payer there; unset, the host each request named */
+  gatewayBaseUrl: optional(
+    'GATEWAY_BASE_URL',
+    formatted('http-url', 'an http or https address such as http://192.168.1.20:8090/', String),
+  ),
   /** folder of the document files served by the web side */
   documentsDir: setting('DOCUMENTS_DIR', text, path.join(root, 'server', 'documents')),
   /** folder of the app's web build served at "/" by the web side */
@@ -199,7 +206,11 @@ type Settings = typeof SETTINGS;
 type Values = { [K in keyof Settings]: Settings[K]['fallback'] };
 
 /** Server settings, read from the environment in this one place. */
-export type ServerConfig = Omit<Values, 'corsOrigins' | 'webBaseUrl' | 'webLinkSecret'> & {
+export type ServerConfig = Omit<Values, 'corsOrigins' | 'webBaseUrl' | 'webLinkSecret' | 'gatewayBaseUrl'> & {
+  /** absolute base of the demo gateway, as the payment start sends the payer there */
+  gatewayBaseUrl: string;
+  /** with no GATEWAY_BASE_URL set, the gateway is named by the host the request named */
+  gatewayBaseFollowsHost: boolean;
   /** key of the web side's signed addresses */
   webLinkSecret: string;
   /** origins allowed to call the API from a browser */
@@ -237,6 +248,8 @@ const withFormats = (fresh: Ajv): Ajv => {
   return ajv;
 };
 
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
 /** Reads and checks every setting; throws a ConfigError naming each one that is wrong. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const given: Record<string, string> = {};
@@ -273,8 +286,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'http://localhost:8081',
       'http://127.0.0.1:8081',
     ],
-    webBaseUrl: webBaseUrl.endsWith('/') ? webBaseUrl : `${webBaseUrl}/`,
+    webBaseUrl: withSlash(webBaseUrl),
     webBaseFollowsHost: values.webBaseUrl === undefined,
+    gatewayBaseUrl: withSlash(values.gatewayBaseUrl ?? `http://localhost:${values.gatewayPort}/`),
+    gatewayBaseFollowsHost: values.gatewayBaseUrl === undefined,
     // generated, addresses signed before a restart stop holding: they are short-lived anyway
     webLinkSecret: values.webLinkSecret ?? randomBytes(32).toString('base64url'),
   };

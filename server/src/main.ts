@@ -15,6 +15,7 @@ import { clockFrom, makeClock, type Clock } from './http/clock';
 import { seedDemo } from './seed';
 import { SCALE, SCALE_PASSWORD } from './seed/core';
 import { buildWeb } from './web';
+import { buildGateway, createGateway } from './web/gateway';
 
 export type SeedKind = 'demo' | 'scale' | 'none';
 
@@ -22,6 +23,7 @@ export type SystemOptions = {
   /** 0 picks a free port */
   apiPort?: number;
   webPort?: number;
+  gatewayPort?: number;
   host?: string;
   /** a file path, or ":memory:" */
   dbFile?: string;
@@ -39,6 +41,8 @@ export type SystemOptions = {
 export type RunningSystem = {
   apiUrl: string;
   webUrl: string;
+  /** the demo payment gateway's own listener */
+  gatewayUrl: string;
   db: Db;
   config: ServerConfig;
   close(): Promise<void>;
@@ -122,12 +126,25 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
     busyTimeoutMs: base.dbBusyTimeoutMs,
   });
 
-  const web = await buildWeb({ db, clock, config: base, logger: opts.logger });
+  // the demo gateway first, so that the payment start names its real port
+  const gateway = createGateway();
+  const gatewayApp = buildGateway({ gateway, logger: opts.logger, config: base });
+  try {
+    await gatewayApp.listen({ port: opts.gatewayPort ?? base.gatewayPort, host });
+  } catch (err) {
+    // a port in use: give the database file back, so that another start may claim it
+    await gatewayApp.close();
+    await db.destroy();
+    throw err;
+  }
+  const gatewayUrl = urlOf(gatewayApp, host);
+  if (opts.config?.gatewayBaseUrl === undefined && !process.env.GATEWAY_BASE_URL) base.gatewayBaseUrl = gatewayUrl;
+
+  const web = await buildWeb({ db, clock, config: base, logger: opts.logger, gateway });
   try {
     await web.listen({ port: base.webPort, host });
   } catch (err) {
-    // a port in use: give the database file back, so that another start may claim it
-    await web.close();
+    await Promise.all([web.close(), gatewayApp.close()]);
     await db.destroy();
     throw err;
   }
@@ -149,7 +166,7 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
     api = await buildApi({ db, config, clock, logger: opts.logger });
     await api.listen({ port: config.apiPort, host });
   } catch (err) {
-    await web.close();
+    await Promise.all([web.close(), gatewayApp.close()]);
     await api?.close();
     await db.destroy();
     throw err;
@@ -159,10 +176,11 @@ export async function startSystem(opts: SystemOptions = {}): Promise<RunningSyst
   return {
     apiUrl,
     webUrl,
+    gatewayUrl,
     db,
     config,
     async close() {
-      await Promise.all([running.close(), web.close()]);
+      await Promise.all([running.close(), web.close(), gatewayApp.close()]);
       await db.destroy();
     },
   };
@@ -172,6 +190,7 @@ async function printAccounts(sys: RunningSystem, seed: SeedKind) {
   const lines = [
     `API server:  ${sys.apiUrl}`,
     `Web side:    ${sys.webUrl}`,
+    `Demo gateway: ${sys.gatewayUrl}`,
     `Database:    ${sys.config.dbFile}`,
     ...(sys.config.clockStart ? [`Clock:       started at ${sys.config.clockStart} (CLOCK_START)`] : []),
     '',

@@ -1,19 +1,17 @@
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
-import { DATABASE_BUSY_RETRY_SECONDS, logSerializers } from './app';
 import type { ServerConfig } from './config';
-import { isBusyError, type Db } from './db/database';
+import type { Db } from './db/database';
 import type { Clock } from './http/clock';
-import { clientErrorHandler } from './http/clientError';
-import { requestDeadline } from './http/deadline';
-import { firstValues } from './http/querystring';
 import { EXPIRED_TEXT, webAccessOf } from './web/access';
 import { registerAvatars } from './web/avatars';
 import { notFoundPage, registerDues } from './web/dues';
 import { regularFileInside, resolveInside, sendFile } from './web/files';
+import { createGateway, type DemoGateway } from './web/gateway';
 import { page } from './web/html';
+import { pageServer } from './web/pageServer';
 import { registerPayment } from './web/payment';
 
 export type WebOptions = {
@@ -21,6 +19,8 @@ export type WebOptions = {
   clock: Clock;
   config: ServerConfig;
   logger?: FastifyServerOptions['logger'];
+  /** the demo gateway's orders, shared with its own listener; a fresh set without one */
+  gateway?: DemoGateway;
 };
 
 /** Document files are plain names in one folder: no directory part, no hidden file. */
@@ -32,55 +32,11 @@ export const DOCUMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
  */
 export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   const { db, clock, config } = opts;
-  const logger = opts.logger === undefined ? false : opts.logger;
-  const app = Fastify({
-    logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
-    // as on the API: an array of codes must never reach a query
-    routerOptions: { querystringParser: firstValues },
-    ...requestDeadline(opts.config),
-    frameworkErrors: (_error, _request, reply) => {
-      (reply as unknown as FastifyReply)
-        .code(400)
-        .type('text/html; charset=utf-8')
-        .send(page('Bad request', '<div class="card">bad request</div>'));
-    },
-    clientErrorHandler: clientErrorHandler(() => ({
-      type: 'text/html; charset=utf-8',
-      text: page('Bad request', '<div class="card">bad request</div>'),
-    })),
-  });
-
-  app.setErrorHandler((error, request, reply) => {
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
-      // the client's own mistake (a broken body, an unsupported type): no stack to log
-      request.log.info({ code: (error as { code?: string }).code, statusCode: status }, 'bad request');
-      return reply
-        .code(status)
-        .type('text/html; charset=utf-8')
-        .send(page('Bad request', '<div class="card">bad request</div>'));
-    }
-    if (isBusyError(error)) {
-      request.log.warn({ code: (error as { code?: string }).code }, 'database busy');
-      return reply
-        .code(503)
-        .header('retry-after', String(DATABASE_BUSY_RETRY_SECONDS))
-        .type('text/html; charset=utf-8')
-        .send(page('Busy', '<div class="card">The server is busy. Please try again in a moment.</div>'));
-    }
-    request.log.error({ err: error }, 'internal error');
-    return reply
-      .code(500)
-      .type('text/html; charset=utf-8')
-      .send(page('Error', '<div class="card">Something went wrong. Please try again later.</div>'));
-  });
-
-  // Fastify's own 404 echoes the address, and a sign-in address carries a password
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(notFoundPage()));
+  const app = pageServer(opts.logger, config);
 
   const access = webAccessOf(config, clock);
   registerDues(app, db, clock, access);
-  registerPayment(app, db, access);
+  registerPayment(app, db, clock, config, opts.gateway ?? createGateway(), access);
   registerAvatars(app, db);
 
   app.get<{ Params: { name: string }; Querystring: { pass?: string } }>('/documents/:name', async (request, reply) => {

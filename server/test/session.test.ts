@@ -314,16 +314,19 @@ describe('the web side’s pages of a user’s data open with a signed address',
     assert.equal((await dues(STUDENT, own)).statusCode, 403, 'an ended pass');
   });
 
-  test('the payment start shows the amount only through the dues page’s own link', async () => {
+  test('the payment start opens an order only through the dues page’s own link', async () => {
     at.now = TEST_NOW.getTime();
     const page = (await dues(STUDENT, await passOf(STUDENT))).body;
     const link = /href="([^"]*payment\/start[^"]*)"/.exec(page)?.[1].replace(/&amp;/g, '&');
     assert.ok(link, 'the dues page links to the payment start');
     assert.match(link, /[?&]pass=/);
-    assert.match((await web.inject({ url: link })).body, /Amount payable for <b>Ananya Rao/);
+    const linked = await web.inject({ url: link });
+    assert.equal(linked.statusCode, 303);
+    assert.match(String(linked.headers.location), /\/checkout\?order=/);
     const bare = await web.inject({ url: `/quillmoor/payment/start?user_code=STU0001&institute_code=TALVEQ` });
     assert.equal(bare.statusCode, 200);
     assert.doesNotMatch(bare.body, /Ananya Rao|Amount payable/);
+    assert.equal(bare.headers.location, undefined, 'no order without the pass');
   });
 
   test('a document: the address the list hands out, for that file only', async () => {

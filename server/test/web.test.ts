@@ -144,24 +144,6 @@ describe('web side', () => {
     }
   });
 
-  test('the payment pages link through to a result without charging anything', async () => {
-    const start = await web.inject({ url: '/quillmoor/payment/start?user_code=STU0001&institute_code=TALVEQ' });
-    assert.equal(start.statusCode, 200);
-    assert.ok(start.body.includes('Rs. 92,450.00'));
-    const bank = start.body.match(/href="([^"]+)"/)![1].replace(/&amp;/g, '&');
-    const confirm = await web.inject({ url: bank });
-    assert.equal(confirm.statusCode, 200);
-    const result = await web.inject({ url: confirm.body.match(/href="([^"]+)"/)![1].replace(/&amp;/g, '&') });
-    assert.ok(result.body.includes('Demo payment finished'));
-    const due = await db
-      .selectFrom('student_dues')
-      .select('id')
-      .where('user_code', '=', 'STU0001')
-      .where('paid_on', 'is', null)
-      .execute();
-    assert.equal(due.length, 4);
-  });
-
   test('document files are served from their folder only', async () => {
     const cases: [string, number, RegExp?][] = [
       ['/documents/academic_calendar.pdf', 200, /^application\/pdf/],
@@ -235,12 +217,13 @@ describe('web side', () => {
     const cases: [string, number][] = [
       [`${DUES_PATH}?user_code=NOSUCH&user_code=STU0001&institute_code=TALVEQ`, 404],
       [`${DUES_PATH}?user_code=STU0001&user_code=NOSUCH&institute_code=TALVEQ&institute_code=TALVEQ`, 200],
-      ['/quillmoor/payment/start?user_code=STU0001&user_code=STU0002&institute_code=TALVEQ', 200],
+      // the first student's order, sent on to the gateway
+      ['/quillmoor/payment/start?user_code=STU0001&user_code=STU0002&institute_code=TALVEQ', 303],
     ];
     for (const [url, status] of cases) {
       const res = await web.inject({ url });
       assert.equal(res.statusCode, status, url);
-      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+      if (status !== 303) assert.match(String(res.headers['content-type']), /^text\/html/, url);
     }
   });
 

@@ -1,13 +1,12 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { shownAlert } from '../testing/alerts';
+import { paymentApps } from '../testing/paymentApps';
 import { webView } from '../testing/webView';
 import { AlertHost } from '../ui/AlertHost';
 import { WebFrame } from './WebFrame';
-import { ANY_HTTPS, appLinkOf, destinationOf, originOf } from './webOrigins';
+import { ANY_HTTPS, anyPortOf, appLinkOf, destinationOf, originOf } from './webOrigins';
 
 const ALLOWED = ['http://erp.example:8080/', 'https://pay.example/start'];
 
@@ -47,11 +46,25 @@ describe('where a web view may go', () => {
   });
 
   it.each([
+    ['another port of the host', 'http://erp.example:41234/checkout', 'inside'],
+    ['its default port', 'http://erp.example/', 'inside'],
+    ['another scheme', 'https://erp.example:41234/', 'browser'],
+    ['a host that only starts like it', 'http://erp.example.evil.net:8080/', 'browser'],
+    ['another host naming it in the query', 'http://evil.net/?erp.example:8080', 'browser'],
+  ])('with every port of a host allowed, %s (%s): %s', (_, url, where) => {
+    expect(destinationOf(url, [anyPortOf('http://erp.example:8080/')])).toBe(where);
+  });
+
+  it.each([
     ['a UPI link as it stands', 'upi://pay?pa=c@bank', { appUrl: 'upi://pay?pa=c@bank' }],
     [
       'an intent with its scheme and fallback',
       'intent://pay?pa=c@bank&am=1#Intent;scheme=upi;package=com.bank.pay;S.browser_fallback_url=https%3A%2F%2Fgateway.example%2Fqr%3Fid%3D9;end',
-      { appUrl: 'upi://pay?pa=c@bank&am=1', fallbackUrl: 'https://gateway.example/qr?id=9' },
+      {
+        appUrl: 'upi://pay?pa=c@bank&am=1',
+        packageName: 'com.bank.pay',
+        fallbackUrl: 'https://gateway.example/qr?id=9',
+      },
     ],
     ['an intent without a scheme', 'intent:#Intent;package=com.bank.pay;end', {}],
     // a page may not reach local files, scripts or the intent parser through one
@@ -61,8 +74,13 @@ describe('where a web view may go', () => {
       {},
     ],
     ['an intent without its closing part', 'intent://pay?pa=c@bank', {}],
+    [
+      'an intent whose package is no package name',
+      'intent://pay#Intent;scheme=upi;package=../x;end',
+      { appUrl: 'upi://pay' },
+    ],
   ])('reads %s', (_, url, link) => {
-    expect(appLinkOf(url)).toEqual({ appUrl: undefined, fallbackUrl: undefined, ...link });
+    expect(appLinkOf(url)).toEqual({ appUrl: undefined, packageName: undefined, fallbackUrl: undefined, ...link });
   });
 
   it('reads an origin as a browser compares it', () => {
@@ -77,126 +95,143 @@ describe('the phone web view', () => {
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
-  afterEach(() => {
-    webView.reset();
-    openURL.mockRestore();
-  });
+  afterEach(() => openURL.mockRestore());
 
-  function show() {
-    render(<WebFrame uri="http://erp.example:8080/page" allowedOrigins={ALLOWED} />);
+  const opened = () => openURL.mock.calls.map((c) => c[0] as string);
+  const START = 'http://erp.example:8080/page';
+
+  function show(carriesPayments = false) {
+    const allowedOrigins = carriesPayments ? [ANY_HTTPS, ...ALLOWED] : ALLOWED;
+    render(
+      <>
+        <WebFrame uri={START} allowedOrigins={allowedOrigins} carriesPayments={carriesPayments} />
+        <AlertHost />
+      </>,
+    );
     return webView.props();
   }
 
   it('is hardened: scripts and storage on, no file access, no mixed content, debugging only in development', () => {
     expect(show()).toMatchObject({
-      source: { uri: 'http://erp.example:8080/page' },
+      source: { uri: START },
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      startInLoadingState: true,
+      thirdPartyCookiesEnabled: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      setSupportMultipleWindows: true,
-      javaScriptCanOpenWindowsAutomatically: false,
       webviewDebuggingEnabled: __DEV__,
     });
   });
 
-  // The library's own check, as its Android view runs it on each request: the whitelist
-  // first (a refusal goes to Linking), then the app's onShouldStartLoadWithRequest.
+  // Each goes through the library's own request check, as its Android view asks before loading.
   it.each([
-    ['a dues page link', 'http://erp.example:8080/quillmoor/finance/receipt.php?id=4', true, []],
-    ['a payment bank page', 'https://pay.example/bank?step=2', true, []],
-    ['a foreign origin', 'https://elsewhere.example/help', false, ['https://elsewhere.example/help']],
-    ['a port that only starts like the allowed one', 'http://erp.example:80801/', false, ['http://erp.example:80801/']],
-    ['a local file', 'file:///sdcard/secret.txt', false, []],
-  ])('%s (%s) loads inside: %s; goes to the browser: %j', async (_, url, inside, opened) => {
-    const props = show() as { originWhitelist: string[]; onShouldStartLoadWithRequest: never };
-    const loadRequest = jest.fn();
-    const check = createOnShouldStartLoadWithRequest(
-      loadRequest,
-      props.originWhitelist,
-      props.onShouldStartLoadWithRequest,
-    );
-    check({ nativeEvent: { url, lockIdentifier: 7 } } as unknown as ShouldStartLoadRequestEvent);
-    expect(loadRequest).toHaveBeenCalledWith(inside, url, 7);
-    if (opened.length > 0) await waitFor(() => expect(openURL).toHaveBeenCalled());
-    // a refused file address is not handed on by the app, whatever the library does with it
-    expect(openURL.mock.calls.map((c) => c[0]).filter((u) => !u.startsWith('file:'))).toEqual(opened);
+    ['a dues page link', 'http://erp.example:8080/quillmoor/finance/receipt.php?id=4', 'inside'],
+    ['a payment bank page', 'https://pay.example/bank?step=2', 'inside'],
+    ['a foreign origin', 'https://elsewhere.example/help', 'browser'],
+    ['a port that only starts like the allowed one', 'http://erp.example:80801/', 'browser'],
+    ['a local file', 'file:///sdcard/secret.txt', 'nowhere'],
+    ['a content address', 'content://com.android.contacts/contacts', 'nowhere'],
+    ['a UPI link, where no payment runs', 'upi://pay?pa=c@bank', 'nowhere'],
+  ])('sends %s (%s) %s', (_, url, where) => {
+    show();
+    act(() => webView.follow(url));
+    expect(webView.history()).toEqual(where === 'inside' ? [START, url] : [START]);
+    expect(opened()).toEqual(where === 'browser' ? [url] : []);
   });
 
-  describe('the payment page', () => {
-    const GATEWAY_ORIGINS = [ANY_HTTPS, ...ALLOWED];
-    const FALLBACK = 'https://gateway.example/qr?id=9';
-    const INTENT = `intent://pay?pa=c@bank#Intent;scheme=upi;package=com.bank.pay;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+  it('opens no second view: an allowed window replaces the page, any other goes to the browser', () => {
+    const props = show();
+    expect(props).toMatchObject({ setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false });
+    act(() => webView.openWindow('https://pay.example/receipt?x="1"'));
+    act(() => webView.openWindow('https://elsewhere.example/'));
+    act(() => webView.openWindow('javascript:alert(1)'));
+    expect(webView.injected()).toEqual(['window.location.assign("https://pay.example/receipt?x=\\"1\\"");true;']);
+    expect(opened()).toEqual(['https://elsewhere.example/']);
+    expect(webView.handedToSystem()).toEqual([]);
+  });
 
-    // As the Android view asks on every navigation the page starts: taps, redirects, frames.
-    function request(url: string, isTopFrame = true) {
-      render(
-        <>
-          <WebFrame uri={ALLOWED[1]} allowedOrigins={GATEWAY_ORIGINS} opensPaymentApps />
-          <AlertHost />
-        </>,
-      );
-      const props = webView.props() as { originWhitelist: string[]; onShouldStartLoadWithRequest: never };
-      const loadRequest = jest.fn();
-      createOnShouldStartLoadWithRequest(
-        loadRequest,
-        props.originWhitelist,
-        props.onShouldStartLoadWithRequest,
-      )({ nativeEvent: { url, lockIdentifier: 3, isTopFrame } } as unknown as ShouldStartLoadRequestEvent);
-      return loadRequest.mock.calls[0]?.[0] as boolean;
-    }
+  describe('where a payment runs', () => {
+    const FALLBACK = 'https://gateway.example/qr?id=9';
+    const intent = (extras: string) => `intent://pay?pa=c@bank#Intent;scheme=upi;package=com.bank.pay;${extras}end`;
 
     it.each([
       ['a gateway on its own domain', 'https://gateway.example/checkout', true],
       ['a redirect to the bank’s 3-D Secure page', 'https://acs.bank.example/3ds?txn=1', true],
-      ['the gateway’s card frame', 'https://gateway.example/frame', false],
       ['the demo page on plain http', 'http://erp.example:8080/quillmoor/payment/bank', true],
-    ])('loads %s inside', async (_, url, isTopFrame) => {
-      expect(request(url, isTopFrame)).toBe(true);
-      expect(openURL).not.toHaveBeenCalled();
+      ['the gateway’s card frame', 'https://gateway.example/frame', false],
+    ])('loads %s inside', (_, url, isTopFrame) => {
+      show(true);
+      act(() => webView.follow(url, { isTopFrame }));
+      expect(webView.history()).toEqual(isTopFrame ? [START, url] : [START]);
+      expect(opened()).toEqual([]);
     });
 
-    it('hands a UPI link to the system, not to the page', async () => {
-      expect(request('upi://pay?pa=c@bank&am=100')).toBe(false);
-      await waitFor(() => expect(openURL).toHaveBeenCalledWith('upi://pay?pa=c@bank&am=100'));
-      expect(webView.injected()).toEqual([]);
+    const NO_APP = 'No app on this phone can open this payment.';
+    const WITH_FALLBACK = intent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`);
+    const UPI = 'upi://pay?pa=c@bank';
+    it.each([
+      ['a UPI link opens in any app', `${UPI}&am=100`, 'any', [`${UPI}&am=100`, null], [], null],
+      ['an intent opens in the app it names', WITH_FALLBACK, ['com.bank.pay'], [UPI, 'com.bank.pay'], [], null],
+      [
+        'an intent whose app is missing opens its fallback page inside, not another app',
+        WITH_FALLBACK,
+        ['com.other.pay'],
+        [UPI, 'com.bank.pay'],
+        [`window.location.assign("${FALLBACK}");true;`],
+        null,
+      ],
+      ['an intent without its app or a fallback says so', intent(''), [], [UPI, 'com.bank.pay'], [], NO_APP],
+      [
+        'an intent whose fallback is no web page says so',
+        intent('S.browser_fallback_url=javascript%3Aalert(1);'),
+        [],
+        [UPI, 'com.bank.pay'],
+        [],
+        NO_APP,
+      ],
+      ['a UPI link with no app says so', UPI, [], [UPI, null], [], NO_APP],
+    ] as const)('%s', async (_, url, apps, [appUrl, packageName], injected, alert) => {
+      if (apps !== 'any') paymentApps.install(apps);
+      show(true);
+      act(() => webView.follow(url));
+      await waitFor(() => expect(paymentApps.opened()).toEqual([{ url: appUrl, packageName }]));
+      await waitFor(() => expect(shownAlert()?.message ?? null).toBe(alert));
+      expect(webView.injected()).toEqual(injected);
+      expect(webView.history()).toEqual([START]);
+      expect(opened()).toEqual([]);
     });
 
     it.each([
-      ['opens its app', true, []],
-      ['opens its fallback page inside when no app takes it', false, [`window.location.assign("${FALLBACK}");true;`]],
-    ])('an intent link %s', async (_, hasApp, injected) => {
-      if (!hasApp) openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-      expect(request(INTENT)).toBe(false);
-      await waitFor(() => expect(openURL).toHaveBeenCalledWith('upi://pay?pa=c@bank'));
-      await waitFor(() => expect(webView.injected()).toEqual(injected));
-      expect(shownAlert()).toBeNull();
+      ['a local file', 'file:///sdcard/x', false],
+      ['a content address', 'content://media/external/images/1', false],
+      ['a script', 'javascript:alert(document.cookie)', false],
+      // a payment link that cannot be followed: the payer is told
+      ['an intent for a file', 'intent:///sdcard/x#Intent;scheme=file;end', true],
+    ])('refuses %s, handing it to nothing', (_, url, isTold) => {
+      show(true);
+      act(() => webView.follow(url));
+      expect(webView.history()).toEqual([START]);
+      expect(opened()).toEqual([]);
+      expect(shownAlert() !== null).toBe(isTold);
     });
 
-    it('says so when no app takes a link that has no fallback page', async () => {
-      openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-      request('upi://pay?pa=c@bank');
-      await waitFor(() =>
-        expect(shownAlert()).toMatchObject({ title: 'Alert', message: 'No app on this phone can open this payment.' }),
-      );
+    it('opens the gateway’s windows in place, through the same check, scripted ones too', () => {
+      const props = show(true);
+      expect(props).toMatchObject({ setSupportMultipleWindows: false, hasOnOpenWindowEvent: false });
+      act(() => webView.openWindow('https://bank.example/netbanking?order=1', { byUser: false }));
+      act(() => webView.openWindow('file:///sdcard/x'));
+      expect(webView.history()).toEqual([START, 'https://bank.example/netbanking?order=1']);
+      expect(webView.handedToSystem()).toEqual([]);
+      expect(opened()).toEqual([]);
     });
 
-    it('keeps the dues page’s whitelist to its own origins', () => {
-      const props = show() as { originWhitelist: string[] };
-      expect(props.originWhitelist).toEqual(['http://erp.example:8080', 'https://pay.example']);
+    it('keeps a form post to another origin inside', () => {
+      show(true);
+      act(() => webView.follow('http://merchant.example/return', { method: 'POST' }));
+      act(() => webView.follow('http://erp.example:8080/quillmoor/finance/my_dues_mobile.php'));
+      expect(webView.history()).toHaveLength(3);
     });
-  });
-
-  it('opens no second view: an allowed window replaces the page, any other goes to the browser', () => {
-    const props = show() as { onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void };
-    props.onOpenWindow({ nativeEvent: { targetUrl: 'https://pay.example/receipt?x="1"' } });
-    expect(webView.injected()).toEqual(['window.location.assign("https://pay.example/receipt?x=\\"1\\"");true;']);
-    props.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example/' } });
-    props.onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } });
-    expect(openURL.mock.calls.map((c) => c[0])).toEqual(['https://elsewhere.example/']);
-    expect(webView.injected()).toHaveLength(1);
   });
 });

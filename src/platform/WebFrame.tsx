@@ -1,15 +1,21 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { appLinkOf, destinationOf, originOf, whitelistOf } from './webOrigins';
+import { openPaymentApp } from './paymentApps';
+import { appLinkOf, destinationOf, originOf } from './webOrigins';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
 import { showPlainAlert } from '../ui/alerts';
 import { TEXTS } from '../ui/texts';
 import { COLORS } from '../ui/theme';
 
 export type { WebFrameHandle, WebFrameProps };
+
+// Every request comes to the check below: one the library's own whitelist refuses it hands to
+// Linking unchecked (a content: or file: address too), and being a prefix match on the bare
+// origin, the whitelist would let "http://host:80801" pass for "http://host:8080".
+const EVERY_ADDRESS = ['*'];
 
 function openInBrowser(url: string): void {
   Linking.openURL(url).catch(() => {});
@@ -27,13 +33,13 @@ function Loading() {
  * A page of the web ERP or the payment provider, hardened since it comes from the network:
  * navigation stays within the allowed origins (other web addresses go to the browser), no
  * file access, no mixed content, a window the page opens is not a second view, and the
- * content can be debugged only in development builds. Where the frame opens payment apps, a
+ * content can be debugged only in development builds. Where a payment runs through it, a
  * upi: or intent: link goes to the system, or to the intent's fallback page without an app.
  */
 export function WebFrame({
   uri,
   allowedOrigins,
-  opensPaymentApps = false,
+  carriesPayments = false,
   onNavigationStateChange,
   renderError,
   accessibilityLabel,
@@ -43,16 +49,6 @@ export function WebFrame({
   const web = useRef<WebView>(null);
   useImperativeHandle(ref, (): WebFrameHandle => ({ goBack: () => web.current?.goBack() }), []);
 
-  // The library cuts each target down to its bare origin and tests it against "^" + each
-  // entry, so the entries must be bare origins too ("http://host:8080/" would refuse every
-  // page, handing it to the browser before the check below runs). Being a prefix match, it
-  // also lets "http://host:80801" through, so each request that passes is checked exactly here.
-  // App links pass it too: the library would hand them to canOpenURL, which knows no intent: address.
-  const originWhitelist = useMemo(
-    () => whitelistOf(allowedOrigins, opensPaymentApps),
-    [allowedOrigins, opensPaymentApps],
-  );
-
   /** A page the frame does not start itself (a window, an intent's fallback) replaces the current one. */
   const go = (url: string) => {
     const where = destinationOf(url, allowedOrigins);
@@ -61,28 +57,35 @@ export function WebFrame({
   };
 
   const openApp = (url: string) => {
-    const { appUrl, fallbackUrl } = appLinkOf(url);
+    const { appUrl, packageName, fallbackUrl } = appLinkOf(url);
     const fallBack = () => (fallbackUrl ? go(fallbackUrl) : showPlainAlert(TEXTS.NO_PAYMENT_APP));
     if (appUrl === undefined) fallBack();
     else if (originOf(appUrl) !== undefined) go(appUrl);
-    // openURL starts the app's activity at once and fails when no installed app takes the address
-    else Linking.openURL(appUrl).catch(fallBack);
+    else
+      void openPaymentApp(appUrl, packageName).then((isOpen) => {
+        if (!isOpen) fallBack();
+      });
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const where = destinationOf(request.url, allowedOrigins, opensPaymentApps);
+    const where = destinationOf(request.url, allowedOrigins, carriesPayments);
     if (where === 'browser') openInBrowser(request.url);
     else if (where === 'app') openApp(request.url);
     return where === 'inside';
   };
 
-  // With several windows supported, a window.open or target="_blank" only reports its address:
-  // an allowed page replaces the current one, any other goes to the browser.
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    const url = nativeEvent.targetUrl;
-    if (destinationOf(url, allowedOrigins, opensPaymentApps) === 'app') openApp(url);
-    else go(url);
-  };
+  // With several windows supported, a window.open or target="_blank" only reports its address
+  // (the library's throw-away view never shows): an allowed page replaces the current one, any
+  // other goes to the browser.
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => go(nativeEvent.targetUrl);
+
+  // A gateway's window (its bank's step, 3-D Secure) must keep the payment's cookies and its
+  // form posts, which the report above would lose: with one window, Android loads it in this
+  // view, through the same request check, and the gateway goes on without an opener. A
+  // window opened by a script is then no more than a navigation, so scripts may open one.
+  const windows = carriesPayments
+    ? { setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: true }
+    : { setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false, onOpenWindow };
 
   return (
     <WebView
@@ -92,15 +95,17 @@ export function WebFrame({
       accessibilityLabel={accessibilityLabel}
       javaScriptEnabled
       domStorageEnabled
+      // a gateway's card and 3-D Secure frames keep their sessions in cookies of their own
+      thirdPartyCookiesEnabled
       startInLoadingState
       renderLoading={() => <Loading />}
       renderError={renderError ? () => renderError() : undefined}
-      onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.({ canGoBack: state.canGoBack })}
-      originWhitelist={originWhitelist}
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        onNavigationStateChange?.({ canGoBack: state.canGoBack, url: state.url, isLoading: state.loading })
+      }
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically={false}
-      onOpenWindow={onOpenWindow}
+      {...windows}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { originOf } from './webOrigins';
@@ -9,12 +9,12 @@ export type { WebFrameHandle, WebFrameProps };
 
 type PageState = 'loading' | 'shown' | 'failed';
 
-/** A browser's error page stands in another origin: reading the frame's address throws. */
-function showsErrorPage(frame: HTMLIFrameElement): boolean {
+/** The frame's address, undefined for a page of another origin (a browser's error page is one). */
+function addressOf(frame: HTMLIFrameElement): string | undefined {
   try {
-    return frame.contentWindow?.location.href === undefined;
+    return frame.contentWindow?.location.href;
   } catch {
-    return true;
+    return undefined;
   }
 }
 
@@ -23,10 +23,11 @@ function showsErrorPage(frame: HTMLIFrameElement): boolean {
  * events as far as the browser reports them: a frame of another origin fires "load" even for
  * the browser's own error page and never tells its address, its history or an HTTP error, so
  * a failure is seen only for pages of the app's own origin (as the web ERP is when it also
- * serves the app), and no navigation report is ever made. The sandbox keeps the page from
- * steering the app's own tab; its pop-ups open as browser tabs.
+ * serves the app), and each load is reported without its address for any other. The sandbox
+ * keeps the page from steering the app's own tab; its pop-ups open as browser windows that
+ * keep their opener, as a gateway's bank step needs.
  */
-export function WebFrame({ uri, renderError, accessibilityLabel, style, ref }: WebFrameProps) {
+export function WebFrame({ uri, onNavigationStateChange, renderError, accessibilityLabel, style, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [state, setState] = useState<PageState>('loading');
   useImperativeHandle(
@@ -44,9 +45,17 @@ export function WebFrame({ uri, renderError, accessibilityLabel, style, ref }: W
   );
 
   const sameOrigin = typeof window !== 'undefined' && originOf(uri) === originOf(window.location.href);
+  const reported = useRef(onNavigationStateChange);
+  useEffect(() => {
+    reported.current = onNavigationStateChange;
+  });
   const onLoad = useCallback(() => {
     const f = frame.current;
-    setState((s) => (s === 'failed' ? s : sameOrigin && f && showsErrorPage(f) ? 'failed' : 'shown'));
+    const url = f ? addressOf(f) : undefined;
+    // only the first page can be told from an error page: a later one may be the gateway's
+    setState((s) => (s === 'loading' && sameOrigin && url === undefined ? 'failed' : s === 'failed' ? s : 'shown'));
+    // another origin's history is out of reach
+    reported.current?.({ canGoBack: false, url, isLoading: false });
   }, [sameOrigin]);
 
   if (state === 'failed' && renderError) return renderError();

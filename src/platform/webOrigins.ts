@@ -32,26 +32,37 @@ export function originOf(url: string): string | undefined {
   return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
 }
 
-/** The entries of react-native-webview's origin whitelist, which it matches against each target's origin. */
-export function whitelistOf(allowedOrigins: readonly string[], opensApps: boolean): string[] {
-  const origins = allowedOrigins
-    .map((allowed) => (allowed === ANY_HTTPS ? ANY_HTTPS : originOf(allowed)))
-    .filter((origin): origin is string => origin !== undefined);
-  return opensApps ? [...origins, 'upi:*', 'intent:*'] : origins;
-}
-
 export function destinationOf(url: string, allowedOrigins: readonly string[], opensApps = false): Destination {
   if (opensApps && APP_LINK.test(url.trim())) return 'app';
   const origin = originOf(url);
   if (origin === undefined) return 'nowhere';
-  const allowed = allowedOrigins.some((entry) =>
-    entry === ANY_HTTPS ? origin.startsWith('https://') : originOf(entry) === origin,
-  );
+  const allowed = allowedOrigins.some((entry) => {
+    if (entry === ANY_HTTPS) return origin.startsWith('https://');
+    if (entry.endsWith(ANY_PORT)) return withoutPort(origin) === withoutPort(originOf(entry.slice(0, -2)) ?? '');
+    return originOf(entry) === origin;
+  });
   return allowed ? 'inside' : 'browser';
 }
 
-/** What an app link asks the system for: the app's own address, and a page for when no app takes it. */
-export type AppLink = { appUrl?: string; fallbackUrl?: string };
+const ANY_PORT = ':*';
+const withoutPort = (origin: string) => origin.replace(/:\d+$/, '');
+
+/**
+ * An allowed entry for every port of an address's scheme and host ("http://10.0.0.5:*"): a
+ * host's other listeners, such as a demo gateway on a port of its own.
+ */
+export function anyPortOf(url: string): string {
+  const origin = originOf(url);
+  return origin === undefined ? url : `${withoutPort(origin)}${ANY_PORT}`;
+}
+
+/**
+ * What an app link asks the system for: the app's own address, the app to open it in (an
+ * Android package name), and a page for when no app takes it.
+ */
+export type AppLink = { appUrl?: string; packageName?: string; fallbackUrl?: string };
+
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 // Schemes an intent: link may not hand to the system: local files and content, scripts, itself.
 const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about', 'intent']);
@@ -59,7 +70,8 @@ const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob'
 /**
  * A upi: link as it stands; an intent: link ("intent://pay?pa=x#Intent;scheme=upi;
  * package=...;S.browser_fallback_url=...;end", as Chrome reads it) as the address of its
- * scheme and its fallback page. An intent without a usable scheme gives only the fallback.
+ * scheme, its app and its fallback page. An intent without a usable scheme gives only the
+ * fallback; a package that is no package name is left out.
  */
 export function appLinkOf(url: string): AppLink {
   const link = url.trim();
@@ -68,6 +80,7 @@ export function appLinkOf(url: string): AppLink {
   if (!match) return {};
   const [, rest, extras] = match;
   let scheme: string | undefined;
+  let packageName: string | undefined;
   let fallbackUrl: string | undefined;
   for (const entry of extras.split(';')) {
     if (entry === 'end') break;
@@ -76,6 +89,7 @@ export function appLinkOf(url: string): AppLink {
     const key = entry.slice(0, at);
     const value = entry.slice(at + 1);
     if (key === 'scheme') scheme = value.toLowerCase();
+    else if (key === 'package') packageName = PACKAGE_NAME.test(value) ? value : undefined;
     else if (key === 'S.browser_fallback_url') {
       try {
         fallbackUrl = decodeURIComponent(value);
@@ -87,6 +101,7 @@ export function appLinkOf(url: string): AppLink {
   const usable = scheme !== undefined && /^[a-z][a-z0-9+.-]*$/.test(scheme) && !REFUSED_SCHEMES.has(scheme);
   return {
     appUrl: usable ? `${scheme}:${rest}` : undefined,
+    packageName: usable ? packageName : undefined,
     fallbackUrl: fallbackUrl !== undefined && originOf(fallbackUrl) !== undefined ? fallbackUrl : undefined,
   };
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { findAlert, shownAlert } from '../testing/alerts';
 import { fakeServer } from '../testing/fakeServer';
 import { storage } from '../testing/memoryStorage';
 import { network } from '../testing/netInfo';
+import { paymentApps } from '../testing/paymentApps';
 import { renderScene } from '../testing/renderScene';
 import { webView } from '../testing/webView';
 import { duesAddress } from './duesAddress';
@@ -100,7 +102,6 @@ describe('dues and payment history', () => {
     act(() => webView.fail());
     expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen();
     expect(screen.getAllByText('Data Not Found').length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('web view')).toBeNull();
   });
 
   it.each([
@@ -162,5 +163,72 @@ describe('dues page of a server that gave a session', () => {
     renderScene('PaymentDetails', PaymentDetailsScreen);
     expect(await screen.findByText('Something Went Wrong')).toBeOnTheScreen();
     expect(screen.queryByTestId('web view', hidden)).toBeNull();
+  });
+});
+
+describe('a payment started on the dues tab', () => {
+  const DUES_PAGE = `http://localhost:8080/${DUES}?user_code=STU0001&institute_code=TALVEQ`;
+  const GATEWAY = 'https://pay.gateway.example/checkout?order=7';
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    givenSignedIn('student');
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  async function openDues() {
+    fakeServer.answer('payment_details', 'success', []);
+    renderScene('PaymentDetails', PaymentDetailsScreen);
+    await waitFor(() => expect(webView.history()).toEqual([DUES_PAGE]));
+    await waitFor(() => expect(fakeServer.requests()).toHaveLength(1));
+  }
+
+  it('stays inside from the gateway through its bank window to the return, which loads the paid history again', async () => {
+    await openDues();
+    act(() => webView.follow('http://localhost:8080/quillmoor/payment/start?user_code=STU0001&institute_code=TALVEQ'));
+    act(() => webView.follow(GATEWAY));
+    act(() => webView.openWindow('https://pay.gateway.example/bank?order=7'));
+    act(() => webView.follow('https://pay.gateway.example/complete?order=7'));
+    // nothing reloads before the payer is back
+    expect(fakeServer.requests()).toHaveLength(1);
+
+    fakeServer.answer('payment_details', 'success', [
+      { col_date: '12-01-2027', transaction_mode: 'Net Banking', amount: '92,450.00' },
+    ]);
+    act(() => webView.follow('http://localhost:8080/quillmoor/payment/return?order=7'));
+    act(() => webView.follow(DUES_PAGE));
+    await waitFor(() => expect(fakeServer.requests()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('tab', { name: 'Paid History' }));
+    const row = await screen.findByTestId('payment');
+    expect(within(row).getByText('Net Banking')).toBeOnTheScreen();
+
+    expect(webView.history()).toHaveLength(7);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(webView.handedToSystem()).toEqual([]);
+    await settle();
+    expect(fakeServer.requests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the demo gateway on another port of the web ERP’s host', 'http://localhost:40123/checkout?order=1', true],
+    ['a plain http page of another host', 'http://tracker.example/', false],
+  ])('keeps %s inside: %s', async (_, url, isInside) => {
+    await openDues();
+    act(() => webView.follow(url));
+    expect(webView.history()).toEqual(isInside ? [DUES_PAGE, url] : [DUES_PAGE]);
+    expect(openURL.mock.calls).toEqual(isInside ? [] : [[url]]);
+  });
+
+  it('hands an intent link of the gateway to its payment app', async () => {
+    await openDues();
+    act(() => webView.follow(GATEWAY));
+    act(() => webView.follow('intent://pay?pa=college@bank&am=92450#Intent;scheme=upi;package=com.bank.pay;end'));
+    await waitFor(() =>
+      expect(paymentApps.opened()).toEqual([
+        { url: 'upi://pay?pa=college@bank&am=92450', packageName: 'com.bank.pay' },
+      ]),
+    );
+    expect(webView.history()).toEqual([DUES_PAGE, GATEWAY]);
+    expect(shownAlert()).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { duesPass, paymentDetails } from '../access/api/student';
 import { readUser } from '../access/api/user';
 import type { Policy } from '../access/reaction';
 import { heldSession, textOf } from '../access/request';
-import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { WEB_ERP_BASE_URL } from '../access/settings';
 import { useServerList } from '../app/frame/useServerList';
 import { useStillShown } from '../access/useStillShown';
 import { SceneFrame } from '../app/frame/SceneFrame';
@@ -14,6 +14,7 @@ import { ScreenMessage } from '../ui/ScreenMessage';
 import { TEXTS } from '../ui/texts';
 import { duesAddress } from './duesAddress';
 import { PageError } from './PageError';
+import { merchantReturnWatch, PAYMENT_FLOW } from './paymentFlow';
 import { TableRow } from './TableRow';
 import { TabSet, type Tab } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
@@ -34,9 +35,6 @@ const TABS: Tab[] = [
 ];
 
 const WIDTHS: DimensionValue[] = ['10%', '30%', '30%', '30%'];
-
-/** The dues page links to the payment pages, so both origins stay inside. */
-const DUES_ORIGINS = [WEB_ERP_BASE_URL, PAYMENT_URL] as const;
 
 type Codes = { user_code: string | null; institute_code: string | null };
 
@@ -66,8 +64,10 @@ function useDuesPage(codes: Codes): DuesPage {
   return page;
 }
 
-function DuesTab({ codes }: { codes: Codes }) {
+/** The dues page, where a payment starts; `onReturn` when the gateway has sent the payer back. */
+function DuesTab({ codes, onReturn }: { codes: Codes; onReturn: () => void }) {
   const page = useDuesPage(codes);
+  const [isReturn] = useState(merchantReturnWatch);
   // the page waits for both codes; until then the tab is empty
   if (codes.user_code === '' || codes.institute_code === '') return <View style={styles.page} />;
   if (page.kind === 'failed') return <PageError />;
@@ -81,7 +81,10 @@ function DuesTab({ codes }: { codes: Codes }) {
   return (
     <WebFrame
       uri={page.uri}
-      allowedOrigins={DUES_ORIGINS}
+      {...PAYMENT_FLOW}
+      onNavigationStateChange={(state) => {
+        if (isReturn(state)) onReturn();
+      }}
       renderError={() => <PageError />}
       accessibilityLabel={STUDENT_TEXTS.DUES_PAGE}
     />
@@ -140,7 +143,11 @@ export function PaymentDetailsScreen() {
         onIndexChange={setIndex}
         swipeEnabled={false}
         renderPage={(tab) =>
-          tab.key === 'dues' ? <DuesTab codes={codes} /> : <HistoryTab records={history.records} msg={history.msg} />
+          tab.key === 'dues' ? (
+            <DuesTab codes={codes} onReturn={history.reload} />
+          ) : (
+            <HistoryTab records={history.records} msg={history.msg} />
+          )
         }
       />
     </SceneFrame>

@@ -4,6 +4,7 @@ import { Linking, StatusBar } from 'react-native';
 import { findAlert, pressAlert, shownAlert } from '../testing/alerts';
 import { backKey } from '../testing/backKey';
 import { fakeServer } from '../testing/fakeServer';
+import { paymentApps } from '../testing/paymentApps';
 import { renderScene } from '../testing/renderScene';
 import { safeArea } from '../testing/safeArea';
 import { webView } from '../testing/webView';
@@ -81,7 +82,8 @@ describe('payment web view', () => {
     act(() => webView.follow('https://acs.bank.example/3ds'));
     act(() => webView.follow('upi://pay?pa=college@bank'));
     expect(webView.history()).toEqual([START, 'https://gateway.example/checkout', 'https://acs.bank.example/3ds']);
-    expect(openURL.mock.calls).toEqual([['upi://pay?pa=college@bank']]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(paymentApps.opened()).toEqual([{ url: 'upi://pay?pa=college@bank', packageName: null }]);
     openURL.mockRestore();
   });
 

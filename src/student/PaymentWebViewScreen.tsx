@@ -3,24 +3,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAYMENT_URL, WEB_ERP_BASE_URL } from '../access/settings';
+import { PAYMENT_URL } from '../access/settings';
 import { useBackKey } from '../app/frame/useBackKey';
 import { leaveForScene } from '../app/navigation/navigationTools';
 import { SCENES } from '../app/navigation/scenes';
 import { WebFrame, type WebFrameHandle } from '../platform/WebFrame';
-import { ANY_HTTPS } from '../platform/webOrigins';
 import { showAlert } from '../ui/alerts';
 import { PageError } from './PageError';
+import { PAYMENT_FLOW } from './paymentFlow';
 import { STUDENT_TEXTS } from './texts';
 import { StatusBarArea } from '../ui/StatusBarArea';
 import { COLORS, STATUS_BAR_COLOR } from '../ui/theme';
-
-/**
- * A gateway runs on its own domain and sends the payer through its bank's and 3-D Secure pages,
- * so every https page stays inside, as do the configured addresses (plain http in a demo); the
- * pages may lead back to the web ERP (its dues page).
- */
-const PAYMENT_ORIGINS = [ANY_HTTPS, PAYMENT_URL, WEB_ERP_BASE_URL] as const;
 
 /**
  * The payment page, full screen, without the frame. The back key steps back through the
@@ -58,8 +51,7 @@ export function PaymentWebViewScreen() {
       <WebFrame
         ref={frame}
         uri={PAYMENT_URL}
-        allowedOrigins={PAYMENT_ORIGINS}
-        opensPaymentApps
+        {...PAYMENT_FLOW}
         onNavigationStateChange={(state) => setCanGoBack(state.canGoBack)}
         renderError={() => <PageError />}
         accessibilityLabel={STUDENT_TEXTS.PAYMENT_PAGE}

@@ -13,6 +13,7 @@ import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { notificationPermission } from './notifications';
+import { nativePaymentApps, paymentApps } from './paymentApps';
 import { safeArea } from './safeArea';
 import { toasts } from './toast';
 import { webView } from './webView';
@@ -64,8 +65,19 @@ NativeModules.ReactNativeBlobUtil = nativeBlobUtil;
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// The web view's native module is absent under jest; its double keeps a page history the test drives.
-jest.mock('react-native-webview', () => jest.requireActual('./webView').webViewModule);
+// The web view's native view and module are absent under jest: the library's own JavaScript
+// runs over their doubles, which keep a page history the test drives.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./webView').nativeWebViewComponent,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./webView').nativeWebViewModule,
+}));
+
+// The app's own payment-app module, found as expo-modules-core finds any native module.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.PaymentApps = nativePaymentApps;
 
 jest.mock(
   'react-native-safe-area-context',
@@ -123,6 +135,7 @@ afterEach(() => {
   safeArea.reset();
   downloadManager.reset();
   webView.reset();
+  paymentApps.reset();
   datePicker.reset();
   notificationPermission.reset();
   toasts.reset();

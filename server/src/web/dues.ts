@@ -28,6 +28,11 @@ export function notFoundPage(): string {
   return page('Not found', '<div class="card">not found</div>');
 }
 
+/** The dues page of a student, on the web side's own origin. */
+export function duesAddressOf(access: WebAccess, userCode: string, instituteCode: string): string {
+  return `${DUES_PATH}${userQuery(access, { user_code: userCode, institute_code: instituteCode })}`;
+}
+
 /** The student's outstanding dues, or undefined when the codes name no student. */
 export async function duesOf(db: Db, codes: Codes) {
   if (!codes.user_code || !codes.institute_code) return undefined;
@@ -48,7 +53,7 @@ export async function duesOf(db: Db, codes: Codes) {
   if (!student) return undefined;
   const dues = await db
     .selectFrom('student_dues')
-    .select(['fee_head', 'academic_year', 'due_date', 'amount'])
+    .select(['id', 'fee_head', 'academic_year', 'due_date', 'amount'])
     .where('user_code', '=', student.user_code)
     .where('paid_on', 'is', null)
     .orderBy('due_date')
