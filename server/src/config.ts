@@ -28,10 +28,18 @@ export type ServerConfig = {
   documentsDir: string;
   /** folder of the app's web build served at "/" by the web side */
   webAppDir: string;
-  /** failed sign-ins in a row before a user name is locked */
+  /** failed sign-ins in a row of one client (an address, or a device token) before that client is locked out of the name */
   loginMaxFailures: number;
-  /** how long such a lock lasts */
+  /** how long such a lock lasts, and any other sign-in lock */
   loginLockMs: number;
+  /** failed sign-ins of a name from all clients together before it is locked for every client without its device token */
+  loginNameFailures: number;
+  /** failed sign-ins of one client address across all names before the address is locked out of every name */
+  loginClientFailures: number;
+  /** counts of name-and-client pairs, of client addresses and of successful addresses kept in memory at most each; the longest quiet forgotten first */
+  loginClientCounts: number;
+  /** days a device token, given at a sign-in and sent with the next ones, stays good after its last use */
+  loginDeviceDays: number;
   /** names that are no account whose failed sign-ins are kept in memory at most; the longest quiet forgotten first */
   loginUnknownNames: number;
   /** password hashes computed at once, of libuv's four threads that file reads share */
@@ -40,7 +48,7 @@ export type ServerConfig = {
   loginHashQueue: number;
   /** sign-ins of one client address holding a place (hashing or waiting) at once */
   loginClientSignIns: number;
-  /** places of the hash queue that only sign-ins of names that are accounts may take (at most half) */
+  /** places of the hash queue that only sign-ins with a record of success may take (at most half) */
   loginAccountPlaces: number;
   /** addresses of proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default */
   trustProxy: string[];
@@ -80,6 +88,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webAppDir: env.WEB_APP_DIR ?? path.join(root, 'dist'),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES ?? 5),
     loginLockMs: Number(env.LOGIN_LOCK_MS ?? 5 * 60 * 1000),
+    loginNameFailures: Number(env.LOGIN_NAME_FAILURES ?? 20),
+    loginClientFailures: Number(env.LOGIN_CLIENT_FAILURES ?? 100),
+    loginClientCounts: Number(env.LOGIN_CLIENT_COUNTS ?? 100_000),
+    loginDeviceDays: Number(env.LOGIN_DEVICE_DAYS ?? 180),
     loginUnknownNames: Number(env.LOGIN_UNKNOWN_NAMES ?? 10_000),
     loginHashThreads: Number(env.LOGIN_HASH_THREADS ?? 2),
     loginHashQueue: Number(env.LOGIN_HASH_QUEUE ?? 256),

@@ -8,6 +8,7 @@ import * as leave from './migrations/030_leave';
 import * as attendanceTotals from './migrations/040_attendance_totals';
 import * as loginFailureTimes from './migrations/050_login_failure_times';
 import * as accountFailuresOnly from './migrations/060_account_failures_only';
+import * as signInDevices from './migrations/070_sign_in_devices';
 
 // Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
 export const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '040_attendance_totals': attendanceTotals,
   '050_login_failure_times': loginFailureTimes,
   '060_account_failures_only': accountFailuresOnly,
+  '070_sign_in_devices': signInDevices,
 };
 
 /**

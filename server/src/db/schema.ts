@@ -4,6 +4,7 @@ import type { TeachingTables } from './migrations/020_teaching';
 import type { LeaveTables } from './migrations/030_leave';
 import type { AttendanceTotalTables } from './migrations/040_attendance_totals';
 import type { LoginFailureTimeTables } from './migrations/050_login_failure_times';
+import type { SignInDeviceTables } from './migrations/070_sign_in_devices';
 
 /** Every table of the server; each area declares its own beside its migration. */
 export type Database = CoreTables &
@@ -11,4 +12,5 @@ export type Database = CoreTables &
   TeachingTables &
   LeaveTables &
   AttendanceTotalTables &
-  LoginFailureTimeTables;
+  LoginFailureTimeTables &
+  SignInDeviceTables;

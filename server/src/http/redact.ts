@@ -1,8 +1,9 @@
 import { firstValues } from './querystring';
 
 /** Query parameters whose value never reaches a log. */
-// The device token lets anyone who holds it push to the phone: kept out of logs like the password.
-const SECRET = /password|fcmtoken/i;
+// The push token lets anyone who holds it push to the phone, and the sign-in device token carries
+// its holder through a lock: both kept out of logs like the password.
+const SECRET = /password|token/i;
 
 /**
  * A request address as the log shows it: the path as the router splits it off (at the first
