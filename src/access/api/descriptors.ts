@@ -45,6 +45,8 @@ export const API = {
   signIn: endpoint({
     path: ENDPOINTS.LOGIN_API,
     params: ['userid', 'password', 'institute_code', 'fcmToken'],
+    // a server that speaks only the protocol ignores it, and gives none back
+    storedIfHeld: { device_token: KEYS.SIGN_IN_DEVICE },
     members: [
       { name: 'user_code', kind: 'nonEmptyText' },
       { name: 'institute_code', kind: 'nonEmptyText' },
@@ -53,6 +55,7 @@ export const API = {
       { name: 'tqn', kind: 'shown' },
       { name: 'profile_image_url', kind: 'text', optional: true },
       { name: 'contact_mail', kind: 'text', optional: true },
+      { name: 'device_token', kind: 'text', optional: true },
     ],
   }),
   studentHome: endpoint({
