@@ -164,8 +164,9 @@ async function deviceTokens(api, names, localAddress) {
   const tokens = new Map();
   for (const name of names) {
     const { body } = await getFrom(signInUrl(api, name, 'scale123'), localAddress);
-    if (!body.data?.[0]?.device_token) throw new Error(`${name} got no device token: ${body.msg}`);
-    tokens.set(name, body.data[0].device_token);
+    if (body.status !== 'success') throw new Error(`${name} does not sign in: ${body.msg}`);
+    // a server that gives none (an earlier version) is measured with the phone as new
+    if (body.data[0].device_token) tokens.set(name, body.data[0].device_token);
   }
   return tokens;
 }
@@ -206,7 +207,7 @@ async function guessingChecks(api, known) {
   const self = await oneByOne('scale123', guesser);
   const others = await oneByOne('scale123', other);
 
-  const target = known.keys().next().value;
+  const target = known.keys().next().value ?? scaleName(101);
   const guesses = floodAddresses * 5;
   const all = await floodFrom(api, loopback(0, floodAddresses), { names: 'target', target, limit: guesses });
   const locked = await getFrom(signInUrl(api, target, 'scale123'), newPhone);

@@ -45,7 +45,13 @@ async function run(exchange: Exchange, role: keyof typeof ACCOUNTS) {
     const answer = await exchange(path, params);
     const type = params.find(([name]) => name === 'type')?.[1];
     label = type ? `${path} type=${type}` : path;
-    bodies.set(label, answer.body ?? answer.error);
+    // a sign-in hands out a new device token each time: the one value allowed to differ
+    bodies.set(
+      label,
+      JSON.parse(
+        JSON.stringify(answer.body ?? answer.error ?? null).replace(/"device_token":"[^"]*"/g, '"device_token":"…"'),
+      ),
+    );
     return answer;
   };
   await runPlan(recording, options(role), (line) => lines.push(line));
