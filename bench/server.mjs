@@ -285,7 +285,7 @@ async function signInFlood(api, web) {
     const rate = flood ? Math.round(flood.sent === undefined ? flood.rps : flood.sent / duration) : '';
     const other = (knownIn?.other ?? 0) + (newIn?.other ?? 0);
     console.log(
-      `| ${name} | ${Math.round(docs.rps)} | ${docs.p99} | ${Math.round(home.rps)} | ${home.p99} | ${Math.round(share * 100)} % | ${Math.round(ofNoop * 100)} % | ` +
+      `| ${name} | ${Math.round(docs.rps)} | ${docs.p99} | ${Math.round(home.rps)} | ${home.p99} | ${Math.round(share * 100)} % | ${flood ? `${Math.round(ofNoop * 100)} %` : ''} | ` +
         (flood ? `${rate} | ${by['401'] ?? 0} | ${by['429'] ?? 0} | ` : '| | | ') +
         real(knownIn, true) +
         ' ' +
