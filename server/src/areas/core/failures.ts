@@ -36,14 +36,15 @@ export function giveBack(count: FailureCount, limits: AttemptLimits): FailureCou
 }
 
 /**
- * Counts kept in memory and bounded: past `max` keys the one that failed longest ago is
- * forgotten. Every set moves its key to the newest end, so the order is that of the last failure.
+ * Counts (or the times of successes) kept in memory and bounded: past `max` keys the one set
+ * longest ago is forgotten. Every set moves its key to the newest end, so for counts the order
+ * is that of the last failure.
  */
-export function failureMemory(max: number) {
-  const counts = new Map<string, FailureCount>();
+export function failureMemory<T = FailureCount>(max: number) {
+  const counts = new Map<string, T>();
   return {
     get: (key: string) => counts.get(key),
-    set(key: string, count: FailureCount) {
+    set(key: string, count: T) {
       counts.delete(key);
       counts.set(key, count);
       while (counts.size > max) counts.delete(counts.keys().next().value as string);
@@ -51,5 +52,3 @@ export function failureMemory(max: number) {
     delete: (key: string) => counts.delete(key),
   };
 }
-
-export type FailureMemory = ReturnType<typeof failureMemory>;

@@ -32,9 +32,9 @@ type LoginQuery = {
 
 /** Device tokens a user keeps at once: a few phones, the least recently used dropped first. */
 const DEVICES_PER_USER = 5;
-/** How long an address that a name signed in from counts as a record of success for that name. */
-const KNOWN_ADDRESS_MS = 24 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long an address that a name signed in from counts as a record of success for that name. */
+const KNOWN_ADDRESS_MS = DAY_MS;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -53,17 +53,9 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
   // all names; the names that signed in from each address.
   const guessers = failureMemory(config.loginClientCounts);
   const addresses = failureMemory(config.loginClientCounts);
-  const knownAddresses = new Map<string, number>();
+  const knownAddresses = failureMemory<number>(config.loginClientCounts);
   const perName: AttemptLimits = { loginMaxFailures: config.loginNameFailures, loginLockMs: config.loginLockMs };
   const perAddress: AttemptLimits = { loginMaxFailures: config.loginClientFailures, loginLockMs: config.loginLockMs };
-
-  function rememberSuccess(key: string, now: number) {
-    knownAddresses.delete(key);
-    knownAddresses.set(key, now);
-    while (knownAddresses.size > config.loginClientCounts) {
-      knownAddresses.delete(knownAddresses.keys().next().value as string);
-    }
-  }
 
   /**
    * The name's count from all clients together: taken, or the time left of its lock. An account's
@@ -199,7 +191,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
       guessers.delete(`${guesser}\u0000${nameKey(key)}`);
       // a lock of the name stays for everyone else when its owner passes it by a device token
       await repo.clearFailures(db, key, now);
-      rememberSuccess(`${address}\u0000${nameKey(key)}`, now);
+      knownAddresses.set(`${address}\u0000${nameKey(key)}`, now);
       const deviceToken = ownDevice && q.device_token ? q.device_token : randomBytes(32).toString('base64url');
       await repo.saveDevice(db, user.user_code, hashOf(deviceToken), now, DEVICES_PER_USER);
       await repo.savePushToken(db, user.user_code, q.fcmToken, now);
