@@ -2,7 +2,7 @@
 // right after the server's no-op route in the same run, so the ratio survives a noisy machine.
 //
 //   node bench/server.mjs [--duration 10] [--connections 50] [--workers 4] [--db /tmp/corvane-bench.db] [--keep-db] [--only home,login]
-//                         [--writes 4] [--no-cold] [--hash-threads 2] [--flood-connections 400]
+//                         [--writes 4] [--no-cold] [--hash-threads 2] [--flood-connections 400] [--flood-addresses 200]
 //
 // --workers spreads the load generator over threads: by default it runs on one, which decodes
 // every answer body as text and so limits large gzip answers before the server does.
@@ -15,11 +15,14 @@
 //
 // The sign-in flood: the web side's document download and the API's home read (8 connections
 // each) alone; then beside --flood-connections (400) connections of no-op requests, the cost of
-// any flood of cheap requests to the one event loop; then beside as many connections sending
-// sign-ins of unknown names (each admitted one costs a password hash) from 127.0.0.1, while 20
-// real sign-ins of accounts come one by one from 127.0.0.2; with the figures of both kinds of
-// sign-in (`--only flood` runs this part alone; --hash-threads sets LOGIN_HASH_THREADS, 4 being
-// every thread of libuv's pool).
+// any flood of cheap requests to the one event loop; then beside wrong sign-ins from
+// --flood-addresses (200) loopback addresses, 127.0.0.2 and up, two connections each (each
+// admitted one costs a password hash), once of made-up names and once of the 20,100 scale
+// students in turn, while 20 scale students sign in one by one from a known phone (device tokens
+// of an earlier sign-in) and 20 from a new phone; then the guessing checks: one client's
+// failures lock no name for another, and one name guessed from every address is tried at most
+// LOGIN_NAME_FAILURES times while its owner's phone still gets in (`--only flood` runs this part
+// alone; --hash-threads sets LOGIN_HASH_THREADS, 4 being every thread of libuv's pool).
 //
 // The write cost (`--only writes`): attendance saves through the API one after another, and
 // the same commit straight on a scratch file under synchronous NORMAL and FULL.
@@ -34,6 +37,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
@@ -56,6 +60,7 @@ const writesPerSecond = Number(opt('writes', 4));
 const cold = !args.includes('--no-cold');
 const hashThreads = opt('hash-threads', '');
 const floodConnections = Number(opt('flood-connections', 400));
+const floodAddresses = Number(opt('flood-addresses', 200));
 const KEPT = ['home', 'faculty_schedule', 'student_attendance_details', 'search_faculty'];
 
 function startServer() {
@@ -142,22 +147,26 @@ function getFrom(url, localAddress) {
   });
 }
 
+const scaleName = (n) => `scl${String(n).padStart(5, '0')}`;
+const signInUrl = (api, name, password, token) =>
+  `${api}login?${qs([
+    ['userid', name],
+    ['password', password],
+    ['institute_code', 'TALVEQ'],
+    ['fcmToken', 'bench'],
+    ...(token ? [['device_token', token]] : []),
+  ])}`;
+
 /**
- * Real sign-ins of scale accounts from another client address (127.0.0.2), one after another,
- * spread over `duration`; their outcomes counted.
+ * Real sign-ins of scale accounts from one client address, one after another, spread over
+ * `duration`; each with its device token when `tokens` holds one. Their outcomes counted.
  */
-async function realSignIns(api, count) {
+async function realSignIns(api, names, localAddress, tokens = new Map()) {
   const outcomes = { success: 0, busy: 0, other: 0, ms: [] };
-  const gap = (duration * 1000) / count;
-  for (let i = 0; i < count; i++) {
+  const gap = (duration * 1000) / names.length;
+  for (const name of names) {
     const t0 = performance.now();
-    const url = `${api}login?${qs([
-      ['userid', `scl${String(i + 101).padStart(5, '0')}`],
-      ['password', 'scale123'],
-      ['institute_code', 'TALVEQ'],
-      ['fcmToken', 'bench'],
-    ])}`;
-    const { statusCode, body } = await getFrom(url, '127.0.0.2');
+    const { statusCode, body } = await getFrom(signInUrl(api, name, 'scale123', tokens.get(name)), localAddress);
     const ms = performance.now() - t0;
     outcomes.ms.push(ms);
     if (body.status === 'success') outcomes.success++;
@@ -168,10 +177,76 @@ async function realSignIns(api, count) {
   return outcomes;
 }
 
+/** Device tokens of the names, each from one sign-in of its own from `localAddress`. */
+async function deviceTokens(api, names, localAddress) {
+  const tokens = new Map();
+  for (const name of names) {
+    const { body } = await getFrom(signInUrl(api, name, 'scale123'), localAddress);
+    if (body.status !== 'success') throw new Error(`${name} does not sign in: ${body.msg}`);
+    // a server that gives none (an earlier version) is measured with the phone as new
+    if (body.data[0].device_token) tokens.set(name, body.data[0].device_token);
+  }
+  return tokens;
+}
+
+/** Wrong sign-ins from `addresses` in a worker (see floodClients.mjs); resolves its counts by status. */
+function floodFrom(api, addresses, options) {
+  const worker = new Worker(new URL('./floodClients.mjs', import.meta.url), {
+    workerData: { api, addresses, perAddress: 2, ms: duration * 1000, tag: process.pid, ...options },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/** Loopback addresses 127.0.0.2 and up (the server and the reads use 127.0.0.1), from the `from`th. */
+const loopback = (from, count) =>
+  Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    return `127.0.${Math.floor(n / 250)}.${(n % 250) + 2}`;
+  });
+
+/**
+ * The guessing checks, with no other load: one client fails each of 20 names as often as it may,
+ * then signs in to them, and so does another new address; then every flooding address guesses
+ * one name, which a new phone and then its owner's known phone sign in to.
+ */
+async function guessingChecks(api, known) {
+  const names = Array.from({ length: 20 }, (_, i) => scaleName(10001 + i));
+  const [guesser, other, newPhone] = loopback(900, 3);
+  // one by one: sign-ins in flight together past the client's places are refused as busy, not tried
+  const oneByOne = async (password, from) => {
+    const answers = [];
+    for (const name of names) answers.push(await getFrom(signInUrl(api, name, password), from));
+    return answers;
+  };
+  for (let round = 0; round < 5; round++) await oneByOne('guess', guesser);
+  const self = await oneByOne('scale123', guesser);
+  const others = await oneByOne('scale123', other);
+
+  const target = known.keys().next().value ?? scaleName(101);
+  const guesses = floodAddresses * 5;
+  const all = await floodFrom(api, loopback(0, floodAddresses), { names: 'target', target, limit: guesses });
+  const locked = await getFrom(signInUrl(api, target, 'scale123'), newPhone);
+  const owner = await getFrom(signInUrl(api, target, 'scale123', known.get(target)), newPhone);
+  return {
+    selfRefused: self.filter((r) => r.statusCode === 429).length,
+    othersIn: others.filter((r) => r.body.status === 'success').length,
+    target,
+    guesses,
+    wrong: all.statuses['401'] ?? 0,
+    newPhone: locked.statusCode,
+    owner: owner.body.status,
+  };
+}
+
 /**
  * The web side's document download and an API read, alone, then beside as many connections of
- * no-op requests (what any flood of cheap requests costs the one event loop), then beside a
- * flood of sign-ins of unknown names from one client while another client signs in for real.
+ * no-op requests (what any flood of cheap requests costs the one event loop), then beside floods
+ * of wrong sign-ins from many addresses, of made-up names and of the scale students in turn,
+ * while 20 scale students sign in from a known phone (a device token from an earlier sign-in)
+ * and 20 others from a new one; then the guessing checks.
  */
 async function signInFlood(api, web) {
   const doc = `${web}documents/cse_sem5_syllabus.pdf`;
@@ -180,50 +255,68 @@ async function signInFlood(api, web) {
     ['institute_code', 'TALVEQ'],
   ])}`;
   const load = { connections: 8 };
-  // names new to this run: a database kept from an earlier run may hold locks of that run's names
-  const unknown = (n) =>
-    `/login?${qs([
-      ['userid', `flood${process.pid}x${n}`],
-      ['password', 'guess'],
-      ['institute_code', 'TALVEQ'],
-      ['fcmToken', 'bench'],
-    ])}`;
   const reads = () => [run(doc, undefined, load), run(read, undefined, load)];
   await Promise.all(reads()); // warm-up
+  const [knownPhone, ...newPhones] = loopback(1000, 3);
+  const knownNames = Array.from({ length: 20 }, (_, i) => scaleName(101 + i));
+  const known = await deviceTokens(api, knownNames, knownPhone);
   const phases = [];
   phases.push(['alone', await Promise.all(reads())]);
   phases.push([
     `beside ${floodConnections} connections of no-op requests`,
     await Promise.all([...reads(), run(`${api}__noop`, undefined, { connections: floodConnections })]),
   ]);
-  phases.push([
-    `beside ${floodConnections} connections of sign-ins of unknown names`,
-    await Promise.all([
-      ...reads(),
-      run(`${api}${unknown(0).slice(1)}`, unknown, { connections: floodConnections }),
-      realSignIns(api, 20),
-    ]),
-  ]);
+  for (const [i, names] of ['made-up', 'real'].entries()) {
+    // other names for the new phone in each flood: a success makes its address known for the name
+    const fresh = Array.from({ length: 20 }, (_, k) => scaleName(201 + i * 100 + k));
+    phases.push([
+      `beside sign-ins of ${names === 'real' ? 'the 20,100 real names in turn' : 'made-up names'} from ${floodAddresses} addresses`,
+      await Promise.all([
+        ...reads(),
+        floodFrom(api, loopback(0, floodAddresses), { names }),
+        realSignIns(api, knownNames, knownPhone, known),
+        realSignIns(api, fresh, newPhones[i]),
+      ]),
+    ]);
+  }
+  const checks = await guessingChecks(api, known);
+
   console.log(
-    `\nSign-in flood: the web side's document download and the API's home read (8 connections each) alone, beside ${floodConnections} connections of no-op requests, and beside ${floodConnections} connections of sign-ins of unknown names from 127.0.0.1 while 20 real sign-ins come one by one from 127.0.0.2; LOGIN_HASH_THREADS ${hashThreads || 'default (2)'}\n`,
+    `\nSign-in flood: the web side's document download and the API's home read (8 connections each) alone, beside ${floodConnections} connections of no-op requests, and beside wrong sign-ins from ${floodAddresses} loopback addresses (2 connections each), while 20 real sign-ins come one by one from a known phone (device tokens of an earlier sign-in) and 20 from a new one; LOGIN_HASH_THREADS ${hashThreads || 'default (2)'}\n`,
   );
   console.log(
-    '| load | document req/s | p99 ms | home req/s | p99 ms | flood req/s | flood 401 | flood 429 | real sign-ins in | refused (429) | median ms | max ms |',
+    '| load | document req/s | p99 ms | home req/s | p99 ms | reads of alone | of beside no-op | flood req/s | flood 401 | flood 429 | known phone in | within 1 s | median ms | max ms | new phone in | median ms | max ms |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
-  for (const [name, [docs, home, flood, real]] of phases) {
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  const [docsAlone, homeAlone] = phases[0][1];
+  const [docsNoop, homeNoop] = phases[1][1];
+  const real = (r, timed) =>
+    r
+      ? `${r.success} of 20 | ${timed ? `${r.ms.filter((ms) => ms <= 1000).length} | ` : ''}${Math.round(median(r.ms))} | ${Math.round(Math.max(...r.ms))} |`
+      : `${timed ? '| ' : ''}| | |`;
+  for (const [name, [docs, home, flood, knownIn, newIn]] of phases) {
     const errors = docs.errors + home.errors + docs.non2xx + home.non2xx;
+    const share = Math.min(docs.rps / docsAlone.rps, home.rps / homeAlone.rps);
+    const ofNoop = Math.min(docs.rps / docsNoop.rps, home.rps / homeNoop.rps);
+    // the no-op flood is autocannon's, the sign-in floods the worker's
+    const by = flood ? (flood.statuses ?? flood.byStatus) : {};
+    const rate = flood ? Math.round(flood.sent === undefined ? flood.rps : flood.sent / duration) : '';
+    const other = (knownIn?.other ?? 0) + (newIn?.other ?? 0);
     console.log(
-      `| ${name} | ${Math.round(docs.rps)} | ${docs.p99} | ${Math.round(home.rps)} | ${home.p99} | ` +
-        (flood
-          ? `${Math.round(flood.rps)} | ${flood.byStatus['401'] ?? 0} | ${flood.byStatus['429'] ?? 0} | `
-          : '| | | ') +
-        (real
-          ? `${real.success} of 20 | ${real.busy} | ${Math.round(median(real.ms))} | ${Math.round(Math.max(...real.ms))} |`
-          : '| | | |') +
-        (errors || real?.other ? ` errors or non-2xx reads ${errors}, other sign-in answers ${real?.other ?? 0}` : ''),
+      `| ${name} | ${Math.round(docs.rps)} | ${docs.p99} | ${Math.round(home.rps)} | ${home.p99} | ${Math.round(share * 100)} % | ${flood ? `${Math.round(ofNoop * 100)} %` : ''} | ` +
+        (flood ? `${rate} | ${by['401'] ?? 0} | ${by['429'] ?? 0} | ` : '| | | ') +
+        real(knownIn, true) +
+        ' ' +
+        real(newIn, false) +
+        (errors || other || by.error
+          ? ` errors or non-2xx reads ${errors}, other sign-in answers ${other}, flood errors ${by.error ?? 0}`
+          : ''),
     );
   }
+  console.log(
+    `\nOne client failing 20 names 5 times each: its own right passwords refused afterwards ${checks.selfRefused} of 20; those names from another new address ${checks.othersIn} of 20 in.` +
+      `\n${checks.guesses} wrong sign-ins of ${checks.target} from ${floodAddresses} addresses: ${checks.wrong} tried (401), the rest refused; then a new phone answered ${checks.newPhone}, the owner's known phone ${checks.owner}.`,
+  );
 }
 
 /** Milliseconds of one GET, body read. */

@@ -33,7 +33,10 @@ export async function pressAlertButton(page, text) {
   await (await onScreen(page, text)).click();
 }
 
-/** Drawer, "Logout", the question, "Yes": back on the login screen with the store wiped. */
+/**
+ * Drawer, "Logout", the question, "Yes": back on the login screen with the store wiped, but for
+ * the phone's device token from the reference server, which the next sign-in sends.
+ */
 export async function logOutThroughMenu(page, { shotPrefix }) {
   await (await onScreen(page, 'Open menu', { by: 'label' })).click();
   const logout = await onScreen(page, 'Logout');
@@ -50,5 +53,5 @@ export async function logOutThroughMenu(page, { shotPrefix }) {
   await goneFromScreen(page, 'Dashboard');
   await snap(page, `${shotPrefix}-logged-out`);
   const keys = await page.evaluate(() => Object.keys(window.localStorage));
-  assert.deepEqual(keys, [], 'the logout wipe leaves nothing in the store');
+  assert.deepEqual(keys, ['SIGN_IN_DEVICE'], "the logout wipe leaves nothing but the phone's sign-in record");
 }

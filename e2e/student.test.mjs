@@ -81,3 +81,29 @@ test('a student signs in, sees the seeded counters, opens Academics and logs out
     assert.deepEqual(errors, [], 'no uncaught error in the page');
   });
 });
+
+test(
+  'a phone that signed in before gets in again after logout, through a lock set off from its own address',
+  { timeout: 120_000 },
+  async () => {
+    const { server, browser } = sys;
+    const { page, errors } = browser;
+    await keepShotOnFailure(page, 'known-phone', async () => {
+      const office = { user: 'office', password: 'office123' };
+      await openApp(page, server.webUrl);
+      await signIn(page, office);
+      await onScreen(page, 'Open menu', { by: 'label' });
+      await logOutThroughMenu(page, { shotPrefix: 'known-phone-01' });
+
+      // guesses from this very address lock the name for it: only the phone's device token passes
+      const guess = { userid: office.user, password: 'guess', institute_code: 'TALVEQ', fcmToken: '' };
+      for (let i = 0; i < 5; i++) await server.api('login', guess);
+      const locked = await server.api('login', { ...guess, password: office.password });
+      assert.match(String(locked.msg), /^Too many failed sign-ins/);
+
+      await signIn(page, office);
+      await onScreen(page, 'Open menu', { by: 'label' });
+      assert.deepEqual(errors, [], 'no uncaught error in the page');
+    });
+  },
+);

@@ -40,7 +40,9 @@ function options(role: keyof typeof ACCOUNTS): ProbeOptions {
 function sameEachSignIn(body: unknown): unknown {
   const data = (body as { data?: unknown } | undefined)?.data;
   if (!Array.isArray(data) || typeof data[0]?.session_token !== 'string') return body;
-  return { ...(body as object), data: [{ ...data[0], session_token: 'a session' }, ...data.slice(1)] };
+  // a sign-in hands out a new session and a new device token each time: the values allowed to differ
+  const first = { ...data[0], session_token: 'a session', device_token: 'a device token' };
+  return { ...(body as object), data: [first, ...data.slice(1)] };
 }
 
 /** Runs the plan, keeping each line and each answer body by the request's label. */

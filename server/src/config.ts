@@ -163,10 +163,18 @@ const SETTINGS = {
   webAppDir: setting('WEB_APP_DIR', text, path.join(root, 'dist')),
   /** how long a client may take to send a whole request, body included, before it is answered 408 and closed */
   requestTimeoutMs: setting('REQUEST_TIMEOUT_MS', millis(1_000, 600_000), 30_000),
-  /** failed sign-ins in a row before a user name is locked */
+  /** failed sign-ins in a row of one client (an address, or a device token) before that client is locked out of the name */
   loginMaxFailures: setting('LOGIN_MAX_FAILURES', whole(1, 1_000), 5),
-  /** how long such a lock lasts */
+  /** how long such a lock lasts, and any other sign-in lock */
   loginLockMs: setting('LOGIN_LOCK_MS', millis(1_000, 7 * 24 * 3_600_000), 5 * 60 * 1000),
+  /** failed sign-ins of a name from all clients together before it is locked for every client without its device token */
+  loginNameFailures: setting('LOGIN_NAME_FAILURES', whole(2, 100_000), 20),
+  /** failed sign-ins of one client address across all names before the address is locked out of every name */
+  loginClientFailures: setting('LOGIN_CLIENT_FAILURES', whole(1, 1_000_000), 100),
+  /** counts of name-and-client pairs, of client addresses and of successful addresses kept in memory at most each; the longest quiet forgotten first */
+  loginClientCounts: setting('LOGIN_CLIENT_COUNTS', whole(100, 10_000_000), 100_000),
+  /** days a device token, given at a sign-in and sent with the next ones, stays good after its last use */
+  loginDeviceDays: setting('LOGIN_DEVICE_DAYS', whole(1, 3_650), 180),
   /** names that are no account whose failed sign-ins are kept in memory at most; the longest quiet forgotten first */
   loginUnknownNames: setting('LOGIN_UNKNOWN_NAMES', whole(1, 10_000_000), 10_000),
   /** password hashes computed at once, of libuv's four threads that file reads share */
@@ -277,6 +285,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const values = Object.fromEntries(
     entries.map(([key, s]) => [key, s.name in checked ? s.kind.read(checked[s.name] as never) : s.fallback]),
   ) as Values;
+  // one client alone must never reach the lock that shuts a name for everyone
+  if (values.loginNameFailures <= values.loginMaxFailures) {
+    throw new ConfigError([
+      `The setting LOGIN_NAME_FAILURES is "${values.loginNameFailures}", but it must be more than LOGIN_MAX_FAILURES (${values.loginMaxFailures}).`,
+    ]);
+  }
   const webBaseUrl = values.webBaseUrl ?? `http://localhost:${values.webPort}/`;
   return {
     ...values,

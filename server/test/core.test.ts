@@ -4,7 +4,14 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import { sql } from 'kysely';
 
 import { clientOf, hashQueue, type Admission } from '../src/areas/core/hashQueue';
-import { LOGIN_BUSY, LOGIN_CLIENT_BUSY, LOGIN_LOCKED, LOGIN_REFUSED } from '../src/areas/core/login';
+import { failureMemory } from '../src/areas/core/failures';
+import {
+  LOGIN_ADDRESS_LOCKED,
+  LOGIN_BUSY,
+  LOGIN_CLIENT_BUSY,
+  LOGIN_LOCKED,
+  LOGIN_REFUSED,
+} from '../src/areas/core/login';
 import { hashPassword, verifyPassword } from '../src/areas/core/password';
 import { loadConfig } from '../src/config';
 import { makeClock } from '../src/http/clock';
@@ -44,12 +51,13 @@ describe('sign-in', () => {
   before(async () => (s = await startTestServer()));
   after(() => s.app.close());
 
-  test('each demo account signs in and gets its six profile members and a session', async () => {
+  test('each demo account signs in and gets its six profile members, a session and a device token', async () => {
     for (const account of Object.values(DEMO)) {
       const { body } = await get(s.app, 'login', login(account.login_name, account.password, account.institute_code));
       assert.equal(body.status, 'success', account.user_code);
       const record = body.data[0];
       assert.deepEqual(Object.keys(record).sort(), [
+        'device_token',
         'display_name',
         'institute_code',
         'primary_role_code',
@@ -59,6 +67,7 @@ describe('sign-in', () => {
         'user_code',
       ]);
       assert.match(record.session_token, /^[A-Za-z0-9_-]{43}$/);
+      assert.match(record.device_token, /^[A-Za-z0-9_-]{43}$/);
       assert.equal(record.user_code, account.user_code);
       assert.equal(record.institute_code, account.institute_code);
       assert.equal(record.primary_role_code, account.primary_role_code);
@@ -203,8 +212,15 @@ describe('sign-ins in flight together', () => {
 });
 
 describe('a flood of made-up names', () => {
-  // two failures lock a name for a minute; three made-up names are remembered at most
-  const config = { ...loadConfig({}), loginMaxFailures: 2, loginLockMs: 60_000, loginUnknownNames: 3 };
+  // two failures lock a name for a minute; three made-up names, and three guessers of a name, are remembered at most
+  const config = {
+    ...loadConfig({}),
+    loginMaxFailures: 2,
+    loginNameFailures: 2,
+    loginLockMs: 60_000,
+    loginUnknownNames: 3,
+    loginClientCounts: 3,
+  };
   let s: TestServer;
   let now = TEST_NOW.getTime();
   beforeEach(async () => {
@@ -400,8 +416,8 @@ describe('sign-ins waiting for a password hash', () => {
     }
   });
 
-  test('a flood of sign-ins from other clients leaves a real sign-in its place', async () => {
-    // six places, two per client, the last two for accounts
+  test('a flood from other clients, of made-up or of real names, leaves a known phone its place', async () => {
+    // six places, two per client, the last two for sign-ins with a record of success
     const config = {
       ...loadConfig({}),
       loginHashThreads: 1,
@@ -409,30 +425,202 @@ describe('sign-ins waiting for a password hash', () => {
       loginClientSignIns: 2,
       loginAccountPlaces: 2,
     };
-    const s = await startTestServer({ config });
-    try {
-      const flood = ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].flatMap((remoteAddress) =>
-        Array.from({ length: 10 }, (_, i) =>
-          get(s.app, 'login', login(`flood${i}`, 'guess', 'TALVEQ'), { remoteAddress }),
-        ),
+    for (const flood of ['made-up', 'real'] as const) {
+      const s = await startTestServer({ config });
+      try {
+        const names =
+          flood === 'real'
+            ? (
+                await s.db.selectFrom('users').select('login_name').where('institute_code', '=', 'TALVEQ').execute()
+              ).map((u) => u.login_name)
+            : Array.from({ length: 10 }, (_, i) => `flood${i}`);
+        // earlier successes: one phone keeps its device token, another address is remembered for its name
+        const earlier = await get(s.app, 'login', login('student', 'student123', 'TALVEQ'), {
+          remoteAddress: '10.0.1.1',
+        });
+        const token = earlier.body.data[0].device_token as string;
+        await get(s.app, 'login', login('office', 'office123', 'TALVEQ'), { remoteAddress: '10.0.1.2' });
+
+        const flooding = ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].flatMap((remoteAddress, c) =>
+          Array.from({ length: 10 }, (_, i) =>
+            get(s.app, 'login', login(names[(c * 10 + i) % names.length], 'guess', 'TALVEQ'), { remoteAddress }),
+          ),
+        );
+        const [knownPhone, knownAddress, newPhone] = [
+          get(s.app, 'login', [...login('student', 'student123', 'TALVEQ'), ['device_token', token]], {
+            remoteAddress: '10.0.2.1',
+          }),
+          get(s.app, 'login', login('office', 'office123', 'TALVEQ'), { remoteAddress: '10.0.1.2' }),
+          get(s.app, 'login', login('teacher', 'teacher123', 'TALVEQ'), { remoteAddress: '10.0.2.2' }),
+        ];
+        const flooded = await Promise.all(flooding);
+        for (const [who, res] of [
+          ['a known phone', await knownPhone],
+          ['a known address', await knownAddress],
+        ] as const) {
+          assert.equal(res.statusCode, 200, `${who} beside ${flood} names: ${res.body.msg}`);
+        }
+        assert.equal((await newPhone).body.msg, LOGIN_BUSY, `a real name alone takes no kept place (${flood})`);
+        const refusals = flooded.filter((r) => r.statusCode === 429);
+        assert.ok(
+          refusals.some((r) => r.body.msg === LOGIN_CLIENT_BUSY),
+          'a client is held to its share',
+        );
+        assert.ok(
+          refusals.some((r) => r.body.msg === LOGIN_BUSY),
+          'the places open to all fill',
+        );
+        assert.ok(refusals.every((r) => r.headers['retry-after'] === '1'));
+        assert.ok(flooded.every((r) => r.statusCode === 401 || r.statusCode === 429));
+      } finally {
+        await s.app.close();
+      }
+    }
+  });
+
+  test('hash a sign-in with a record of success before those waiting without one', async () => {
+    const queue = hashQueue({ threads: 1, waiting: 9, perClient: 9, forAccounts: 0 });
+    const order: string[] = [];
+    let release = () => {};
+    const first = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const waiting = (
+      [
+        ['new A', false],
+        ['new B', false],
+        ['known', true],
+      ] as const
+    ).map(([name, trusted]) => queue.run(async () => void order.push(name), trusted));
+    release();
+    await Promise.all([first, ...waiting]);
+    assert.deepEqual(order, ['known', 'new A', 'new B']);
+  });
+});
+
+describe('guessing from many clients', () => {
+  // a guesser is locked out of a name after 3 failures, a name after 6 from all clients together,
+  // an address after 5 across all names
+  const config = {
+    ...loadConfig({}),
+    loginMaxFailures: 3,
+    loginNameFailures: 6,
+    loginClientFailures: 5,
+    loginLockMs: 60_000,
+    loginClientSignIns: 1000,
+  };
+  let s: TestServer;
+  let now = TEST_NOW.getTime();
+  beforeEach(async () => {
+    now = TEST_NOW.getTime();
+    s = await startTestServer({ config, clock: makeClock(config.timeZone, () => new Date(now)) });
+  });
+  afterEach(() => s.app.close());
+
+  const from = (remoteAddress: string, params: [string, string][]) => get(s.app, 'login', params, { remoteAddress });
+  const tokenOf = async (name: string, password: string, remoteAddress = '10.0.9.9') =>
+    (await from(remoteAddress, login(name, password, 'TALVEQ'))).body.data[0].device_token as string;
+  const withToken = (name: string, password: string, token: string) => [
+    ...login(name, password, 'TALVEQ'),
+    ['device_token', token] as [string, string],
+  ];
+
+  test("one client's failures lock a name, or every name, for that client alone", async () => {
+    for (let i = 0; i < 3; i++) await from('10.0.0.1', login('teacher', 'guess', 'TALVEQ'));
+    const guesser = await from('10.0.0.1', login('teacher', 'teacher123', 'TALVEQ'));
+    assert.equal(guesser.body.msg, LOGIN_LOCKED);
+    assert.equal((await from('10.0.0.2', login('teacher', 'teacher123', 'TALVEQ'))).statusCode, 200);
+
+    // one failure of each of many names runs out the address's own budget
+    for (const name of ['stu0002', 'stu0003', 'stu0004', 'ghost1', 'ghost2']) {
+      assert.equal((await from('10.0.0.3', login(name, 'guess', 'TALVEQ'))).statusCode, 401, name);
+    }
+    const spent = await from('10.0.0.3', login('principal', 'principal123', 'TALVEQ'));
+    assert.equal(spent.statusCode, 429);
+    assert.equal(spent.body.msg, LOGIN_ADDRESS_LOCKED);
+    for (const name of ['stu0002', 'principal']) {
+      const password = name === 'principal' ? 'principal123' : 'welcome123';
+      assert.equal((await from('10.0.0.4', login(name, password, 'TALVEQ'))).statusCode, 200, name);
+    }
+    // the owner's phone behind that address gets in by its device token
+    const token = await tokenOf('office', 'office123');
+    assert.equal((await from('10.0.0.3', withToken('office', 'office123', token))).statusCode, 200);
+    now += 60_000;
+    assert.equal((await from('10.0.0.3', login('principal', 'principal123', 'TALVEQ'))).statusCode, 200);
+  });
+
+  test('the bound on guesses of a name holds across all clients together, and its owner gets through', async () => {
+    const token = await tokenOf('student', 'student123');
+    const guesses = await Promise.all(
+      Array.from({ length: 10 }, (_, c) =>
+        Array.from({ length: 4 }, () => from(`10.0.1.${c + 1}`, login('student', 'guess', 'TALVEQ'))),
+      ).flat(),
+    );
+    assert.equal(guesses.filter((r) => r.statusCode === 401).length, 6);
+    assert.ok(guesses.every((r) => r.statusCode === 401 || r.body.msg === LOGIN_LOCKED));
+
+    const cases: [who: string, params: [string, string][], status: number][] = [
+      ['a new phone', login('student', 'student123', 'TALVEQ'), 429],
+      ["another user's token", withToken('student', 'student123', await tokenOf('office', 'office123')), 429],
+      ['a made-up token', withToken('student', 'student123', 'x'.repeat(43)), 429],
+      ['the owner with the device token', withToken('student', 'student123', token), 200],
+    ];
+    for (const [who, params, status] of cases) {
+      assert.equal((await from('10.0.2.1', params)).statusCode, status, who);
+    }
+    // the lock stays for everyone else after its owner passed it
+    assert.equal((await from('10.0.2.2', login('student', 'student123', 'TALVEQ'))).statusCode, 429);
+    // a token guesses no more than its own allowance
+    for (let i = 0; i < 3; i++) await from('10.0.2.3', withToken('student', 'guess', token));
+    assert.equal((await from('10.0.2.3', withToken('student', 'student123', token))).body.msg, LOGIN_LOCKED);
+  });
+
+  test('a device token is kept only as its hash, answered back when sent, and ends unused', async () => {
+    const token = await tokenOf('student', 'student123');
+    const rows = await s.db.selectFrom('sign_in_devices').selectAll().execute();
+    assert.equal(rows.length, 1);
+    assert.ok(!JSON.stringify(rows).includes(token));
+    const again = await from('10.0.0.1', withToken('student', 'student123', token));
+    assert.equal(again.body.data[0].device_token, token);
+
+    // locked for new phones, the name lets the token through until it has gone unused too long
+    for (let c = 0; c < 2; c++) for (let i = 0; i < 3; i++) await from(`10.0.3.${c}`, login('student', 'g', 'TALVEQ'));
+    now += (config.loginDeviceDays * 24 * 60 * 60 * 1000) / 2;
+    for (let c = 0; c < 2; c++) for (let i = 0; i < 3; i++) await from(`10.0.4.${c}`, login('student', 'g', 'TALVEQ'));
+    assert.equal((await from('10.0.0.1', withToken('student', 'student123', token))).statusCode, 200);
+    now += config.loginDeviceDays * 24 * 60 * 60 * 1000 + 1;
+    for (let c = 0; c < 2; c++) for (let i = 0; i < 3; i++) await from(`10.0.5.${c}`, login('student', 'g', 'TALVEQ'));
+    const stale = await from('10.0.0.1', withToken('student', 'student123', token));
+    assert.equal(stale.body.msg, LOGIN_LOCKED);
+  });
+});
+
+describe('the memory of failed sign-ins', () => {
+  test('forgets the key that failed longest ago, not the one that failed first', () => {
+    const cases: [sets: string[], kept: string[]][] = [
+      [
+        ['a', 'b', 'c'],
+        ['b', 'c'],
+      ],
+      [
+        ['a', 'b', 'a', 'c'],
+        ['a', 'c'],
+      ],
+      [
+        ['a', 'b', 'b', 'a', 'c', 'd'],
+        ['c', 'd'],
+      ],
+      [
+        ['a', 'b', 'c', 'a', 'b', 'd'],
+        ['b', 'd'],
+      ],
+    ];
+    for (const [sets, kept] of cases) {
+      const memory = failureMemory(2);
+      sets.forEach((key, i) => memory.set(key, { failures: 1, locked_until: 0, last_failed_at: i }));
+      assert.deepEqual(
+        ['a', 'b', 'c', 'd'].filter((key) => memory.get(key)),
+        kept,
+        sets.join(' '),
       );
-      const real = get(s.app, 'login', login('student', 'student123', 'TALVEQ'), { remoteAddress: '10.0.0.9' });
-      const flooded = await Promise.all(flood);
-      const { statusCode, body } = await real;
-      assert.equal(statusCode, 200, body.msg);
-      const refusals = flooded.filter((r) => r.statusCode === 429);
-      assert.ok(
-        refusals.some((r) => r.body.msg === LOGIN_CLIENT_BUSY),
-        'a client is held to its share',
-      );
-      assert.ok(
-        refusals.some((r) => r.body.msg === LOGIN_BUSY),
-        'the places open to made-up names fill',
-      );
-      assert.ok(refusals.every((r) => r.headers['retry-after'] === '1'));
-      assert.ok(flooded.every((r) => r.statusCode === 401 || r.statusCode === 429));
-    } finally {
-      await s.app.close();
     }
   });
 });
@@ -468,10 +656,13 @@ describe('logging', () => {
     try {
       const secret = 'Sup3r&Secret=Value';
       await get(s.app, 'login', login('student', secret, 'TALVEQ'));
-      await get(s.app, 'login', login('student', 'student123', 'TALVEQ'));
+      const { body } = await get(s.app, 'login', login('student', 'student123', 'TALVEQ'));
+      const device = body.data[0].device_token as string;
+      await get(s.app, 'login', [...login('student', 'student123', 'TALVEQ'), ['device_token', device]]);
       const out = lines.join('');
       assert.ok(out.includes('/login?'), 'the access log was captured');
-      for (const text of [secret, encodeURIComponent(secret), 'student123']) assert.ok(!out.includes(text), text);
+      for (const text of [secret, encodeURIComponent(secret), 'student123', device])
+        assert.ok(!out.includes(text), text);
     } finally {
       await s.app.close();
     }

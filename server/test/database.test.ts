@@ -185,7 +185,9 @@ describe('another process holding the write lock', () => {
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'corvane-busy-'));
     const dbFile = path.join(dir, 'corvane.db');
-    s = await startTestServer({ dbFile, config: { ...loadConfig({}), dbBusyTimeoutMs: 20 } });
+    // the sign-ins here are writes, not guesses: no lock may answer them first
+    const noLock = { loginMaxFailures: 1_000, loginNameFailures: 10_000, loginClientFailures: 10_000 };
+    s = await startTestServer({ dbFile, config: { ...loadConfig({}), dbBusyTimeoutMs: 20, ...noLock } });
     other = new SQLite(dbFile);
   });
   after(async () => {
@@ -251,14 +253,13 @@ describe('another process holding the write lock', () => {
   test('once a write has found the database busy, the writes after it are refused at once until one finds it free', async () => {
     other.exec('begin immediate');
     try {
+      const busyTimeout = async () =>
+        (await sql<{ timeout: number }>`select * from pragma_busy_timeout`.execute(s.db)).rows[0].timeout;
       assert.equal((await writes[0].send()).statusCode, 503);
-      // each write that waited would now stand the whole process still for 2 s: eight of them
-      // 16 s, where the burst must not take one such wait in all
-      const wait = 2_000;
-      await sql.raw(`pragma busy_timeout = ${wait}`).execute(s.db);
-      const started = performance.now();
+      // the database is known busy: the writes after it try the lock without waiting for it
+      assert.equal(await busyTimeout(), 0, 'writes no longer wait for the lock');
       const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => writes[i % 2].send()));
-      assert.ok(performance.now() - started < wait, 'no write of the burst waited for the lock');
+      assert.equal(await busyTimeout(), 0, 'no write of the burst waited for the lock');
       assert.deepEqual(
         burst.map((r) => r.statusCode),
         burst.map(() => 503),

@@ -259,7 +259,10 @@ describe('with SESSION_CHECK off, the bare protocol is served', () => {
     ] as const) {
       assert.equal(loadConfig({ SESSION_CHECK: value }).sessionCheck, expected, value);
     }
-    assert.throws(() => loadConfig({ SESSION_CHECK: 'of' }), /The setting SESSION_CHECK is "of", but it must be on or off\./);
+    assert.throws(
+      () => loadConfig({ SESSION_CHECK: 'of' }),
+      /The setting SESSION_CHECK is "of", but it must be on or off\./,
+    );
   });
 });
 

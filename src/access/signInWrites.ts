@@ -1,6 +1,6 @@
 import type { SignInRecord } from './api/core';
 import { textOf } from './request';
-import { storeRead, storeRemoveMany, writeInOrder } from './store';
+import { storeRead, storeRemoveMany, storeWrite, writeInOrder } from './store';
 import { KEYS, STUDENT_ROLE } from './storeKeys';
 
 /**
@@ -27,5 +27,8 @@ export async function storeSignIn(record: SignInRecord, onRoleRead: () => void):
     [isStudent ? KEYS.TQN_NO : KEYS.TEACHER_TQN, textOf(record.tqn)],
     [isStudent ? KEYS.PROFILE_IMAGE : KEYS.TEACHER_PROFILE_IMAGE, textOf(record.profile_image_url)],
   ]);
+  // without it the phone only counts as new at its next sign-in: nothing to tell the user
+  const device = textOf(record.device_token);
+  if (device) await storeWrite(KEYS.SIGN_IN_DEVICE, device).catch(() => {});
   return isStudent;
 }

@@ -66,10 +66,12 @@ export async function storeRemoveMany(keys: readonly string[]): Promise<void> {
   keys.forEach((key) => values?.delete(key));
 }
 
-/** Empties the copy at once and the platform store after it. */
-export function storeClear(): Promise<void> {
-  copy = Promise.resolve(new Map());
-  return AsyncStorage.clear();
+/** Empties the copy at once and the platform store after it, but for the keys named in `keep`. */
+export function storeClear(keep: readonly string[] = []): Promise<void> {
+  const before = settledCopy();
+  copy = before.then((values) => new Map(keep.flatMap((key) => (values?.has(key) ? [[key, values.get(key)!]] : []))));
+  if (keep.length === 0) return AsyncStorage.clear();
+  return AsyncStorage.getAllKeys().then((keys) => AsyncStorage.multiRemove(keys.filter((key) => !keep.includes(key))));
 }
 
 export async function readKeys(keys: readonly string[]): Promise<(string | null)[]> {

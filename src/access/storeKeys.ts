@@ -40,8 +40,14 @@ export const KEYS = {
   ROOM_CODE: 'ROOM_CODE',
   ATTENDANCE_STATUS: 'ATTENDANCE_STATUS',
   DATE: 'DATE',
+  // this phone's record of an earlier sign-in, sent with the next ones: the server lets it through
+  // a lock that guessers of the user's name set off
+  SIGN_IN_DEVICE: 'SIGN_IN_DEVICE',
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+
+/** What the logout wipe leaves: it belongs to the phone, not to whoever was signed in. */
+export const KEPT_AT_LOGOUT: readonly string[] = [KEYS.SIGN_IN_DEVICE];
 
 export const STUDENT_ROLE = 'RLSTUDENT';

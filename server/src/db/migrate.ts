@@ -9,6 +9,7 @@ import * as attendanceTotals from './migrations/040_attendance_totals';
 import * as loginFailureTimes from './migrations/050_login_failure_times';
 import * as accountFailuresOnly from './migrations/060_account_failures_only';
 import * as signInSessions from './migrations/070_sign_in_sessions';
+import * as signInDevices from './migrations/080_sign_in_devices';
 
 // Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
 export const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '050_login_failure_times': loginFailureTimes,
   '060_account_failures_only': accountFailuresOnly,
   '070_sign_in_sessions': signInSessions,
+  '080_sign_in_devices': signInDevices,
 };
 
 /**

@@ -5,6 +5,7 @@ import type { LeaveTables } from './migrations/030_leave';
 import type { AttendanceTotalTables } from './migrations/040_attendance_totals';
 import type { LoginFailureTimeTables } from './migrations/050_login_failure_times';
 import type { SignInSessionTables } from './migrations/070_sign_in_sessions';
+import type { SignInDeviceTables } from './migrations/080_sign_in_devices';
 
 /** Every table of the server; each area declares its own beside its migration. */
 export type Database = CoreTables &
@@ -13,4 +14,5 @@ export type Database = CoreTables &
   LeaveTables &
   AttendanceTotalTables &
   LoginFailureTimeTables &
-  SignInSessionTables;
+  SignInSessionTables &
+  SignInDeviceTables;

@@ -1,8 +1,9 @@
 import { firstValues } from './querystring';
 
 /**
- * Parameters whose value never reaches a log: the password; the device token, which lets
- * anyone who holds it push to the phone; a session or a signed address of the web side (its
+ * Parameters whose value never reaches a log: the password; the push token, which lets
+ * anyone who holds it push to the phone; the sign-in device token, which carries its holder
+ * through a lock; a session or a signed address of the web side (its
  * `pass`), which opens a user's records until it ends; and the sign-in's user name, where a
  * password typed into the wrong field lands.
  */

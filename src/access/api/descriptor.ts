@@ -41,6 +41,8 @@ export type Descriptor = {
   params: readonly string[];
   /** parameters whose value the Local store holds, read when the request is sent */
   stored?: { readonly [param: string]: StoreKey };
+  /** parameters sent after the others, and only while the Local store holds a value for them */
+  storedIfHeld?: { readonly [param: string]: StoreKey };
   /** the members read of each record; none where only `status` is read */
   members: readonly Member[];
   /** the answer lists month labels in `data`, each label a member holding records */

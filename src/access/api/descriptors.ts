@@ -45,6 +45,8 @@ export const API = {
   signIn: endpoint({
     path: ENDPOINTS.LOGIN_API,
     params: ['userid', 'password', 'institute_code', 'fcmToken'],
+    // a server that speaks only the protocol ignores it, and gives none back
+    storedIfHeld: { device_token: KEYS.SIGN_IN_DEVICE },
     members: [
       { name: 'user_code', kind: 'nonEmptyText' },
       { name: 'institute_code', kind: 'nonEmptyText' },
@@ -55,6 +57,7 @@ export const API = {
       { name: 'contact_mail', kind: 'text', optional: true },
       // the session secret of a server that hands one out; a bare-protocol server gives none
       { name: 'session_token', kind: 'text', optional: true },
+      { name: 'device_token', kind: 'text', optional: true },
     ],
   }),
   studentHome: endpoint({

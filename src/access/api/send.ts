@@ -26,9 +26,14 @@ export function call<D extends Descriptor, R extends object = RecordOf<D>>(d: D)
   const send = async (values: CallValues<D> = {} as CallValues<D>): Promise<Outcome<R>> => {
     const given = values as Readonly<Record<string, string | null>>;
     const toRead = Object.entries(d.stored ?? {}).filter(([name]) => !(name in given));
-    const read = await readKeys(toRead.map(([, key]) => key));
+    const ifHeld = Object.entries(d.storedIfHeld ?? {});
+    const read = await readKeys([...toRead, ...ifHeld].map(([, key]) => key));
     const fromStore = Object.fromEntries(toRead.map(([name], i) => [name, read[i]]));
-    return request<R>(d.path, paramsOf(d, { ...fromStore, ...given } as ParamValues<D>));
+    const held = ifHeld.flatMap(([name], i) => {
+      const value = read[toRead.length + i];
+      return value ? [[name, value] as [string, string]] : [];
+    });
+    return request<R>(d.path, [...paramsOf(d, { ...fromStore, ...given } as ParamValues<D>), ...held]);
   };
   return send as Call<D, R>;
 }

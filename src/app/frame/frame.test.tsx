@@ -4,6 +4,7 @@ import { NativeModules, processColor, StyleSheet, Text } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
 import { request, textOf } from '../../access/request';
+import { readKeys } from '../../access/store';
 import { useServerList } from './useServerList';
 import { clearWebCookies } from '../../platform/webCookies';
 import { backKey } from '../../testing/backKey';
@@ -85,8 +86,8 @@ describe('logout from the header', () => {
     expect(view.scene()).toBe('Academics');
   });
 
-  it('"Yes" removes every key and leaves Login as the only scene', async () => {
-    storage.seed(signedIn);
+  it('"Yes" removes every key but the phone\'s sign-in record and leaves Login as the only scene', async () => {
+    storage.seed({ ...signedIn, SIGN_IN_DEVICE: 'dev-1' });
     const view = renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -94,7 +95,8 @@ describe('logout from the header', () => {
     pressAlert('Yes');
 
     await waitFor(() => expect(view.rootScenes()).toEqual(['Login']));
-    expect(storage.dump()).toEqual({});
+    await waitFor(() => expect(storage.dump()).toEqual({ SIGN_IN_DEVICE: 'dev-1' }));
+    expect(await readKeys(['USER_CODE', 'SIGN_IN_DEVICE'])).toEqual([null, 'dev-1']);
     // The web view's cookies go with the rest.
     expect(clearWebCookies).toHaveBeenCalledTimes(1);
   });

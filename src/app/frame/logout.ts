@@ -1,4 +1,5 @@
 import { storeClear, storeKeys, storeRemoveMany } from '../../access/store';
+import { KEPT_AT_LOGOUT } from '../../access/storeKeys';
 import { clearWebCookies } from '../../platform/webCookies';
 import { confirm, showPlainAlert } from '../../ui/alerts';
 import { closeDrawer, resetToLogin } from '../navigation/navigationTools';
@@ -9,17 +10,20 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The logout wipe: list keys, remove them, alert the error or close drawer + clear store and cookies + reset to Login. */
+/**
+ * The logout wipe: list keys, remove them, alert the error or close drawer + clear store and
+ * cookies + reset to Login. The phone's sign-in record stays for the next sign-in.
+ */
 async function logoutWipe(navigation: unknown): Promise<void> {
   try {
     const keys = await storeKeys();
-    await storeRemoveMany(keys);
+    await storeRemoveMany(keys.filter((key) => !KEPT_AT_LOGOUT.includes(key)));
   } catch (error) {
     showPlainAlert(errorText(error));
     return;
   }
   closeDrawer(navigation);
-  storeClear().catch(() => {});
+  storeClear(KEPT_AT_LOGOUT).catch(() => {});
   // The web view's session (the dues page) must not outlive the app's.
   clearWebCookies().catch(() => {});
   resetToLogin(navigation);

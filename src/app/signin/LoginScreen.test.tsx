@@ -124,6 +124,25 @@ describe('signing in', () => {
     expect(fakeServer.headers().at(-1)).toEqual(held ? { Authorization: `Bearer ${held}` } : {});
   });
 
+  it.each([
+    ['a new phone', undefined, 'dev-A', '', 'dev-A'],
+    ['a known phone', 'dev-A', 'dev-A', '&device_token=dev-A', 'dev-A'],
+    ['a server that gives none', 'dev/1+x', undefined, '&device_token=dev%2F1%2Bx', 'dev/1+x'],
+    ['a server that gives another', 'dev-A', 'dev-B', '&device_token=dev-A', 'dev-B'],
+  ])('sends the device token it holds and keeps the one answered: %s', async (_, held, answered, sent, kept) => {
+    if (held) storage.seed({ SIGN_IN_DEVICE: held });
+    const view = await openLogin();
+    fakeServer.answer('login', 'success', [{ ...profile, ...(answered && { device_token: answered }) }]);
+    fill('ann', 'pw', 1);
+    await tapLogin();
+
+    await waitFor(() => expect(view.scene()).toBe('Home'));
+    expect(fakeServer.requestsTo('login')).toEqual([
+      `http://localhost:4000/login?userid=ann&password=pw&institute_code=TALVEQ&fcmToken=tok%3A1%2Fx${sent}`,
+    ]);
+    await waitFor(() => expect(storage.dump().SIGN_IN_DEVICE).toBe(kept));
+  });
+
   it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {
     notificationPermission.set({ answer: 'denied' });
     const view = await openLogin();

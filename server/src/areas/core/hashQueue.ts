@@ -5,9 +5,10 @@
  * past it they are refused at once rather than queued without end.
  *
  * The places are divided between clients, so that one client cannot take them all: each client
- * holds at most `perClient` at once, and the last `forAccounts` places go only to sign-ins of
- * names that are accounts, so a flood of made-up names, from however many clients, leaves room
- * for a real user.
+ * holds at most `perClient` at once, and the last `forAccounts` places go only to sign-ins with a
+ * record of success (a device token, or an address this name signed in from), which also hash
+ * before anyone waiting without one: a flood, of made-up names or of real ones, from however many
+ * clients, leaves a known phone its place and its turn.
  */
 export type HashQueueLimits = {
   /** hashes computed at once */
@@ -16,7 +17,7 @@ export type HashQueueLimits = {
   waiting: number;
   /** places one client holds at most */
   perClient: number;
-  /** places that only names of accounts may take; at most half of them */
+  /** places that only sign-ins with a record of success may take; at most half of them */
   forAccounts: number;
 };
 
@@ -25,28 +26,29 @@ export type Admission = 'admitted' | 'client' | 'busy';
 
 export type HashQueue = {
   /** Takes a place for one sign-in of the client, or says which limit refuses it. */
-  enter(client: string, isAccount: boolean): Admission;
+  enter(client: string, trusted: boolean): Admission;
   /** Whether the client holds all the places it may: its next sign-in would be refused. */
   isFull(client: string): boolean;
   /** Gives the client's place back; once per admitted `enter`. */
   leave(client: string): void;
-  /** Runs a hash when one of the threads allowed is free. */
-  run<T>(task: () => Promise<T>): Promise<T>;
+  /** Runs a hash when one of the threads allowed is free; a trusted one before any other waiting. */
+  run<T>(task: () => Promise<T>, trusted?: boolean): Promise<T>;
 };
 
 export function hashQueue(limits: HashQueueLimits): HashQueue {
   const all = limits.threads + limits.waiting;
-  // never all of them: a made-up name that always found the queue full would be told apart
+  // never all of them: a flood must not be able to tell that the kept places exist and are taken
   const openToAll = all - Math.min(limits.forAccounts, Math.floor(all / 2));
   let places = 0;
   const held = new Map<string, number>();
   let active = 0;
   const queue: (() => void)[] = [];
+  const trustedQueue: (() => void)[] = [];
   return {
-    enter(client, isAccount) {
+    enter(client, trusted) {
       const mine = held.get(client) ?? 0;
       if (mine >= limits.perClient) return 'client';
-      if (places >= (isAccount ? all : openToAll)) return 'busy';
+      if (places >= (trusted ? all : openToAll)) return 'busy';
       places++;
       held.set(client, mine + 1);
       return 'admitted';
@@ -60,14 +62,14 @@ export function hashQueue(limits: HashQueueLimits): HashQueue {
       if (mine > 0) held.set(client, mine);
       else held.delete(client);
     },
-    async run(task) {
+    async run(task, trusted = false) {
       // a finished task hands its thread straight to the next one waiting
       if (active < limits.threads) active++;
-      else await new Promise<void>((resolve) => queue.push(resolve));
+      else await new Promise<void>((resolve) => (trusted ? trustedQueue : queue).push(resolve));
       try {
         return await task();
       } finally {
-        const next = queue.shift();
+        const next = trustedQueue.shift() ?? queue.shift();
         if (next) next();
         else active--;
       }

@@ -42,7 +42,7 @@ export function findSignInUser(db: Db, key: LoginKey) {
 export function findFailures(db: Db, key: LoginKey) {
   return db
     .selectFrom('login_failures')
-    .select(['failures', 'locked_until'])
+    .select(['failures', 'locked_until', 'last_failed_at'])
     .where('institute_code', '=', key.institute_code)
     .where('login_name', '=', key.login_name)
     .executeTakeFirst();
@@ -69,11 +69,13 @@ export async function writeFailures(
   }
 }
 
-export async function clearFailures(db: Db, key: LoginKey) {
+/** Clears the name's count after a success, unless the name is locked at `now`. */
+export async function clearFailures(db: Db, key: LoginKey, now: number) {
   await db
     .deleteFrom('login_failures')
     .where('institute_code', '=', key.institute_code)
     .where('login_name', '=', key.login_name)
+    .where('locked_until', '<=', now)
     .execute();
 }
 
@@ -84,4 +86,37 @@ export async function savePushToken(db: Db, userCode: string, token: string, now
     .values({ user_code: userCode, fcm_token: token, updated_at: now })
     .onConflict((oc) => oc.column('user_code').doUpdateSet({ fcm_token: token, updated_at: now }))
     .execute();
+}
+
+/** The user a device token was given to, while it is still good. */
+export async function findDevice(db: Db, tokenHash: string, usedSince: number) {
+  const row = await db
+    .selectFrom('sign_in_devices')
+    .select('user_code')
+    .where('token_hash', '=', tokenHash)
+    .where('last_used_at', '>=', usedSince)
+    .executeTakeFirst();
+  return row?.user_code;
+}
+
+/** Records a sign-in with a device token; the user keeps only its `keep` most recently used. */
+export async function saveDevice(db: Db, userCode: string, tokenHash: string, now: number, keep: number) {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sign_in_devices')
+      .values({ token_hash: tokenHash, user_code: userCode, last_used_at: now })
+      .onConflict((oc) => oc.column('token_hash').doUpdateSet({ last_used_at: now }))
+      .execute();
+    const kept = trx
+      .selectFrom('sign_in_devices')
+      .select('token_hash')
+      .where('user_code', '=', userCode)
+      .orderBy('last_used_at', 'desc')
+      .limit(keep);
+    await trx
+      .deleteFrom('sign_in_devices')
+      .where('user_code', '=', userCode)
+      .where('token_hash', 'not in', kept)
+      .execute();
+  });
 }
