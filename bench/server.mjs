@@ -189,9 +189,9 @@ async function deviceTokens(api, names, localAddress) {
   return tokens;
 }
 
-/** Wrong sign-ins from `addresses` in a worker (see floodClients.mjs); resolves its counts by status. */
+/** Wrong sign-ins from `addresses` in a worker (see workers/floodClients.mjs); resolves its counts by status. */
 function floodFrom(api, addresses, options) {
-  const worker = new Worker(new URL('./floodClients.mjs', import.meta.url), {
+  const worker = new Worker(new URL('./workers/floodClients.mjs', import.meta.url), {
     workerData: { api, addresses, perAddress: 2, ms: duration * 1000, tag: process.pid, ...options },
   });
   return new Promise((resolve, reject) => {
