@@ -59,7 +59,8 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   const { db, clock, config } = opts;
   const logger = opts.logger === undefined ? false : opts.logger;
   const app = Fastify({
-    logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
+    // named, so that a reader of both listeners' log tells their requests apart
+    logger: logger && typeof logger === 'object' ? { ...logger, name: 'web', serializers: logSerializers } : logger,
     // as on the API: an array of codes must never reach a query
     routerOptions: { querystringParser: firstValues },
     frameworkErrors: (_error, _request, reply) => {
