@@ -20,6 +20,7 @@ import { notFoundPage, registerDues } from './web/dues';
 import {
   buildCacheControl,
   buildFileInside,
+  COMPRESSED_SUFFIX,
   CONTENT_TYPES,
   regularFileInside,
   resolveInside,
@@ -45,7 +46,7 @@ export const DOCUMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 async function keepOwnContentType(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
   const sent = (payload as { path?: unknown } | null)?.path;
   if (typeof sent === 'string') {
-    const type = CONTENT_TYPES[path.extname(sent.replace(/\.(br|gz)$/, '')).toLowerCase()];
+    const type = CONTENT_TYPES[path.extname(sent.replace(COMPRESSED_SUFFIX, '')).toLowerCase()];
     if (type) reply.header('content-type', type);
   }
   return payload;

@@ -401,7 +401,10 @@ describe('the web build as a static host serves it', () => {
     }
   });
 
-  test('a compressed sibling leading out of the build is not sent', async () => {
+  test('a compressed sibling is sent in place of its file only, and never one leading out of the build', async () => {
+    for (const url of ['/sw.js.br', `/${SCRIPT}.gz`]) {
+      assert.equal((await web.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })).statusCode, 404, url);
+    }
     const res = await web.inject({ url: '/linked.js', headers: { 'accept-encoding': 'br' } });
     assert.equal(res.statusCode, 404);
     assert.ok(!decoded(res.rawPayload, res.headers['content-encoding']).includes('top secret'));

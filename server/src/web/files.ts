@@ -72,8 +72,8 @@ export async function regularFileInside(root: string, relative: string): Promise
  */
 export const HASHED_NAME = /[.-][0-9a-f]{8,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
-/** The siblings a build step compressed a file into, by the encoding they answer. */
-const COMPRESSED_SUFFIX = /\.(br|gz)$/;
+/** The siblings a build step compressed a file into: sent in its place, never by their own name. */
+export const COMPRESSED_SUFFIX = /\.(br|gz)$/;
 
 /** Cache-Control for a file of the web build, by its name (a compressed sibling counts as its original). */
 export function buildCacheControl(file: string): string {
@@ -91,6 +91,7 @@ export async function buildFileInside(
   root: string,
   relative: string,
 ): Promise<{ root: string; path: string } | undefined> {
+  if (COMPRESSED_SUFFIX.test(relative)) return undefined;
   const file = await regularFileInside(root, relative);
   if (!file) return undefined;
   const realBase = await realpath(path.resolve(root));
