@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
 import { DatabaseInUseError, claimDatabaseFile } from '../server/src/db/claim.ts';
-import { freePortFrom, portsReport } from './ports.mjs';
+import { freePortFrom, holdLock, portsReport } from './ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -117,24 +117,34 @@ test('the ports are asked on HOST, as the server will bind them', async () => {
   }
 });
 
-test('npm start on a database another server holds says so before building', { timeout: 90_000 }, async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'corvane-start-db-'));
-  const dbFile = path.join(dir, 'held.db');
-  const claim = claimDatabaseFile(dbFile);
-  try {
-    const api = await freePortFrom(20000 + (process.pid % 20000), '127.0.0.1');
-    const web = await freePortFrom(api + 1, '127.0.0.1');
-    const { code, signal, stdout, stderr } = await start({
-      API_PORT: String(api),
-      WEB_PORT: String(web),
-      DB_FILE: dbFile,
-    });
-    assert.equal(signal, null, `npm start did not stop:\n${stdout}${stderr}`);
-    assert.equal(code, 1);
-    assert.doesNotMatch(stdout, /Building|up to date|is running/);
-    assert.equal(stderr.trim(), new DatabaseInUseError(dbFile).message);
-  } finally {
-    claim.release();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+test(
+  'npm start beside a server on its database and another npm start says both before building',
+  { timeout: 90_000 },
+  async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'corvane-start-db-'));
+    const dbFile = path.join(dir, 'held.db');
+    const claim = claimDatabaseFile(dbFile);
+    // as a running `npm start` holds it (unless one runs here now, which holds it already)
+    const dist = holdLock(path.join(ROOT, 'dist.lock'));
+    try {
+      const api = await freePortFrom(20000 + (process.pid % 20000), '127.0.0.1');
+      const web = await freePortFrom(api + 1, '127.0.0.1');
+      const { code, signal, stdout, stderr } = await start({
+        API_PORT: String(api),
+        WEB_PORT: String(web),
+        DB_FILE: dbFile,
+      });
+      assert.equal(signal, null, `npm start did not stop:\n${stdout}${stderr}`);
+      assert.equal(code, 1);
+      assert.doesNotMatch(stdout, /Building|up to date|is running/);
+      assert.deepEqual(stderr.trim().split('\n'), [
+        new DatabaseInUseError(dbFile).message,
+        'Another `npm start` is serving dist/ from this folder. Stop it first.',
+      ]);
+    } finally {
+      dist?.release();
+      claim.release();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
