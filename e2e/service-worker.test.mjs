@@ -151,6 +151,13 @@ test(
         (url) => !url.startsWith(server.webUrl) || /\/(quillmoor|documents|avatars)\//.test(url),
       );
       assert.deepEqual(notBuild, []);
+
+      // the way the README gives to clear it
+      await again.goto(`${server.webUrl}?sw=off`);
+      await again.waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.getRegistrations()).length === 0 && (await caches.keys()).length === 0,
+      );
       assert.deepEqual(errors, []);
     });
     await context.close();
