@@ -8,6 +8,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
+      '.dist-building-*/**',
+      '.dist-replaced-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, chromiumPath, freePort } from './harness.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
+import { exportWeb } from '../scripts/webExportEnv.mjs';
 
 function run(command, args, options) {
   return new Promise((resolve) => {
@@ -26,24 +26,14 @@ async function buildWeb(outDir, apiPort, webPort) {
   const started = Date.now();
   process.stdout.write(`Building the web app for API port ${apiPort}, web port ${webPort}...\n`);
   let log = '';
-  const code = await new Promise((resolve) => {
-    // No --clear needed: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* settings.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        ...WEB_EXPORT_ENV,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-        EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (c) => (log += c));
-    child.stderr.on('data', (c) => (log += c));
-    child.once('exit', (c) => resolve(c ?? 1));
-  });
+  const code = await exportWeb(
+    outDir,
+    {
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+      EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
+    },
+    { output: (chunk) => (log += chunk) },
+  );
   writeFileSync(logFile, log);
   if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
     process.stderr.write(`${log.slice(-6000)}\nThe web build failed (code ${code}); full log: ${logFile}\n`);

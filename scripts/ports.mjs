@@ -1,9 +1,14 @@
 /**
- * Whether the ports `npm start` is about to serve on are free, asked before a minute's build,
- * the way the server will bind them (same host), so a second copy stops with a word instead
- * of an EADDRINUSE after the build.
+ * What can stop `npm start`, asked before a minute's build: the ports, bound the way the
+ * server will bind them (same host), and the database file's lock, taken the way the server
+ * takes it (server/src/db/claim.ts), so a second copy stops with a word instead of an
+ * EADDRINUSE or a refusal after the build.
  */
+import { existsSync } from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
+
+import SQLite from 'better-sqlite3';
 
 /** Resolves to null when the port can be bound on host, else the error's code (EADDRINUSE, EACCES, ...). */
 export function portProblem(port, host) {
@@ -54,4 +59,33 @@ export async function portsReport(ports, host) {
     .join(' ');
   lines.push(`Stop the program on it, or choose other ports with API_PORT and WEB_PORT, e.g. \`${choice} npm start\`.`);
   return lines;
+}
+
+/**
+ * Holds an exclusive lock on `file` for as long as this process runs or until `release`;
+ * undefined when another process holds it. The operating system drops it however the
+ * process ends. The server claims its database file with the same lock on `<file>.lock`.
+ */
+export function holdLock(file) {
+  if (!existsSync(path.dirname(file))) return { release() {} };
+  const lock = new SQLite(file, { timeout: 0 });
+  try {
+    lock.exec('begin exclusive');
+  } catch (err) {
+    lock.close();
+    if (String(err?.code).startsWith('SQLITE_BUSY')) return undefined;
+    throw err;
+  }
+  return { release: () => lock.close() };
+}
+
+/** A line saying who holds the database file, or null when a server could claim it now. */
+export function databaseProblem(dbFile) {
+  if (dbFile === ':memory:') return null;
+  const lock = holdLock(`${dbFile}.lock`);
+  if (!lock) {
+    return `Another server is already running on the database ${dbFile}. Stop it first, or start this one on another file (DB_FILE).`;
+  }
+  lock.release();
+  return null;
 }

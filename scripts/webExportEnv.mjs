@@ -1,24 +1,70 @@
 /**
- * The settings every web export is built with, in one place so that the tests, the benchmarks,
- * `npm start` and `npm run build:web` ship the same bundle. Expo's tree shaking leaves out of
- * the first files what only later screens use (most of reanimated and gesture handler). It is
- * for the web only: the Android bundle is built without it.
+ * The web build, in one place so that the tests, the benchmarks, `npm start` and
+ * `npm run build:web` ship the same files: `expo export -p web` with the settings below, then
+ * the steps of POST_EXPORT_STEPS on the exported folder.
  *
- *   node scripts/webExportEnv.mjs [expo export options]   runs `expo export -p web` with them
+ * Expo's tree shaking leaves out of the first files what only later screens use (most of
+ * reanimated and gesture handler). It is for the web only: the Android bundle is built without it.
+ *
+ *   node scripts/webExportEnv.mjs [--output-dir DIR] [expo export options]   builds into DIR (default dist)
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from './precompress.mjs';
+import { addServiceWorker } from './serviceWorker.mjs';
 
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const child = spawn('npx', ['expo', 'export', '-p', 'web', ...process.argv.slice(2)], {
-    env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV },
-    stdio: 'inherit',
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * What is done to the exported folder, in this order; each step takes the folder and changes
+ * it in place. Steps that change the page or its files come first; then the service worker,
+ * which precaches the files as they are by then; compression last, so that every file the
+ * others wrote (sw.js and index.html too) gets its siblings.
+ */
+export const POST_EXPORT_STEPS = [addServiceWorker, precompress];
+
+/**
+ * Exports the web app into outDir and runs the steps on it. env: the EXPO_PUBLIC_* settings to
+ * build with; args: more options of `expo export`; output: 'inherit' or a function given each
+ * chunk of the export's output.
+ * Resolves to the export's exit code (0 once every step has run).
+ */
+export async function exportWeb(outDir, env = {}, { args = [], output = 'inherit' } = {}) {
+  const code = await new Promise((resolve) => {
+    // No --clear needed: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* settings.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', ...args, '--output-dir', outDir], {
+      cwd: ROOT,
+      env: { ...process.env, ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    if (output !== 'inherit') {
+      child.stdout.on('data', output);
+      child.stderr.on('data', output);
+    }
+    child.once('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
   });
-  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  if (code !== 0) return code;
+  for (const step of POST_EXPORT_STEPS) await step(outDir);
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  const outDir = path.resolve(at >= 0 && args[at + 1] ? args[at + 1] : path.join(ROOT, 'dist'));
+  if (at >= 0) args.splice(at, 2);
+  exportWeb(outDir, {}, { args }).then(
+    (code) => process.exit(code),
+    (err) => {
+      process.stderr.write(`${err.stack ?? err}\n`);
+      process.exit(1);
+    },
+  );
 }

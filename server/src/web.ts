@@ -1,6 +1,8 @@
+import { lstat, realpath } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
@@ -8,7 +10,15 @@ import type { Clock } from './http/clock';
 import { EXPIRED_TEXT, webAccessOf } from './web/access';
 import { registerAvatars } from './web/avatars';
 import { notFoundPage, registerDues } from './web/dues';
-import { regularFileInside, resolveInside, sendFile } from './web/files';
+import {
+  buildCacheControl,
+  buildFileInside,
+  COMPRESSED_SUFFIX,
+  CONTENT_TYPES,
+  regularFileInside,
+  resolveInside,
+  sendFile,
+} from './web/files';
 import { createGateway, type DemoGateway } from './web/gateway';
 import { page } from './web/html';
 import { pageServer } from './web/pageServer';
@@ -27,12 +37,25 @@ export type WebOptions = {
 export const DOCUMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 /**
+ * The sender names scripts application/javascript, of a compressed sibling too; ours are
+ * text/javascript, as for every file this side sends.
+ */
+async function keepOwnContentType(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const sent = (payload as { path?: unknown } | null)?.path;
+  if (typeof sent === 'string') {
+    const type = CONTENT_TYPES[path.extname(sent.replace(COMPRESSED_SUFFIX, '')).toLowerCase()];
+    if (type) reply.header('content-type', type);
+  }
+  return payload;
+}
+
+/**
  * The institute's web ERP side: the dues page, the payment pages, document files, avatars,
  * and the app's web build at "/" when one has been built.
  */
 export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
   const { db, clock, config } = opts;
-  const app = pageServer(opts.logger, config);
+  const app = pageServer(opts.logger, config, 'web');
 
   const access = webAccessOf(config, clock);
   registerDues(app, db, clock, access);
@@ -49,20 +72,37 @@ export async function buildWeb(opts: WebOptions): Promise<FastifyInstance> {
     return sendFile(reply, file, { download: name });
   });
 
-  // The app's web build: real files as they are, any other path without an extension is a
-  // route of the single-page app and gets index.html.
-  app.get('/*', async (request, reply) => {
+  // The app's web build, sent with validators, and compressed from the .br/.gz siblings the
+  // build made; the path rules are ours (regularFileInside) and hold for the sibling too.
+  await app.register(fastifyStatic, {
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    index: false,
+    setHeaders: (res, file) => {
+      res.header('cache-control', buildCacheControl(file));
+      res.header('x-content-type-options', 'nosniff');
+    },
+    onFile: async (file) => {
+      if ((await realpath(file)) !== path.resolve(file) || !(await lstat(file)).isFile()) {
+        throw Object.assign(new Error('not a file of the build'), { statusCode: 404 });
+      }
+    },
+  });
+
+  // Real files as they are; any other path without an extension is a route of the
+  // single-page app and gets index.html.
+  app.get('/*', { onSend: keepOwnContentType }, async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const file = await regularFileInside(config.webAppDir, urlPath);
-    if (file) return sendFile(reply, file);
+    const file = await buildFileInside(config.webAppDir, urlPath);
+    if (file) return reply.sendFile(file.path, file.root);
     const index =
       resolveInside(config.webAppDir, urlPath) && !path.extname(urlPath)
-        ? await regularFileInside(config.webAppDir, 'index.html')
+        ? await buildFileInside(config.webAppDir, 'index.html')
         : undefined;
-    if (index) {
-      reply.header('cache-control', 'no-cache');
-      return sendFile(reply, index);
-    }
+    if (index) return reply.sendFile(index.path, index.root);
     if (urlPath === '/') {
       return reply
         .type('text/html; charset=utf-8')

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -269,5 +270,129 @@ describe('document folder', () => {
     const linked = await web.inject({ url: '/documents/linked.txt' });
     assert.equal(linked.statusCode, 404);
     assert.ok(!linked.body.includes('top secret'));
+  });
+});
+
+describe('the web build as a static host serves it', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+  const FONT = `assets/fonts/Icons.${HASH}.ttf`;
+  const PICTURE = `assets/imgs/splash.${HASH}@2x.png`;
+  // long enough that compression pays; the siblings are what the build step would write
+  const files: Record<string, { body: string; siblings: ('br' | 'gz')[] }> = {
+    'index.html': { body: `<html>app shell${' <div></div>'.repeat(200)}</html>`, siblings: ['br', 'gz'] },
+    [SCRIPT]: { body: 'console.log("app");\n'.repeat(300), siblings: ['br', 'gz'] },
+    [FONT]: { body: 'glyph '.repeat(500), siblings: ['gz'] },
+    [PICTURE]: { body: 'not really a picture', siblings: [] },
+    'sw.js': { body: 'self.addEventListener("fetch", () => {});\n'.repeat(100), siblings: ['br'] },
+    'linked.js': { body: 'console.log("inside");\n'.repeat(100), siblings: [] },
+  };
+  let web: FastifyInstance;
+  let db: Db;
+  let root: string;
+
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'corvane-static-'));
+    const dist = path.join(root, 'dist');
+    for (const [name, { body, siblings }] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+      writeFileSync(path.join(dist, name), body);
+      if (siblings.includes('br')) writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(body));
+      if (siblings.includes('gz')) writeFileSync(path.join(dist, `${name}.gz`), gzipSync(body));
+    }
+    // a compressed sibling that leads out of the build is no file of it
+    writeFileSync(path.join(root, 'secret.txt.br'), brotliCompressSync('top secret'));
+    symlinkSync(path.join(root, 'secret.txt.br'), path.join(dist, 'linked.js.br'));
+    db = openDatabase(':memory:');
+    const config = { ...loadConfig({}), dbFile: ':memory:', webAppDir: dist };
+    web = await buildWeb({ db, clock: makeClock(config.timeZone, () => TEST_NOW), config });
+  });
+  after(async () => {
+    await web.close();
+    await db.destroy();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const decoded = (raw: Buffer, encoding: unknown) =>
+    (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString();
+
+  test('each kind of file goes compressed as the browser accepts, from the siblings the build made', async () => {
+    const BR_GZIP = 'gzip, deflate, br';
+    const cases: [url: string, file: string, accept: string | undefined, encoding: string | undefined][] = [
+      ['/', 'index.html', BR_GZIP, 'br'],
+      ['/student/home', 'index.html', 'gzip', 'gzip'],
+      ['/index.html', 'index.html', undefined, undefined],
+      [`/${SCRIPT}`, SCRIPT, BR_GZIP, 'br'],
+      [`/${SCRIPT}`, SCRIPT, 'gzip;q=1, identity', 'gzip'],
+      [`/${SCRIPT}`, SCRIPT, 'identity', undefined],
+      // no brotli sibling: the gzip one
+      [`/${FONT}`, FONT, BR_GZIP, 'gzip'],
+      [`/${PICTURE}`, PICTURE, BR_GZIP, undefined],
+      ['/sw.js', 'sw.js', 'br', 'br'],
+      ['/sw.js', 'sw.js', 'gzip', undefined],
+    ];
+    for (const [url, file, accept, encoding] of cases) {
+      const label = `${url} (${accept})`;
+      const res = await web.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.statusCode, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(decoded(res.rawPayload, encoding), files[file].body, label);
+      assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
+    }
+    const script = await web.inject({ url: `/${SCRIPT}`, headers: { 'accept-encoding': 'br' } });
+    assert.match(String(script.headers['content-type']), /^text\/javascript/);
+  });
+
+  test('hashed names are kept for a year, the rest checked on every use', async () => {
+    const cases: [url: string, cacheControl: string][] = [
+      [`/${SCRIPT}`, 'public, max-age=31536000, immutable'],
+      [`/${FONT}`, 'public, max-age=31536000, immutable'],
+      [`/${PICTURE}`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/student/home', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      for (const accept of ['br', 'identity']) {
+        const res = await web.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.equal(res.headers['cache-control'], cacheControl, `${url} ${accept}`);
+        assert.ok(res.headers.etag, `${url} ${accept}: ETag`);
+        assert.ok(res.headers['last-modified'], `${url} ${accept}: Last-Modified`);
+      }
+    }
+  });
+
+  test('a request with matching validators gets 304 and no body; changed ones the file', async () => {
+    for (const url of ['/', '/staff/t-home', `/${SCRIPT}`, '/sw.js']) {
+      for (const accept of ['br', 'identity']) {
+        const first = await web.inject({ url, headers: { 'accept-encoding': accept } });
+        const { etag } = first.headers;
+        const lastModified = first.headers['last-modified'];
+        const cases: [Record<string, string>, number][] = [
+          [{ 'if-none-match': String(etag) }, 304],
+          [{ 'if-modified-since': String(lastModified) }, 304],
+          [{ 'if-none-match': '"another-build"' }, 200],
+          [{ 'if-modified-since': new Date(Date.parse(String(lastModified)) - 60_000).toUTCString() }, 200],
+        ];
+        for (const [validators, status] of cases) {
+          const res = await web.inject({ url, headers: { 'accept-encoding': accept, ...validators } });
+          const label = `${url} ${accept} ${JSON.stringify(validators)}`;
+          assert.equal(res.statusCode, status, label);
+          if (status === 304) assert.equal(res.rawPayload.length, 0, label);
+        }
+      }
+    }
+  });
+
+  test('a compressed sibling is sent in place of its file only, and never one leading out of the build', async () => {
+    for (const url of ['/sw.js.br', `/${SCRIPT}.gz`]) {
+      assert.equal((await web.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })).statusCode, 404, url);
+    }
+    const res = await web.inject({ url: '/linked.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(res.statusCode, 404);
+    assert.ok(!decoded(res.rawPayload, res.headers['content-encoding']).includes('top secret'));
+    const plain = await web.inject({ url: '/linked.js', headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.body, files['linked.js'].body);
   });
 });

@@ -65,6 +65,39 @@ export async function regularFileInside(root: string, relative: string): Promise
   }
 }
 
+/**
+ * A built file's name carries a content hash (`index-<hash>.js`, `splash.<hash>.jpg`,
+ * `close-icon.<hash>@2x.png`): a new build names a changed file anew, so the name may be kept
+ * for a year. Anything else (index.html, sw.js, favicon.ico) must be checked each time.
+ */
+export const HASHED_NAME = /[.-][0-9a-f]{8,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The siblings a build step compressed a file into: sent in its place, never by their own name. */
+export const COMPRESSED_SUFFIX = /\.(br|gz)$/;
+
+/** Cache-Control for a file of the web build, by its name (a compressed sibling counts as its original). */
+export function buildCacheControl(file: string): string {
+  return HASHED_NAME.test(path.basename(file).replace(COMPRESSED_SUFFIX, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
+ * Where `relative` names a regular file of the build under `root`, by the rules of
+ * `regularFileInside`: the build's real folder and the file's path inside it, in URL form, for
+ * the static file sender.
+ */
+export async function buildFileInside(
+  root: string,
+  relative: string,
+): Promise<{ root: string; path: string } | undefined> {
+  if (COMPRESSED_SUFFIX.test(relative)) return undefined;
+  const file = await regularFileInside(root, relative);
+  if (!file) return undefined;
+  const realBase = await realpath(path.resolve(root));
+  return { root: realBase, path: path.relative(realBase, file).split(path.sep).join('/') };
+}
+
 export async function sendFile(reply: FastifyReply, file: string, opts: { download?: string } = {}) {
   const info = await stat(file);
   reply.type(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');

@@ -108,7 +108,7 @@ export function buildGateway(opts: {
   config?: Pick<ServerConfig, 'requestTimeoutMs'>;
 }): FastifyInstance {
   const { gateway } = opts;
-  const app = pageServer(opts.logger, opts.config);
+  const app = pageServer(opts.logger, opts.config, 'gateway');
 
   app.get<{ Querystring: { order?: string } }>(CHECKOUT_PATH, async (request, reply) => {
     const order = gateway.find(request.query.order ?? '');

@@ -17,10 +17,12 @@ import { page } from './html';
 export function pageServer(
   loggerOption: FastifyServerOptions['logger'],
   config?: Pick<ServerConfig, 'requestTimeoutMs'>,
+  /** the log's name for this listener, so that a reader of several tells their requests apart */
+  name?: string,
 ): FastifyInstance {
   const logger = loggerOption === undefined ? false : loggerOption;
   const app = Fastify({
-    logger: logger && typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
+    logger: logger && typeof logger === 'object' ? { ...logger, name, serializers: logSerializers } : logger,
     // as on the API: an array of codes must never reach a query
     routerOptions: { querystringParser: firstValues },
     ...(config ? requestDeadline(config) : {}),
@@ -38,6 +40,7 @@ export function pageServer(
 
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: unknown }).statusCode;
+    if (status === 404) return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
     if (typeof status === 'number' && status >= 400 && status < 500) {
       // the client's own mistake (a broken body, an unsupported type): no stack to log
       request.log.info({ code: (error as { code?: string }).code, statusCode: status }, 'bad request');

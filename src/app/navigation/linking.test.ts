@@ -4,6 +4,7 @@ import { STAFF_SCENES } from '../../staff/scenes';
 import { STUDENT_SCENES } from '../../student/scenes';
 import { redirectFor, SCENE_ADDRESSES } from './linking';
 import { SCENES } from './scenes';
+import WEB_ADDRESS_ROOTS from './webAddressRoots.json';
 
 const inDrawer = (drawer: string, scene: string) => ({
   routes: [{ name: drawer, state: { routes: [{ name: scene }] } }],
@@ -18,6 +19,14 @@ describe('scene addresses', () => {
     const back = getStateFromPath(path, SCENE_ADDRESSES);
     expect(back?.routes[0].name).toBe(drawer);
     expect(back?.routes[0].state?.routes[0].name).toBe(scene);
+  });
+
+  it('the offline service worker knows the first part of every address', () => {
+    // a root missing from its list would leave a reload of that address without the app offline
+    const roots = Object.values(SCENE_ADDRESSES.screens)
+      .map((entry) => (typeof entry === 'string' ? entry : entry.path))
+      .filter((root) => root !== '');
+    expect([...WEB_ADDRESS_ROOTS].sort()).toEqual(roots.sort());
   });
 
   it('no two scenes share an address', () => {
