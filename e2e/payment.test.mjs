@@ -91,7 +91,8 @@ test('in the light palette the web side stays light', async () => {
     await page.goto(
       `${sys.server.webUrl}quillmoor/payment/start?user_code=${CODES.user_code}&institute_code=${CODES.institute_code}`,
     );
-    await page.getByText(/Nothing is due|Amount payable/).waitFor();
+    // without a signed address the start shows its plain page, which is what is looked at here
+    await page.getByText(/demonstration payment page/).waitFor();
     assert.equal(await backgroundOf(page.locator('body')), LIGHT_PAGE);
   } finally {
     await context.close();
