@@ -56,6 +56,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // pushed messages without a channel of their own show in the one the app creates at sign-in
     ['expo-notifications', { defaultChannel: 'default' }],
+    // From Android 12 `allowBackup` turns off cloud backups only: a transfer to a new phone still
+    // copies the app's files. The plugin's rules leave the keystore's encrypted values (useless
+    // without this phone's key) and the store's database out of both.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     ['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }],
     ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
     './plugins/withLegacyStoragePermissions.ts',

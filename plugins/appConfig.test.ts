@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, type ExportedConfig } from 'expo/config-plugins';
 
 import { DEFAULT_CHANNEL } from '../src/platform/notificationPermission';
 
@@ -61,6 +61,26 @@ describe('app config', () => {
     expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
     // pushed messages that name no channel show in the one the sign-in creates
     expect(config.plugins).toContainEqual(['expo-notifications', { defaultChannel: DEFAULT_CHANNEL }]);
+  });
+
+  it("leaves the keystore's values out of backups and of a transfer to another phone", async () => {
+    const { config } = load({});
+    const entry = config.plugins!.find((p) => Array.isArray(p) && p[0] === 'expo-secure-store') as [string, object];
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const withSecureStore = require('expo-secure-store/app.plugin').default as ConfigPlugin<object>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const applied: ExportedConfig = withSecureStore({ ...config, mods: null } as ExportedConfig, entry[1]);
+    // the manifest the native project is made from, as prebuild reads it
+    const template = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      require.resolve('expo-template-bare-minimum/android/app/src/main/AndroidManifest.xml'),
+    );
+    const manifest = applied.mods!.android!.manifest!;
+    const { modResults } = await manifest({ ...applied, modResults: template, modRequest: {} } as never);
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(modResults as typeof template).$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    });
   });
 
   it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {

@@ -1,6 +1,6 @@
 import { buildUrl, recordsOf, request, textOf, TIMED_OUT_ERROR } from './request';
 import { fakeServer, paramsOf } from '../testing/fakeServer';
-import { storage } from '../testing/memoryStorage';
+import { keystore } from '../testing/secureStore';
 import { network } from '../testing/netInfo';
 
 describe('request address', () => {
@@ -53,7 +53,7 @@ describe('request outcomes', () => {
     fakeServer.answer('home', 'success');
     fakeServer.answer('get_institute_details/', 'success');
     await request('home', [['user_code', 'U1']]);
-    storage.seed({ SESSION_TOKEN: 'secret-of-this-sign-in' });
+    keystore.seed({ SESSION_TOKEN: 'secret-of-this-sign-in' });
     await request('home', [['user_code', 'U1']]);
     await request('get_institute_details/');
     expect(fakeServer.headers()).toEqual([

@@ -8,13 +8,14 @@ import { KEYS, STUDENT_ROLE } from './storeKeys';
  * back, before the pictures' keys are written; the answer is whether that role is a student's.
  */
 export async function storeSignIn(record: SignInRecord, onRoleRead: () => void): Promise<boolean> {
-  // The session goes first, so the codes are never stored without it; a server that gives none
+  // The session goes first, so the codes are never stored beside an older one: the one held before
+  // goes whatever happens. A server that gives none, or a keystore that refuses the new one,
   // leaves none held, and then requests carry nothing but their parameters.
   const session = textOf(record.session_token);
-  if (session === '') await storeRemoveMany([KEYS.SESSION_TOKEN]).catch(() => {});
+  await storeRemoveMany([KEYS.SESSION_TOKEN]).catch(() => {});
+  if (session !== '') await storeWrite(KEYS.SESSION_TOKEN, session).catch(() => {});
   // A failed write skips the rest of these; the stored role decides what follows.
   await writeInOrder([
-    ...(session === '' ? [] : [[KEYS.SESSION_TOKEN, session] as const]),
     [KEYS.USER_CODE, textOf(record.user_code)],
     [KEYS.INSTITUTE_CODE, textOf(record.institute_code)],
     [KEYS.ROLE_CODE, textOf(record.primary_role_code)],

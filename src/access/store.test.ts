@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readKeys, storeClear, storeKeys, storeRead, storeRemoveMany, storeWrite, writeInOrder } from './store';
+import { KEPT_AT_LOGOUT } from './storeKeys';
 import { storage } from '../testing/memoryStorage';
+import { keystore } from '../testing/secureStore';
 
 describe('local store', () => {
   it('keeps the empty text apart from a key that holds nothing', async () => {
@@ -68,6 +70,48 @@ describe('the copy in memory', () => {
     await storeRemoveMany(await storeKeys());
     await storeClear();
     expect(await readKeys(['USER_CODE', 'ROLE_CODE'])).toEqual([null, null]);
+    expect(storage.dump()).toEqual({});
+  });
+});
+
+describe('the secret keys', () => {
+  it('live in the keystore behind the same calls, and the logout wipe keeps only the device token', async () => {
+    storage.seed({ USER_CODE: 'U1' });
+    await writeInOrder([
+      ['SESSION_TOKEN', 's-1'],
+      ['SIGN_IN_DEVICE', 'dev-1'],
+      ['ROLE_CODE', 'RLSTUDENT'],
+    ]);
+    expect(keystore.dump()).toEqual({ SESSION_TOKEN: 's-1', SIGN_IN_DEVICE: 'dev-1' });
+    expect(storage.dump()).toEqual({ USER_CODE: 'U1', ROLE_CODE: 'RLSTUDENT' });
+    expect(storage.writtenKeys()).toEqual(['SESSION_TOKEN', 'SIGN_IN_DEVICE', 'ROLE_CODE']);
+
+    // a new run of the app reads them back from the keystore
+    storage.restart();
+    expect(await readKeys(['SESSION_TOKEN', 'SIGN_IN_DEVICE', 'USER_CODE'])).toEqual(['s-1', 'dev-1', 'U1']);
+    expect([...(await storeKeys())].sort()).toEqual(['ROLE_CODE', 'SESSION_TOKEN', 'SIGN_IN_DEVICE', 'USER_CODE']);
+
+    await storeRemoveMany((await storeKeys()).filter((key) => !KEPT_AT_LOGOUT.includes(key)));
+    await storeClear(KEPT_AT_LOGOUT);
+    expect(keystore.dump()).toEqual({ SIGN_IN_DEVICE: 'dev-1' });
+    expect(storage.dump()).toEqual({});
+    expect(await readKeys(['SESSION_TOKEN', 'SIGN_IN_DEVICE'])).toEqual([null, 'dev-1']);
+  });
+
+  it('count as not held while the keystore cannot be read, and are still listed for the wipe', async () => {
+    keystore.seed({ SESSION_TOKEN: 's-1' });
+    keystore.fail('get', 'KeyStore is locked');
+    storage.seed({ USER_CODE: 'U1' });
+    expect(await readKeys(['USER_CODE', 'SESSION_TOKEN'])).toEqual(['U1', null]);
+    expect(await storeKeys()).toEqual(['USER_CODE', 'SESSION_TOKEN', 'SIGN_IN_DEVICE']);
+  });
+
+  it('stay in the copy while the keystore fails to remove them, after the files have gone', async () => {
+    storage.seed({ USER_CODE: 'U1' });
+    keystore.seed({ SESSION_TOKEN: 's-1' });
+    keystore.fail('delete', 'KeyStore is locked');
+    await expect(storeRemoveMany(['USER_CODE', 'SESSION_TOKEN'])).rejects.toThrow('KeyStore is locked');
+    expect(await readKeys(['USER_CODE', 'SESSION_TOKEN'])).toEqual([null, 's-1']);
     expect(storage.dump()).toEqual({});
   });
 });

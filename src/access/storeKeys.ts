@@ -47,6 +47,9 @@ export const KEYS = {
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
 
+/** Kept in the phone's keystore rather than in the store's files; the store routes them there. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([KEYS.SESSION_TOKEN, KEYS.SIGN_IN_DEVICE]);
+
 /** What the logout wipe leaves: it belongs to the phone, not to whoever was signed in. */
 export const KEPT_AT_LOGOUT: readonly string[] = [KEYS.SIGN_IN_DEVICE];
 

@@ -15,6 +15,7 @@ import { network } from './netInfo';
 import { notificationPermission } from './notifications';
 import { nativePaymentApps, paymentApps } from './paymentApps';
 import { safeArea } from './safeArea';
+import { keystore } from './secureStore';
 import { toasts } from './toast';
 import { webView } from './webView';
 
@@ -104,6 +105,13 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: jest.requireActual(`${NOTIFICATIONS}/NotificationChannelManager.types`).AndroidImportance,
 }));
 
+// The secrets go through expo-secure-store's own JavaScript; only its native module, which
+// reaches the Android keystore, is a double.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: jest.requireActual('./secureStore').nativeSecureStore,
+}));
+
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
 
 // What a test seeds is what the app finds stored when it starts.
@@ -129,6 +137,8 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 afterEach(() => {
   cleanup();
   fakeServer.reset();
+  // before the store's reset, which reads the keystore again
+  keystore.reset();
   storage.reset();
   network.reset();
   resetAlerts();

@@ -2,11 +2,11 @@
  * A faithful in-memory AsyncStorage for tests: the empty text stays the empty text (the
  * library's own mock reads it back as nothing), and any operation can be made to fail.
  */
-type Op = 'setItem' | 'getItem' | 'getAllKeys' | 'multiRemove' | 'clear';
+type Op = 'setItem' | 'getItem' | 'getAllKeys' | 'removeItem' | 'multiRemove' | 'clear';
 
 const data = new Map<string, string>();
 const faults = new Map<Op, { message: string; key?: string }>();
-/** Every successful write, in order, as [key, value]. */
+/** Every successful write, here or in the keystore's double, in order, as [key, value]. */
 const writes: [string, string][] = [];
 /** Runs after the stored data changed beneath the app, as a restart would find it. */
 let onRestart = () => {};
@@ -35,6 +35,10 @@ export const memoryStorage = {
     check('getAllKeys');
     return [...data.keys()];
   },
+  async removeItem(key: string): Promise<void> {
+    check('removeItem', key);
+    data.delete(key);
+  },
   async multiRemove(keys: readonly string[]): Promise<void> {
     check('multiRemove');
     keys.forEach((k) => data.delete(k));
@@ -56,7 +60,7 @@ export const storage = {
   dump(): Record<string, string> {
     return Object.fromEntries(data);
   },
-  /** The keys written since the last reset, in the order written. */
+  /** The keys written since the last reset, to this store or to the keystore, in the order written. */
   writtenKeys(): string[] {
     return writes.map(([k]) => k);
   },
@@ -88,6 +92,10 @@ export const storage = {
     faults.clear();
     writes.length = 0;
     onRestart();
+  },
+  /** Records a write the keystore's double took, among this store's own. */
+  noteWrite(key: string, value: string): void {
+    writes.push([key, value]);
   },
   /** Starts the app's reading of the store afresh, as a new run of the app would. */
   restart(): void {

@@ -1,5 +1,6 @@
-import { KEYS, STUDENT_ROLE, type StoreKey } from '../access/storeKeys';
+import { KEYS, SECRET_KEYS, STUDENT_ROLE, type StoreKey } from '../access/storeKeys';
 import { storage } from './memoryStorage';
+import { keystore } from './secureStore';
 
 export type Role = 'student' | 'staff';
 
@@ -14,8 +15,12 @@ export const ROLE_CODES: Record<Role, string> = { student: STUDENT_ROLE, staff: 
 
 /**
  * A user of `role` signed in earlier: the two codes every request sends, and the keys a test
- * names itself in `overrides`. No other key, so a test's view of the whole store stays its own.
+ * names itself in `overrides` (a secret one in the keystore). No other key, so a test's view of
+ * the whole store stays its own.
  */
 export function givenSignedIn(role: Role, overrides: Partial<Record<StoreKey, string>> = {}): void {
-  storage.seed({ ...SIGNED_IN[role], ...overrides });
+  const values: Record<string, string> = { ...SIGNED_IN[role], ...overrides };
+  const secret = (key: string) => SECRET_KEYS.has(key);
+  keystore.seed(Object.fromEntries(Object.entries(values).filter(([key]) => secret(key))));
+  storage.seed(Object.fromEntries(Object.entries(values).filter(([key]) => !secret(key))));
 }

@@ -12,6 +12,7 @@ import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { storage } from '../../testing/memoryStorage';
 import { renderScene } from '../../testing/renderScene';
 import { safeArea } from '../../testing/safeArea';
+import { keystore } from '../../testing/secureStore';
 import { dismissAlert, shownAlerts } from '../../ui/alerts';
 import { DashboardEmptyState } from '../../ui/DashboardEmptyState';
 import { ScreenMessage } from '../../ui/ScreenMessage';
@@ -37,12 +38,12 @@ function Dashboard() {
 }
 
 const signedIn = {
-  SESSION_TOKEN: 'secret-of-this-sign-in',
   USER_CODE: 'U1',
   INSTITUTE_CODE: 'TALVEQ',
   ROLE_CODE: 'RLSTUDENT',
   NOTIFICATION: '3',
 };
+const session = { SESSION_TOKEN: 'secret-of-this-sign-in' };
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
   const drawer = state?.routes[state.index]?.state as { history?: { type: string }[] } | undefined;
@@ -72,6 +73,7 @@ describe('logout from the header', () => {
 
   it('cannot be dismissed beside its buttons, and "No" changes nothing', async () => {
     storage.seed(signedIn);
+    keystore.seed(session);
     const view = renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -83,11 +85,13 @@ describe('logout from the header', () => {
     pressAlert('No');
     expect(shownAlert()).toBeNull();
     expect(storage.dump()).toEqual(signedIn);
+    expect(keystore.dump()).toEqual(session);
     expect(view.scene()).toBe('Academics');
   });
 
   it('"Yes" removes every key but the phone\'s sign-in record and leaves Login as the only scene', async () => {
-    storage.seed({ ...signedIn, SIGN_IN_DEVICE: 'dev-1' });
+    storage.seed(signedIn);
+    keystore.seed({ ...session, SIGN_IN_DEVICE: 'dev-1' });
     const view = renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
@@ -95,14 +99,16 @@ describe('logout from the header', () => {
     pressAlert('Yes');
 
     await waitFor(() => expect(view.rootScenes()).toEqual(['Login']));
-    await waitFor(() => expect(storage.dump()).toEqual({ SIGN_IN_DEVICE: 'dev-1' }));
-    expect(await readKeys(['USER_CODE', 'SIGN_IN_DEVICE'])).toEqual([null, 'dev-1']);
+    await waitFor(() => expect(storage.dump()).toEqual({}));
+    await waitFor(() => expect(keystore.dump()).toEqual({ SIGN_IN_DEVICE: 'dev-1' }));
+    expect(await readKeys(['USER_CODE', 'SESSION_TOKEN', 'SIGN_IN_DEVICE'])).toEqual([null, null, 'dev-1']);
     // The web view's cookies go with the rest.
     expect(clearWebCookies).toHaveBeenCalledTimes(1);
   });
 
   it('alerts a failed wipe and keeps the user signed in', async () => {
     storage.seed(signedIn);
+    keystore.seed(session);
     storage.fail('multiRemove', 'Storage is locked');
     const view = renderScene('Academics', FramedScreen);
     await screen.findByText('framed body');
@@ -112,6 +118,8 @@ describe('logout from the header', () => {
 
     expect(await findAlert()).toEqual({ title: 'Alert', message: 'Storage is locked', buttons: ['OK'] });
     expect(storage.dump()).toEqual(signedIn);
+    expect(keystore.dump()).toEqual(session);
+    expect(await readKeys(['SESSION_TOKEN'])).toEqual([session.SESSION_TOKEN]);
     expect(clearWebCookies).not.toHaveBeenCalled();
     expect(view.scene()).toBe('Academics');
   });

@@ -10,6 +10,7 @@ import { network } from '../../testing/netInfo';
 import { notificationPermission } from '../../testing/notifications';
 import { choose } from '../../testing/picker';
 import { renderScene } from '../../testing/renderScene';
+import { keystore } from '../../testing/secureStore';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../platform/pushToken', () => ({ getPushToken: jest.fn(async () => 'tok:1/x') }));
@@ -105,19 +106,34 @@ describe('signing in', () => {
     );
   });
 
-  it.each([
-    ['keeps the session a server hands out, before the codes, and sends it from then on', 'secret-1', 'secret-1'],
-    ['holds none when the server gives none, not even one left from before', undefined, undefined],
-  ])('%s', async (_, given, held) => {
-    storage.seed({ SESSION_TOKEN: 'left-from-before' });
+  it.each<[string, string | undefined, string | undefined, () => void]>([
+    [
+      'keeps the session a server hands out, before the codes, and sends it from then on',
+      'secret-1',
+      'secret-1',
+      () => {},
+    ],
+    ['holds none when the server gives none, not even one left from before', undefined, undefined, () => {}],
+    [
+      'goes on holding none when the keystore refuses it',
+      'secret-1',
+      undefined,
+      () => keystore.fail('set', 'KeyStore is not available'),
+    ],
+  ])('%s', async (_, given, held, arrange) => {
+    keystore.seed({ SESSION_TOKEN: 'left-from-before' });
     const view = await openLogin();
+    arrange();
     fakeServer.answer('login', 'success', [{ ...profile, ...(given ? { session_token: given } : {}) }]);
     fill('ann', 'pw', 1);
     await tapLogin();
 
     await waitFor(() => expect(view.scene()).toBe('Home'));
-    expect(storage.dump().SESSION_TOKEN).toBe(held);
+    expect(keystore.dump().SESSION_TOKEN).toBe(held);
+    // the phone's keystore, never the store's files
+    expect(storage.dump()).not.toHaveProperty('SESSION_TOKEN');
     expect(storage.writtenKeys()[0]).toBe(held ? 'SESSION_TOKEN' : 'USER_CODE');
+    expect(shownAlert()).toBeNull();
     // the next request of any screen
     fakeServer.answer('academics', 'success');
     await request('academics');
@@ -130,7 +146,7 @@ describe('signing in', () => {
     ['a server that gives none', 'dev/1+x', undefined, '&device_token=dev%2F1%2Bx', 'dev/1+x'],
     ['a server that gives another', 'dev-A', 'dev-B', '&device_token=dev-A', 'dev-B'],
   ])('sends the device token it holds and keeps the one answered: %s', async (_, held, answered, sent, kept) => {
-    if (held) storage.seed({ SIGN_IN_DEVICE: held });
+    if (held) keystore.seed({ SIGN_IN_DEVICE: held });
     const view = await openLogin();
     fakeServer.answer('login', 'success', [{ ...profile, ...(answered && { device_token: answered }) }]);
     fill('ann', 'pw', 1);
@@ -140,7 +156,8 @@ describe('signing in', () => {
     expect(fakeServer.requestsTo('login')).toEqual([
       `http://localhost:4000/login?userid=ann&password=pw&institute_code=TALVEQ&fcmToken=tok%3A1%2Fx${sent}`,
     ]);
-    await waitFor(() => expect(storage.dump().SIGN_IN_DEVICE).toBe(kept));
+    await waitFor(() => expect(keystore.dump().SIGN_IN_DEVICE).toBe(kept));
+    expect(storage.dump()).not.toHaveProperty('SIGN_IN_DEVICE');
   });
 
   it('asks once, over the dashboard, whether the app may show notifications; a refusal changes nothing', async () => {
