@@ -5,11 +5,15 @@ import { loadStore } from '../access/store';
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
 import { KeyboardProvider } from '../platform/keyboard';
+import { listenForNotifications } from '../platform/notificationTaps';
 import { settlePalette } from '../ui/theme';
 
 // Read whole once, while the splash shows; every later read is served from memory. A store
 // that cannot be read now is tried again by its first reader.
 void loadStore().catch(() => {});
+
+// Before anything can arrive: what comes while the app is open shows, and a tap that started the app is kept.
+listenForNotifications();
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
 // being read, so it arrives as early as it can, within the page's own load; on Android only

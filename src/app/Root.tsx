@@ -14,6 +14,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
+import { followTaps } from './navigation/tapRouting';
 import { loadIconFonts } from '../ui/iconFonts';
 import { TEXTS } from '../ui/texts';
 
@@ -26,6 +27,7 @@ export function Root() {
   useEffect(() => {
     void loadIconFonts();
   }, []);
+  useEffect(() => followTaps(navigationRef), [navigationRef]);
   const onStateChange = (state: NavigationState | undefined) => {
     const redirect = checkedState(state);
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);

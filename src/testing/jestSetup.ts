@@ -12,7 +12,7 @@ import { fakeServer } from './fakeServer';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
-import { notificationPermission } from './notifications';
+import { notificationPermission, pushedNotifications } from './notifications';
 import { safeArea } from './safeArea';
 import { toasts } from './toast';
 import { webView } from './webView';
@@ -72,8 +72,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The permission and channel calls run expo-notifications' own JavaScript; only their native
-// modules are doubles.
+// The permission, channel, handler and tap calls run expo-notifications' own JavaScript; only
+// their native modules are doubles.
 const NOTIFICATIONS = 'expo-notifications/build';
 jest.mock(`${NOTIFICATIONS}/NotificationPermissionsModule`, () => ({
   __esModule: true,
@@ -83,7 +83,17 @@ jest.mock(`${NOTIFICATIONS}/NotificationChannelManager`, () => ({
   __esModule: true,
   default: jest.requireActual('./notifications').nativeChannels,
 }));
+jest.mock(`${NOTIFICATIONS}/NotificationsEmitterModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeEmitter,
+}));
+jest.mock(`${NOTIFICATIONS}/NotificationsHandlerModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeHandler,
+}));
 jest.mock('expo-notifications', () => ({
+  ...jest.requireActual(`${NOTIFICATIONS}/NotificationsEmitter`),
+  setNotificationHandler: jest.requireActual(`${NOTIFICATIONS}/NotificationsHandler`).setNotificationHandler,
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
   getPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).getPermissionsAsync,
   requestPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).requestPermissionsAsync,
@@ -125,5 +135,6 @@ afterEach(() => {
   webView.reset();
   datePicker.reset();
   notificationPermission.reset();
+  pushedNotifications.reset();
   toasts.reset();
 });
