@@ -1,7 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { existsSync } from 'fs';
+import path from 'path';
+
 import { DEFAULT_CHANNEL } from '../src/platform/notificationPermission';
+import { DEFAULT_PALETTE } from '../src/ui/theme';
 
 /** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
 const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
@@ -61,6 +65,16 @@ describe('app config', () => {
     expect(config.plugins).toContainEqual(['./plugins/withMainComponentName.ts', { name: 'ridazezeru' }]);
     // pushed messages that name no channel show in the one the sign-in creates
     expect(config.plugins).toContainEqual(['expo-notifications', { defaultChannel: DEFAULT_CHANNEL }]);
+  });
+
+  it('gives the system splash the splash scene’s colour and a picture of the app’s own', () => {
+    const { config } = load({});
+    const splash = config.plugins!.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [
+      string,
+      { backgroundColor: string; image: string },
+    ];
+    expect(splash[1].backgroundColor).toBe(DEFAULT_PALETTE.splash);
+    expect(existsSync(path.join(__dirname, '..', splash[1].image))).toBe(true);
   });
 
   it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {

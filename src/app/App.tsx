@@ -4,9 +4,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { loadStore } from '../access/store';
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
+import { keepNativeSplash } from './navigation/nativeSplash';
 import { KeyboardProvider } from '../platform/keyboard';
 import { listenForNotifications } from '../platform/notificationTaps';
 import { settlePalette } from '../ui/theme';
+
+keepNativeSplash();
 
 // Read whole once, while the splash shows; every later read is served from memory. A store
 // that cannot be read now is tried again by its first reader.

@@ -102,6 +102,10 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: jest.requireActual(`${NOTIFICATIONS}/NotificationChannelManager.types`).AndroidImportance,
 }));
 
+// expo-splash-screen finds its native module among the Expo modules of the global object.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSplashScreen =
+  jest.requireActual('./nativeSplash').nativeSplashModule;
+
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
 
 // What a test seeds is what the app finds stored when it starts.
