@@ -9,6 +9,7 @@ import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { downloadManager, nativeBlobUtil } from './blobUtil';
 import { fakeServer } from './fakeServer';
+import { setFontScale } from './fontScale';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
@@ -117,7 +118,12 @@ storage.whenRestarted(() => void loadStore().catch(() => {}));
 configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(60_000);
 
-beforeEach(() => backKey.install());
+// A phone at its default font size (React Native's jest set-up reports 2); a test of another
+// size sets its own.
+beforeEach(() => {
+  backKey.install();
+  setFontScale(1);
+});
 
 // Known noise: functions in route params are how the header reaches a screen's logout
 // question, and the drawer library still imports InteractionManager.

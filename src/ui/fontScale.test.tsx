@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { STAFF_TABS } from '../staff/tabs';
+import { staffTiles, TEACHING } from '../staff/tiles';
+import { rowFitFor, StudentRow } from '../staff/attendance/MarkingRows';
+import { createMarkBoard } from '../staff/attendance/marking';
+import { SearchBar } from '../shared/SearchBar';
+import { STUDENT_TABS } from '../student/tabs';
+import { STUDENT_TEXTS } from '../student/texts';
+import { studentTiles } from '../student/tiles';
+import { TableRow } from '../student/TableRow';
+import { drawnSize, FONT_SCALES, setFontScale } from '../testing/fontScale';
+import { SMALLEST_SIZE } from './FittedText';
+import { TabBar } from './TabBar';
+import { TileGrid } from './TileGrid';
+import { tileTextWidth } from './Tile';
+
+/**
+ * Android cannot measure a text before it is drawn, and neither can jest: a text's width is
+ * reckoned with the generous average glyph width the app fits by, at the size it is drawn.
+ */
+const GLYPH_EMS = 0.62;
+const drawnWidth = (text: string, size: number) => text.length * GLYPH_EMS * size;
+const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+
+const WIDTHS = [320, 393] as const;
+const CASES = WIDTHS.flatMap((width) => FONT_SCALES.map((scale) => [width, scale] as const));
+
+/** Either it fits, or it is drawn at the smallest size, where nothing smaller could fit it. */
+function expectFits(unit: string, size: number, width: number, what: string) {
+  const fits = drawnWidth(unit, size) <= width + 0.5;
+  // the smallest size in the style's tenths of a point, drawn at the scale
+  if (!fits) expect({ what, smallest: size <= SMALLEST_SIZE + 0.2 }).toEqual({ what, smallest: true });
+}
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
+  beforeEach(() => setFontScale(scale, { width, height: 800 }));
+
+  it('the dashboards’ tile captions and lines keep their words whole', () => {
+    const tiles = [...studentTiles({ branch_code: 'CSE', section: 'A' }), ...staffTiles({ job_type: TEACHING })];
+    render(<TileGrid tiles={tiles} onOpen={() => {}} />);
+    // the grid's padding is 8 on each side
+    const room = tileTextWidth(width - 16);
+    for (const tile of tiles) {
+      for (const text of [tile.caption, ...tile.lines].filter((t) => t.trim() !== '')) {
+        const [shown] = screen.getAllByText(text);
+        expectFits(longestWord(text), drawnSize(shown), room, text);
+      }
+    }
+  });
+
+  it.each([
+    ['student', STUDENT_TABS],
+    ['staff', STAFF_TABS],
+  ])('the %s tab bar’s captions fit on one line, with no ellipsis', (_, set) => {
+    const tabs = set.tabs.map((t) => ({ caption: t.caption, glyph: t.glyph, scene: t.scene }));
+    render(<TabBar tabs={tabs} badges={{}} current={tabs[2].scene} onOpen={() => {}} />);
+    // the slots share the bar's width by 1 : 1.2 : 1 : 1 : 1.2; a caption keeps 1 dp each side
+    const flex = [1, 1.2, 1, 1, 1.2];
+    const total = flex.reduce((a, b) => a + b);
+    tabs.forEach((tab, i) => {
+      if (tab.caption === null) return;
+      const room = (width * flex[i]) / total - 2;
+      fireEvent(screen.getByText(tab.caption), 'layout', layout(room + 2));
+      expectFits(tab.caption, drawnSize(screen.getByText(tab.caption)), room, tab.caption);
+    });
+  });
+
+  it('the tables’ cells keep their words whole', () => {
+    const shares = [0.06, 0.38, 0.38, 0.18];
+    const cells = [...STUDENT_TEXTS.SCHEDULE_HEADINGS];
+    render(<TableRow cells={cells} widths={shares.map((s) => `${s * 100}%` as const)} heading />);
+    cells.forEach((cell, i) => {
+      // a cell keeps 2 dp each side
+      const room = width * shares[i] - 4;
+      fireEvent(screen.getByText(cell), 'layout', layout(room + 4));
+      expectFits(longestWord(cell), drawnSize(screen.getByText(cell)), room, cell);
+    });
+  });
+
+  it('a marking row is tall enough for its longest name, its words whole', () => {
+    const students = [
+      { roll_no: '1', student_name: 'Venkataraghavan Subramanian', tqn_no: 'TQN-0101', profile_image_url: '' },
+      { roll_no: '2', student_name: 'Ann Lee', tqn_no: 'TQN-0102', profile_image_url: '' },
+    ];
+    const names = students.map((s) => `${s.student_name} ${s.tqn_no}`);
+    const fit = rowFitFor(names, width, scale);
+    const board = createMarkBoard();
+    render(
+      <View>
+        {students.map((s) => (
+          <StudentRow key={s.roll_no} student={s} board={board} onToggle={() => {}} fit={fit} />
+        ))}
+      </View>,
+    );
+    const name = screen.getByText(names[0]);
+    const size = drawnSize(name);
+    const lineHeight = StyleSheet.flatten(name.props.style).lineHeight * scale;
+    // words laid along lines of the name's column, as Android breaks them
+    let lines = 1;
+    let line = '';
+    for (const word of names[0].split(' ')) {
+      const next = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && drawnWidth(next, size) > fit.nameWidth) {
+        lines += 1;
+        line = word;
+      } else line = next;
+      expectFits(word, size, fit.nameWidth, word);
+    }
+    let row = name.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style).height).toBe(fit.height);
+    expect(fit.height).toBeGreaterThanOrEqual(Math.max(72, lines * lineHeight));
+    if (scale === 1) expect(fit.height).toBe(72);
+  });
+
+  it('the search box is tall enough for a line of its text', () => {
+    render(
+      <View>
+        <SearchBar placeholder="Search here" value="Lee" onChangeText={() => {}} onSearch={() => {}} />
+      </View>,
+    );
+    const field = screen.getByLabelText('Search here');
+    const height = StyleSheet.flatten(field.props.style).height;
+    // a line of the field's face is about 1.2 of its size, and the field keeps a little room
+    expect(height).toBeGreaterThanOrEqual(drawnSize(field) * 1.2 + 8);
+    expect(StyleSheet.flatten(screen.getByLabelText('Search').props.style).height).toBe(height);
+    if (scale === 1) expect(height).toBe(42);
+  });
+});
