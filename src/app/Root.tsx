@@ -11,12 +11,27 @@ import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
+import { followPalette, restartIfDue } from '../ui/followPalette';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
 import { followTaps } from './navigation/tapRouting';
+import { currentScene } from './navigation/navigationTools';
+import { SCENES } from './navigation/scenes';
 import { loadIconFonts } from '../ui/iconFonts';
 import { TEXTS } from '../ui/texts';
+
+/**
+ * Scenes where the user types or marks what is not sent yet, or pays: a restart for a new
+ * palette waits until they are left.
+ */
+const HOLD_INPUT: ReadonlySet<string> = new Set([
+  SCENES.Login,
+  SCENES.T_Leave,
+  SCENES.T_Student_Attendance_Details,
+  SCENES.PaymentDetails,
+  SCENES.PaymentWebView,
+]);
 
 // The header reaches a screen's logout question through a function in its params.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -28,9 +43,18 @@ export function Root() {
     void loadIconFonts();
   }, []);
   useEffect(() => followTaps(navigationRef), [navigationRef]);
+  useEffect(
+    () =>
+      followPalette({
+        holdsInput: () => HOLD_INPUT.has(currentScene({ getState: () => navigationRef.getRootState() }) ?? ''),
+      }),
+    [navigationRef],
+  );
   const onStateChange = (state: NavigationState | undefined) => {
     const redirect = checkedState(state);
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);
+    // a scene left may have held back a new palette
+    else restartIfDue();
   };
   return (
     <GestureHandlerRootView style={styles.root}>
