@@ -9,10 +9,12 @@ import { SearchBar } from '../shared/SearchBar';
 import { STUDENT_TABS } from '../student/tabs';
 import { STUDENT_TEXTS } from '../student/texts';
 import { studentTiles } from '../student/tiles';
+import { DAY_TABS } from '../student/timeTable';
 import { TableRow } from '../student/TableRow';
 import { drawnSize, FONT_SCALES, setFontScale } from '../testing/fontScale';
 import { SMALLEST_SIZE } from './FittedText';
 import { TabBar } from './TabBar';
+import { TabSet } from './TabSet';
 import { TileGrid } from './TileGrid';
 import { tileTextWidth } from './Tile';
 
@@ -67,6 +69,24 @@ describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
       fireEvent(screen.getByText(tab.caption), 'layout', layout(room + 2));
       expectFits(tab.caption, drawnSize(screen.getByText(tab.caption)), room, tab.caption);
     });
+  });
+
+  it.each([
+    ['time table’s days', DAY_TABS],
+    [
+      'exam screen’s',
+      [
+        { key: 'schedule', title: STUDENT_TEXTS.TAB_EXAM_SCHEDULE },
+        { key: 'result', title: STUDENT_TEXTS.TAB_RESULT },
+      ],
+    ],
+  ])('the %s tab headings fit on one line, with no ellipsis', (_, tabs) => {
+    render(<TabSet tabs={tabs} index={0} onIndexChange={() => {}} renderPage={() => null} />);
+    // the bar shares the width out; a tab keeps 10 dp each side
+    const room = width / tabs.length - 20;
+    for (const tab of tabs) {
+      for (const heading of screen.getAllByText(tab.title)) expectFits(tab.title, drawnSize(heading), room, tab.title);
+    }
   });
 
   it('the tables’ cells keep their words whole', () => {
