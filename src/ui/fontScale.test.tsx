@@ -71,7 +71,7 @@ describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
     });
   });
 
-  it.each([
+  it.each<[string, readonly { key: string; title: string }[]]>([
     ['time table’s days', DAY_TABS],
     [
       'exam screen’s',
