@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
@@ -33,6 +33,15 @@ const HOLD_INPUT: ReadonlySet<string> = new Set([
   SCENES.PaymentWebView,
 ]);
 
+/** Android's restart comes back through the splash to the dashboard: only there is nothing left behind. */
+const RESTART_IN_PLACE: ReadonlySet<string> = new Set([SCENES.Splash, SCENES.Home, SCENES.T_Home]);
+
+/** On the web the page's address brings the user back to the scene they were on. */
+function holdsPalette(scene: string | undefined): boolean {
+  if (scene === undefined) return false;
+  return Platform.OS === 'web' ? HOLD_INPUT.has(scene) : !RESTART_IN_PLACE.has(scene);
+}
+
 // The header reaches a screen's logout question through a function in its params.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
@@ -46,7 +55,7 @@ export function Root() {
   useEffect(
     () =>
       followPalette({
-        holdsInput: () => HOLD_INPUT.has(currentScene({ getState: () => navigationRef.getRootState() }) ?? ''),
+        holdsInput: () => holdsPalette(currentScene({ getState: () => navigationRef.getRootState() })),
       }),
     [navigationRef],
   );

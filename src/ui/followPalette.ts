@@ -8,11 +8,11 @@ import { paletteFor, paletteInUse, settledContrast } from './theme';
  * palette shows only in a new run of the app's JavaScript. When the system's setting changes
  * (dark, high-contrast text; on the web `prefers-color-scheme` and `prefers-contrast`), the
  * app starts again in the palette the system now asks for, the way the native dialogs follow
- * the setting at once, unless the user is on a scene whose unsent input a restart would lose:
- * then it waits until they leave it.
+ * the setting at once, unless the user is on a scene that a restart would lose (its unsent
+ * input, or on Android the scene itself): then it waits until they leave it.
  */
 type Follow = {
-  /** Whether the scene shown now holds input that a restart would lose. */
+  /** Whether a restart now would lose what the scene shown holds. */
   holdsInput: () => boolean;
 };
 
