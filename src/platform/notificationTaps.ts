@@ -20,6 +20,12 @@ function isNew(response: Notifications.NotificationResponse): boolean {
 
 function tapped(response: Notifications.NotificationResponse): void {
   if (!isNew(response)) return;
+  try {
+    // kept natively for the JavaScript's next start: a restart of the app must not follow it again
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // nothing kept
+  }
   if (!opener) {
     waiting = true;
     return;

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { forgetTaps, listenForNotifications } from '../../platform/notificationTaps';
+import { forgetTaps, listenForNotifications, takeWaitingTap } from '../../platform/notificationTaps';
 import { storage } from '../../testing/memoryStorage';
 import { pushedNotifications } from '../../testing/notifications';
 import { renderScene } from '../../testing/renderScene';
@@ -45,21 +45,26 @@ describe('a tap on a notification', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each(ROLES)('that started the app, for %s, leads past the splash to %s’s notifications', async (...row) => {
-      const [, role, , target] = row;
-      if (role) storage.seed({ ROLE_CODE: role });
-      pushedNotifications.startedBy('fee-1');
-      listenForNotifications();
-      const view = renderScene('Splash', SplashScreen);
-      const stop = followTaps(view.navigationRef);
-      await act(() => jest.advanceTimersByTimeAsync(3000));
-      expect(view.scene()).toBe(target);
-      expect(view.rootScenes()[0]).toBe('Splash');
+    it.each(ROLES)(
+      'that started the app, for %s, leads past the splash to the role’s notifications',
+      async (...row) => {
+        const [, role, , target] = row;
+        if (role) storage.seed({ ROLE_CODE: role });
+        pushedNotifications.startedBy('fee-1');
+        listenForNotifications();
+        const view = renderScene('Splash', SplashScreen);
+        const stop = followTaps(view.navigationRef);
+        await act(() => jest.advanceTimersByTimeAsync(3000));
+        expect(view.scene()).toBe(target);
+        expect(view.rootScenes()[0]).toBe('Splash');
 
-      // the starting tap is followed once: the next start of the listener does not repeat it
-      listenForNotifications();
-      stop();
-    });
+        // followed once: a later start of the app's JavaScript (a restart) does not follow it again
+        forgetTaps();
+        listenForNotifications();
+        expect(takeWaitingTap()).toBe(false);
+        stop();
+      },
+    );
 
     it('made while the splash shows waits for its routing, then opens the notifications', async () => {
       storage.seed({ ROLE_CODE: 'RLSTUDENT' });
