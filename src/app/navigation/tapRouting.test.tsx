@@ -10,9 +10,9 @@ import { followTaps } from './tapRouting';
 const Blank = () => null;
 
 const ROLES = [
-  ['a student', 'RLSTUDENT', 'Home', 'Notification'],
-  ['a member of staff', 'RLTEACHER', 'T_Home', 'T_Notification'],
-  ['nobody signed in', undefined, 'Login', 'Login'],
+  { who: 'a student', role: 'RLSTUDENT', shown: 'Home', target: 'Notification' },
+  { who: 'a member of staff', role: 'RLTEACHER', shown: 'T_Home', target: 'T_Notification' },
+  { who: 'nobody signed in', role: undefined, shown: 'Login', target: 'Login' },
 ] as const;
 
 beforeEach(() => forgetTaps());
@@ -31,7 +31,7 @@ describe('a notification arriving while the app is open', () => {
 });
 
 describe('a tap on a notification', () => {
-  it.each(ROLES)('while the app runs, for %s, opens the role’s notifications', async (_, role, shown, target) => {
+  it.each(ROLES)('while the app runs, for $who, ends on $target', async ({ role, shown, target }) => {
     if (role) storage.seed({ ROLE_CODE: role });
     listenForNotifications();
     const view = renderScene(shown, Blank);
@@ -45,26 +45,22 @@ describe('a tap on a notification', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each(ROLES)(
-      'that started the app, for %s, leads past the splash to the role’s notifications',
-      async (...row) => {
-        const [, role, , target] = row;
-        if (role) storage.seed({ ROLE_CODE: role });
-        pushedNotifications.startedBy('fee-1');
-        listenForNotifications();
-        const view = renderScene('Splash', SplashScreen);
-        const stop = followTaps(view.navigationRef);
-        await act(() => jest.advanceTimersByTimeAsync(3000));
-        expect(view.scene()).toBe(target);
-        expect(view.rootScenes()[0]).toBe('Splash');
+    it.each(ROLES)('that started the app, for $who, leads past the splash to $target', async ({ role, target }) => {
+      if (role) storage.seed({ ROLE_CODE: role });
+      pushedNotifications.startedBy('fee-1');
+      listenForNotifications();
+      const view = renderScene('Splash', SplashScreen);
+      const stop = followTaps(view.navigationRef);
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(view.scene()).toBe(target);
+      expect(view.rootScenes()[0]).toBe('Splash');
 
-        // followed once: a later start of the app's JavaScript (a restart) does not follow it again
-        forgetTaps();
-        listenForNotifications();
-        expect(takeWaitingTap()).toBe(false);
-        stop();
-      },
-    );
+      // followed once: a later start of the app's JavaScript (a restart) does not follow it again
+      forgetTaps();
+      listenForNotifications();
+      expect(takeWaitingTap()).toBe(false);
+      stop();
+    });
 
     it('made while the splash shows waits for its routing, then opens the notifications', async () => {
       storage.seed({ ROLE_CODE: 'RLSTUDENT' });
