@@ -16,8 +16,14 @@ export function setFontScale(fontScale: number, size?: { width: number; height?:
   );
 }
 
-/** The size a text is drawn at: its style's size times the font scale, unless it opts out. */
+/**
+ * The size a text is drawn at: its style's size times the font scale, unless it opts out or
+ * caps the scale (`maxFontSizeMultiplier` of 1 or more).
+ */
 export function drawnSize(text: ReactTestInstance): number {
   const size = StyleSheet.flatten(text.props.style)?.fontSize ?? 14;
-  return text.props.allowFontScaling === false ? size : size * Dimensions.get('window').fontScale;
+  if (text.props.allowFontScaling === false) return size;
+  const cap = text.props.maxFontSizeMultiplier;
+  const scale = Dimensions.get('window').fontScale;
+  return size * (typeof cap === 'number' && cap >= 1 ? Math.min(scale, cap) : scale);
 }

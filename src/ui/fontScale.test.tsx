@@ -57,9 +57,10 @@ describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
   it.each([
     ['student', STUDENT_TABS],
     ['staff', STAFF_TABS],
-  ])('the %s tab bar’s captions fit on one line, with no ellipsis', (_, set) => {
+  ])('the %s tab bar’s captions fit on one line, with no ellipsis, and its badges hold their counts', (_, set) => {
     const tabs = set.tabs.map((t) => ({ caption: t.caption, glyph: t.glyph, scene: t.scene }));
-    render(<TabBar tabs={tabs} badges={{}} current={tabs[2].scene} onOpen={() => {}} />);
+    const badges = Object.fromEntries(tabs.map((t) => [t.scene, '99']));
+    render(<TabBar tabs={tabs} badges={badges} current={tabs[2].scene} onOpen={() => {}} />);
     // the slots share the bar's width by 1 : 1.2 : 1 : 1 : 1.2; a caption keeps 1 dp each side
     const flex = [1, 1.2, 1, 1, 1.2];
     const total = flex.reduce((a, b) => a + b);
@@ -68,6 +69,11 @@ describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
       const room = (width * flex[i]) / total - 2;
       fireEvent(screen.getByText(tab.caption), 'layout', layout(room + 2));
       expectFits(tab.caption, drawnSize(screen.getByText(tab.caption)), room, tab.caption);
+      // the badge's disc holds a line of its count
+      const badge = screen.getByTestId(`${tab.caption} badge`);
+      let disc = badge.parent;
+      while (disc && typeof StyleSheet.flatten(disc.props.style)?.height !== 'number') disc = disc.parent;
+      expect(StyleSheet.flatten(disc?.props.style).height).toBeGreaterThanOrEqual(drawnSize(badge) * 1.2 + 2);
     });
   });
 
