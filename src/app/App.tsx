@@ -15,7 +15,8 @@ keepNativeSplash();
 // that cannot be read now is tried again by its first reader.
 void loadStore().catch(() => {});
 
-// Before anything can arrive: what comes while the app is open shows, and a tap that started the app is kept.
+// Before anything can arrive: what comes while the app is open shows, and a tap that
+// started the app is kept for the splash.
 listenForNotifications();
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
