@@ -27,3 +27,25 @@ export function drawnSize(text: ReactTestInstance): number {
   const scale = Dimensions.get('window').fontScale;
   return size * (typeof cap === 'number' && cap >= 1 ? Math.min(scale, cap) : scale);
 }
+
+/**
+ * Android cannot measure a text before it is drawn, and neither can jest: a text's width is
+ * reckoned with the generous average glyph width the app fits by, at the size it is drawn.
+ */
+const GLYPH_EMS = 0.62;
+
+export const drawnWidth = (text: string, size: number) => text.length * GLYPH_EMS * size;
+
+/** The lines a text drawn at `size` takes in `width`, broken between words as Android does. */
+export function wrappedLines(text: string, size: number, width: number): number {
+  let lines = 1;
+  let line = '';
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    const next = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && drawnWidth(next, size) > width) {
+      lines += 1;
+      line = word;
+    } else line = next;
+  }
+  return lines;
+}

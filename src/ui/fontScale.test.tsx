@@ -3,27 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { STAFF_TABS } from '../staff/tabs';
 import { staffTiles, TEACHING } from '../staff/tiles';
-import { rowFitFor, StudentRow } from '../staff/attendance/MarkingRows';
-import { createMarkBoard } from '../staff/attendance/marking';
 import { SearchBar } from '../shared/SearchBar';
 import { STUDENT_TABS } from '../student/tabs';
 import { STUDENT_TEXTS } from '../student/texts';
 import { studentTiles } from '../student/tiles';
 import { DAY_TABS } from '../student/timeTable';
 import { TableRow } from '../student/TableRow';
-import { drawnSize, FONT_SCALES, setFontScale } from '../testing/fontScale';
+import { drawnSize, drawnWidth, FONT_SCALES, setFontScale } from '../testing/fontScale';
 import { SMALLEST_SIZE } from './FittedText';
 import { TabBar } from './TabBar';
 import { TabSet } from './TabSet';
 import { TileGrid } from './TileGrid';
 import { tileTextWidth } from './Tile';
 
-/**
- * Android cannot measure a text before it is drawn, and neither can jest: a text's width is
- * reckoned with the generous average glyph width the app fits by, at the size it is drawn.
- */
-const GLYPH_EMS = 0.62;
-const drawnWidth = (text: string, size: number) => text.length * GLYPH_EMS * size;
 const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
 
 const WIDTHS = [320, 393] as const;
@@ -105,42 +97,6 @@ describe.each(CASES)('at %i dp and a font scale of %p', (width, scale) => {
       fireEvent(screen.getByText(cell), 'layout', layout(room + 4));
       expectFits(longestWord(cell), drawnSize(screen.getByText(cell)), room, cell);
     });
-  });
-
-  it('a marking row is tall enough for its longest name, its words whole', () => {
-    const students = [
-      { roll_no: '1', student_name: 'Venkataraghavan Subramanian', tqn_no: 'TQN-0101', profile_image_url: '' },
-      { roll_no: '2', student_name: 'Ann Lee', tqn_no: 'TQN-0102', profile_image_url: '' },
-    ];
-    const names = students.map((s) => `${s.student_name} ${s.tqn_no}`);
-    const fit = rowFitFor(names, width, scale);
-    const board = createMarkBoard();
-    render(
-      <View>
-        {students.map((s) => (
-          <StudentRow key={s.roll_no} student={s} board={board} onToggle={() => {}} fit={fit} />
-        ))}
-      </View>,
-    );
-    const name = screen.getByText(names[0]);
-    const size = drawnSize(name);
-    const lineHeight = StyleSheet.flatten(name.props.style).lineHeight * scale;
-    // words laid along lines of the name's column, as Android breaks them
-    let lines = 1;
-    let line = '';
-    for (const word of names[0].split(' ')) {
-      const next = line === '' ? word : `${line} ${word}`;
-      if (line !== '' && drawnWidth(next, size) > fit.nameWidth) {
-        lines += 1;
-        line = word;
-      } else line = next;
-      expectFits(word, size, fit.nameWidth, word);
-    }
-    let row = name.parent;
-    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
-    expect(StyleSheet.flatten(row?.props.style).height).toBe(fit.height);
-    expect(fit.height).toBeGreaterThanOrEqual(Math.max(72, lines * lineHeight));
-    if (scale === 1) expect(fit.height).toBe(72);
   });
 
   it('the search box is tall enough for a line of its text', () => {
