@@ -64,5 +64,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withCleartextHosts.ts', { urls: [apiBaseUrl, webErpBaseUrl, paymentUrl] }],
     './plugins/withLegacyStoragePermissions.ts',
     './plugins/withAppLinkQueries.ts',
+    // The system's splash (the starting window up to Android 11, the icon window from 12) is
+    // the splash scene's colour (SplashView) with the white mark of its picture, cut out of
+    // splash.jpg at the size it has there on a 393 dp phone, so it leads into the scene.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#66D2D5', image: './src/imgs/splash-mark.png', imageWidth: 180, resizeMode: 'contain' },
+    ],
   ],
 });

@@ -317,6 +317,8 @@ for (const pass of PASSES) {
     const { server, browser } = sys;
     const { page, errors } = browser;
     await keepShotOnFailure(page, `a11y-${pass.name}`, async () => {
+      // off the app first: the app open from the last pass would start again in the new palette
+      await page.goto('about:blank');
       await page.emulateMedia({ contrast: pass.contrast, colorScheme: pass.colorScheme });
       const found = [];
       const check = async (scene) => {

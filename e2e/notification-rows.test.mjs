@@ -90,6 +90,42 @@ for (const screen of [SCREENS.phone, SCREENS.narrow]) {
     }
   });
 
+  test(`at ${screen.width} px the Delete layer under each row is as tall as the row, no taller`, async () => {
+    const phone = await openPhone(sys.browser.browser, screen);
+    const { page } = phone;
+    const shot = `notification-layers-${screen.width}`;
+    try {
+      await keepShotOnFailure(page, shot, async () => {
+        const list = await sys.server.api('notification', { ...CODES, type: 'GET_USER_NOTIFICATION' });
+        await signInAndOpenNotifications(page);
+        for (const n of list.data) await onScreen(page, n.notification_subject);
+        // once every row has its fitted size (the rows get shorter as their texts shrink)
+        const boxes = (id) =>
+          page
+            .getByTestId(id, { exact: true })
+            .evaluateAll((els) =>
+              els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+            );
+        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const fronts = await boxes('notification row');
+        const backs = await boxes('notification row delete');
+        assert.equal(backs.length, fronts.length);
+        assert.ok(fronts.length === list.data.length, 'a row for every message');
+        fronts.forEach((front, i) => {
+          const back = backs[i];
+          const what = `row ${i + 1}: layer ${back.top.toFixed(1)}-${back.bottom.toFixed(1)}, row ${front.top.toFixed(1)}-${front.bottom.toFixed(1)}`;
+          assert.ok(Math.abs(back.top - front.top) <= 0.5 && Math.abs(back.bottom - front.bottom) <= 0.5, what);
+        });
+      });
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
   test(`at ${screen.width} px a mouse drag that uncovers "Delete" opens nothing`, async () => {
     const phone = await openPhone(sys.browser.browser, screen);
     const { page } = phone;

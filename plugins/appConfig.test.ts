@@ -1,7 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, type ExportedConfig } from 'expo/config-plugins';
 
+import { existsSync } from 'fs';
+import path from 'path';
+
 import { DEFAULT_CHANNEL } from '../src/platform/notificationPermission';
+import { DEFAULT_PALETTE } from '../src/ui/theme';
 
 /** The build (cleartext hosts) and the app read the same variables; they must land on the same addresses. */
 const VARIABLES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_ERP_BASE_URL', 'EXPO_PUBLIC_PAYMENT_URL'] as const;
@@ -81,6 +85,16 @@ describe('app config', () => {
       'android:fullBackupContent': '@xml/secure_store_backup_rules',
       'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
     });
+  });
+
+  it('gives the system splash the splash scene’s colour and a picture of the app’s own', () => {
+    const { config } = load({});
+    const splash = config.plugins!.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [
+      string,
+      { backgroundColor: string; image: string },
+    ];
+    expect(splash[1].backgroundColor).toBe(DEFAULT_PALETTE.splash);
+    expect(existsSync(path.join(__dirname, '..', splash[1].image))).toBe(true);
   });
 
   it('keeps the back key on the path that reaches BackHandler on every Android, declared in the manifest', () => {

@@ -4,12 +4,20 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { loadStore } from '../access/store';
 import { routeFromSplash, SplashRouting } from './navigation/splashRouting';
 import { SplashView } from './navigation/SplashView';
+import { keepNativeSplash } from './navigation/nativeSplash';
 import { KeyboardProvider } from '../platform/keyboard';
+import { listenForNotifications } from '../platform/notificationTaps';
 import { settlePalette } from '../ui/theme';
+
+keepNativeSplash();
 
 // Read whole once, while the splash shows; every later read is served from memory. A store
 // that cannot be read now is tried again by its first reader.
 void loadStore().catch(() => {});
+
+// Before anything can arrive: what comes while the app is open shows, and a tap that
+// started the app is kept for the splash.
+listenForNotifications();
 
 // The navigation graph is a bundle of its own on the web. Asked for while this one is still
 // being read, so it arrives as early as it can, within the page's own load; on Android only

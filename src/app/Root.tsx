@@ -7,15 +7,40 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
+import { followPalette, restartIfDue } from '../ui/followPalette';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
+import { followTaps } from './navigation/tapRouting';
+import { currentScene } from './navigation/navigationTools';
+import { SCENES } from './navigation/scenes';
 import { loadIconFonts } from '../ui/iconFonts';
 import { TEXTS } from '../ui/texts';
+
+/**
+ * Scenes where the user types or marks what is not sent yet, or pays: a restart for a new
+ * palette waits until they are left.
+ */
+const HOLD_INPUT: ReadonlySet<string> = new Set([
+  SCENES.Login,
+  SCENES.T_Leave,
+  SCENES.T_Student_Attendance_Details,
+  SCENES.PaymentDetails,
+  SCENES.PaymentWebView,
+]);
+
+/** Android's restart comes back through the splash to the dashboard: only there is nothing left behind. */
+const RESTART_IN_PLACE: ReadonlySet<string> = new Set([SCENES.Splash, SCENES.Home, SCENES.T_Home]);
+
+/** On the web the page's address brings the user back to the scene they were on. */
+function holdsPalette(scene: string | undefined): boolean {
+  if (scene === undefined) return false;
+  return Platform.OS === 'web' ? HOLD_INPUT.has(scene) : !RESTART_IN_PLACE.has(scene);
+}
 
 // The header reaches a screen's logout question through a function in its params.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -26,9 +51,19 @@ export function Root() {
   useEffect(() => {
     void loadIconFonts();
   }, []);
+  useEffect(() => followTaps(navigationRef), [navigationRef]);
+  useEffect(
+    () =>
+      followPalette({
+        holdsInput: () => holdsPalette(currentScene({ getState: () => navigationRef.getRootState() })),
+      }),
+    [navigationRef],
+  );
   const onStateChange = (state: NavigationState | undefined) => {
     const redirect = checkedState(state);
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);
+    // a scene left may have held back a new palette
+    else restartIfDue();
   };
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -14,12 +14,12 @@ describe('push token', () => {
     expect(await getPushToken()).toBe(expected);
   });
 
-  it('gives up on a push service that never answers', async () => {
+  it('gives up on a push service that never answers within three seconds', async () => {
     jest.useFakeTimers();
     try {
       getToken.mockImplementationOnce(() => new Promise(() => {}));
       const pending = getPushToken();
-      await jest.advanceTimersByTimeAsync(10000);
+      await jest.advanceTimersByTimeAsync(3000);
       expect(await pending).toBe('');
     } finally {
       jest.useRealTimers();

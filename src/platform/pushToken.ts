@@ -1,8 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** A push service that never answers must not hold the sign-in behind its overlay. */
-const TOKEN_WAIT_MS = 10000;
+/**
+ * A push service that never answers (offline, Firebase still starting) must not hold the
+ * sign-in behind its overlay; a token it has already is given at once.
+ */
+const TOKEN_WAIT_MS = 3000;
 
 /**
  * The installation's FCM device token, as the sign-in passes it on; "" when the push

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { answerTwice, findAlert, pressAlert, shownAlert, waitForNoAlert } from '../testing/alerts';
@@ -220,6 +220,25 @@ describe('Notifications', () => {
     fireEvent.press(screen.getAllByLabelText('Show Delete')[1]);
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(screen.getAllByText('Delete', { includeHiddenElements: true })).toHaveLength(rows.length);
+  });
+
+  it("keeps each row's Delete layer to the row's own height, not the first one measured", async () => {
+    notificationServer({ list: [ok(rows)] });
+    renderScene('Notification', StudentNotifications);
+    await screen.findByText('Fee & dues');
+    const seen = { includeHiddenElements: true };
+    // The row is first laid out with its texts at their full size, then shrinks as they fit.
+    let layer = screen.getAllByTestId('notification row', seen)[0].parent;
+    while (layer && !layer.props.onLayout) layer = layer.parent;
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 62 } } };
+    act(() => layer?.props.onLayout(layout));
+    // the library's layer that holds the Delete row, under the row
+    let under = screen.getAllByTestId('notification row delete', seen)[0].parent;
+    while (under && StyleSheet.flatten(under.props.style)?.position !== 'absolute') under = under.parent;
+    const style = StyleSheet.flatten(under?.props.style);
+    // pinned to the row's edges, with no height of its own that would outlast a shorter row
+    expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+    expect(style.height).not.toEqual(expect.any(Number));
   });
 
   it('a refused reload after a deletion leaves the list empty', async () => {

@@ -126,7 +126,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   ) => (
     // The row's press and the "Show Delete" button side by side: a button inside a button is
     // one control to a screen reader.
-    <View style={styles.front}>
+    <View style={styles.front} testID="notification row">
       <TouchableHighlight
         style={styles.pressArea}
         underlayColor={COLORS.pressed}
@@ -162,7 +162,7 @@ export function NotificationsScreen({ role }: { role: Role }) {
   const renderHiddenItem = ({ item, index }: { item: NotificationRecord; index: number }) => {
     const uncovered = keyOf(item, index) === shownDelete;
     return (
-      <View style={styles.back} {...(uncovered ? {} : UNREAD)}>
+      <View style={styles.back} testID="notification row delete" {...(uncovered ? {} : UNREAD)}>
         {/* nor in the keyboard's order while covered */}
         <Pressable
           style={styles.delete}
@@ -194,6 +194,9 @@ export function NotificationsScreen({ role }: { role: Role }) {
         renderItem={renderItem}
         renderHiddenItem={renderHiddenItem}
         rightOpenValue={REVEAL}
+        // The library sizes the Delete layer by the row's first layout, while a row shrinks
+        // once its texts are fitted: pinned to the row's edges, it never shows below a shorter one.
+        disableHiddenLayoutCalculation
         onRowOpen={(key) => setShownDelete(key)}
         onRowClose={(key) => setShownDelete((shown) => (shown === key ? null : shown))}
         disableRightSwipe

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { SHARED_TEXTS } from './texts';
@@ -16,10 +16,11 @@ export function SearchBar(props: {
   onSearch?: () => void;
 }) {
   const { onSearch } = props;
+  const height = { height: stripHeight(useWindowDimensions().fontScale) };
   return (
     <View style={styles.strip}>
       <TextInput
-        style={[styles.field, onSearch ? styles.fieldBesideButton : styles.fieldBesideIcon]}
+        style={[styles.field, height, onSearch ? styles.fieldBesideButton : styles.fieldBesideIcon]}
         placeholder={props.placeholder}
         // a placeholder goes once the user types; the label stays
         accessibilityLabel={props.placeholder}
@@ -34,7 +35,7 @@ export function SearchBar(props: {
       />
       {onSearch ? (
         <Pressable
-          style={[styles.icon, styles.button]}
+          style={[styles.icon, height, styles.button]}
           onPress={onSearch}
           accessibilityRole="button"
           accessibilityLabel={SHARED_TEXTS.SEARCH}
@@ -42,7 +43,7 @@ export function SearchBar(props: {
           <FontAwesome name="search" size={20} color={COLORS.onColor} />
         </Pressable>
       ) : (
-        <View style={[styles.icon, styles.decoration]} accessible={false}>
+        <View style={[styles.icon, height, styles.decoration]} accessible={false}>
           <FontAwesome name="search" size={20} color={COLORS.textFaint} />
         </View>
       )}
@@ -50,19 +51,30 @@ export function SearchBar(props: {
   );
 }
 
+const FIELD_HEIGHT = 42;
+const FIELD_SIZE = 15;
+/** A line of the field's text, in ems, with the room the field keeps above and below it. */
+const LINE_EMS = 1.4;
+const FIELD_GAP = 14;
+
+/** The field's height: its own at the default font scale, taller where the text is drawn larger. */
+export function stripHeight(fontScale: number): number {
+  return Math.max(FIELD_HEIGHT, Math.ceil(FIELD_SIZE * LINE_EMS * fontScale) + FIELD_GAP);
+}
+
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: PRIMARY_COLOR, padding: 8 },
   field: {
-    height: 42,
     backgroundColor: COLORS.surface,
     paddingHorizontal: 10,
+    paddingVertical: 0,
     fontFamily: FONT,
-    fontSize: 15,
+    fontSize: FIELD_SIZE,
     color: COLORS.text,
   },
   fieldBesideButton: { flex: 9 },
   fieldBesideIcon: { flex: 10 },
-  icon: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', minWidth: 38 },
+  icon: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 38 },
   button: { backgroundColor: COLORS.searchButton },
   decoration: { backgroundColor: COLORS.surface },
 });

@@ -9,10 +9,11 @@ import { resetAlerts } from '../ui/alerts';
 import { backKey } from './backKey';
 import { downloadManager, nativeBlobUtil } from './blobUtil';
 import { fakeServer } from './fakeServer';
+import { setFontScale } from './fontScale';
 import { datePicker } from './datePicker';
 import { storage } from './memoryStorage';
 import { network } from './netInfo';
-import { notificationPermission } from './notifications';
+import { notificationPermission, pushedNotifications } from './notifications';
 import { nativePaymentApps, paymentApps } from './paymentApps';
 import { safeArea } from './safeArea';
 import { keystore } from './secureStore';
@@ -85,8 +86,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The permission and channel calls run expo-notifications' own JavaScript; only their native
-// modules are doubles.
+// The permission, channel, handler and tap calls run expo-notifications' own JavaScript; only
+// their native modules are doubles.
 const NOTIFICATIONS = 'expo-notifications/build';
 jest.mock(`${NOTIFICATIONS}/NotificationPermissionsModule`, () => ({
   __esModule: true,
@@ -96,7 +97,17 @@ jest.mock(`${NOTIFICATIONS}/NotificationChannelManager`, () => ({
   __esModule: true,
   default: jest.requireActual('./notifications').nativeChannels,
 }));
+jest.mock(`${NOTIFICATIONS}/NotificationsEmitterModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeEmitter,
+}));
+jest.mock(`${NOTIFICATIONS}/NotificationsHandlerModule`, () => ({
+  __esModule: true,
+  default: jest.requireActual('./notifications').nativeHandler,
+}));
 jest.mock('expo-notifications', () => ({
+  ...jest.requireActual(`${NOTIFICATIONS}/NotificationsEmitter`),
+  setNotificationHandler: jest.requireActual(`${NOTIFICATIONS}/NotificationsHandler`).setNotificationHandler,
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
   getPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).getPermissionsAsync,
   requestPermissionsAsync: jest.requireActual(`${NOTIFICATIONS}/NotificationPermissions`).requestPermissionsAsync,
@@ -111,6 +122,9 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: jest.requireActual('./secureStore').nativeSecureStore,
 }));
+// expo-splash-screen finds its native module among the Expo modules of the global object.
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoSplashScreen =
+  jest.requireActual('./nativeSplash').nativeSplashModule;
 
 (globalThis as { fetch: unknown }).fetch = fakeServer.fetch;
 
@@ -123,7 +137,12 @@ storage.whenRestarted(() => void loadStore().catch(() => {}));
 configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(60_000);
 
-beforeEach(() => backKey.install());
+// A phone at its default font size (React Native's jest set-up reports 2); a test of another
+// size sets its own.
+beforeEach(() => {
+  backKey.install();
+  setFontScale(1);
+});
 
 // Known noise: functions in route params are how the header reaches a screen's logout
 // question, and the drawer library still imports InteractionManager.
@@ -148,5 +167,6 @@ afterEach(() => {
   paymentApps.reset();
   datePicker.reset();
   notificationPermission.reset();
+  pushedNotifications.reset();
   toasts.reset();
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FittedText } from './FittedText';
@@ -21,6 +21,9 @@ const TAB_FLEX = [1, 1.2, 1, 1, 1.2] as const;
 const BAR_HEIGHT = 56;
 const DISC_SIZE = 60;
 const DISC_LIFT = 20;
+const BADGE_SIZE = 16;
+/** A badge's count grows with the font scale up to this, and its disc with it, above the glyph. */
+const BADGE_MAX_SCALE = 1.5;
 /** How far the home disc rises above the bar: the bar keeps that much clear above it. */
 const OVERHANG = DISC_LIFT - (BAR_HEIGHT - (DISC_SIZE - DISC_LIFT)) / 2;
 
@@ -40,6 +43,13 @@ export function TabBar<K extends string>(props: {
 }) {
   const { tabs, badges, current, onOpen } = props;
   const { bottom } = useSafeAreaInsets();
+  const grow = Math.min(Math.max(useWindowDimensions().fontScale, 1), BADGE_MAX_SCALE);
+  const badgeBox = {
+    minWidth: BADGE_SIZE * grow,
+    height: BADGE_SIZE * grow,
+    borderRadius: (BADGE_SIZE * grow) / 2,
+    top: (-BADGE_SIZE * grow) / 2,
+  };
 
   return (
     // Edge to edge, the bar's colour runs on under the navigation bar; its tabs stay above it.
@@ -84,8 +94,12 @@ export function TabBar<K extends string>(props: {
               <View>
                 <GlyphIcon glyph={tab.glyph} size={20} color={color} />
                 {badge !== undefined ? (
-                  <View style={styles.badge}>
-                    <Text testID={`${tab.caption} badge`} style={styles.badgeText}>
+                  <View style={[styles.badge, badgeBox]}>
+                    <Text
+                      testID={`${tab.caption} badge`}
+                      style={styles.badgeText}
+                      maxFontSizeMultiplier={BADGE_MAX_SCALE}
+                    >
                       {badge}
                     </Text>
                   </View>
@@ -135,12 +149,8 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -8,
     left: 14,
-    minWidth: 16,
-    height: 16,
     paddingHorizontal: 4,
-    borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.badge,

@@ -1,20 +1,30 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
+import { fittingSize } from './FittedText';
 import { COLORS, FONT, PRIMARY_COLOR } from './theme';
 
 export type Tab = Route & { key: string; title: string };
 
 export type TabLabel<T extends Tab> = NonNullable<TabDescriptor<T>['label']>;
 
+/** The room a heading has in a tab: the bar shares its width out, the tab keeps its padding. */
+const TAB_PADDING = 10;
+const HEADING_SIZE = 15;
+
 // One weight for both states: the bar sizes a heading by its first rendering, so a bolder
-// active copy would be cut short.
-const plainLabel: TabLabel<Tab> = ({ route, color }) => (
-  <Text style={[styles.heading, { color }]} numberOfLines={1}>
-    {route.title}
-  </Text>
-);
+// active copy would be cut short. On one line, at a size its tab holds at the font scale.
+function fittedLabel(room: number, scale: number): TabLabel<Tab> {
+  return function FittedLabel({ route, color }) {
+    const fontSize = fittingSize(route.title, HEADING_SIZE, room, { weight: 'bold', oneLine: true, scale });
+    return (
+      <Text style={[styles.heading, { color, fontSize }]} numberOfLines={1}>
+        {route.title}
+      </Text>
+    );
+  };
+}
 
 /**
  * A tab set with its headings on top in the theme colour. Unless `lazy`, every page is laid
@@ -30,7 +40,12 @@ export function TabSet<T extends Tab>(props: {
   lazy?: boolean;
   renderLabel?: TabLabel<T>;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const room = width / Math.max(1, props.tabs.length) - 2 * TAB_PADDING;
+  const label = useMemo(
+    () => props.renderLabel ?? (fittedLabel(room, fontScale) as TabLabel<T>),
+    [props.renderLabel, room, fontScale],
+  );
   return (
     <TabView<T>
       navigationState={{ index: props.index, routes: [...props.tabs] }}
@@ -39,7 +54,7 @@ export function TabSet<T extends Tab>(props: {
       swipeEnabled={props.swipeEnabled ?? true}
       lazy={props.lazy}
       initialLayout={{ width }}
-      commonOptions={{ label: props.renderLabel ?? (plainLabel as TabLabel<T>) }}
+      commonOptions={{ label }}
       renderTabBar={(barProps) => (
         <TabBar
           {...barProps}
@@ -56,5 +71,5 @@ export function TabSet<T extends Tab>(props: {
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: COLORS.surface },
   indicator: { backgroundColor: PRIMARY_COLOR },
-  heading: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold' },
+  heading: { fontFamily: FONT, fontSize: HEADING_SIZE, fontWeight: 'bold' },
 });

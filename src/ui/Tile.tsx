@@ -30,11 +30,13 @@ type TileProps<K extends string> = {
   onOpen: (scene: K) => void;
   /** From the grid's width, measured once for all tiles. */
   textWidth: number | null;
+  /** The system's font scale, which the texts are drawn at. */
+  fontScale: number;
 };
 
 /** Memoised: a dashboard draws again on every load and refresh, its tiles only with a new answer. */
 export const Tile = memo(function Tile(props: TileProps<string>) {
-  const { tile, onOpen, textWidth: width } = props;
+  const { tile, onOpen, textWidth: width, fontScale: scale } = props;
   return (
     // Labelled with its counters, so a screen reader skips the glyph and the tabs of the
     // same captions stay distinct.
@@ -52,13 +54,20 @@ export const Tile = memo(function Tile(props: TileProps<string>) {
     >
       <GlyphIcon glyph={tile.glyph} size={30} color={COLORS.textStrong} />
       <Text
-        style={[styles.caption, { fontSize: fittingSize(tile.caption, CAPTION_SIZE, width, { weight: 'bold' }) }]}
+        style={[
+          styles.caption,
+          { fontSize: fittingSize(tile.caption, CAPTION_SIZE, width, { weight: 'bold', scale }) },
+        ]}
         numberOfLines={2}
       >
         {tile.caption}
       </Text>
       {tile.lines.map((line, index) => (
-        <Text key={index} style={[styles.line, { fontSize: fittingSize(line, LINE_SIZE, width) }]} numberOfLines={2}>
+        <Text
+          key={index}
+          style={[styles.line, { fontSize: fittingSize(line, LINE_SIZE, width, { scale }) }]}
+          numberOfLines={2}
+        >
           {line}
         </Text>
       ))}

@@ -15,7 +15,7 @@ export function TileGrid<K extends string>(props: { tiles: readonly TileSpec<K>[
   });
   // The grid fills the screen's width, so the tiles are drawn at their size at once; the grid's
   // own layout corrects that where it does not, and only then are they drawn again.
-  const screenWidth = useWindowDimensions().width;
+  const { width: screenWidth, fontScale } = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const gridWidth = measured ?? screenWidth;
   const onLayout = (event: LayoutChangeEvent) => {
@@ -28,7 +28,7 @@ export function TileGrid<K extends string>(props: { tiles: readonly TileSpec<K>[
       {rows.map((row) => (
         <View key={row[0].caption} style={styles.row}>
           {row.map((tile) => (
-            <Tile key={tile.caption} tile={tile} onOpen={props.onOpen} textWidth={textWidth} />
+            <Tile key={tile.caption} tile={tile} onOpen={props.onOpen} textWidth={textWidth} fontScale={fontScale} />
           ))}
         </View>
       ))}

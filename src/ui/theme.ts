@@ -6,7 +6,8 @@ import { AccessibilityInfo, Appearance, Platform } from 'react-native';
  * dark, with dark grounds, light texts and light tints of the hues. In the last two every text
  * passes WCAG AA.
  * Screens copy colours into their StyleSheets when their module is read, so the palette is
- * settled before the navigation graph is loaded (see `settlePalette`) and never changes after.
+ * settled before the navigation graph is loaded (see `settlePalette`); a change of the
+ * system's setting starts the app again in the new one (`followPalette`).
  */
 export const DEFAULT_PALETTE = {
   primary: '#3c8dbc',
@@ -244,9 +245,17 @@ export let STATUS_BAR_COLOR = COLORS.statusBar;
  */
 export let IGNORES_DATA_COLORS = false;
 
+let inUse: PaletteName = 'default';
+
+/** The palette the screens were drawn with. */
+export function paletteInUse(): PaletteName {
+  return inUse;
+}
+
 /** true and false name the high-contrast and the default palette. */
 export function applyPalette(palette: PaletteName | boolean): void {
   const name: PaletteName = palette === true ? 'highContrast' : palette === false ? 'default' : palette;
+  inUse = name;
   Object.assign(COLORS, PALETTES[name]);
   PRIMARY_COLOR = COLORS.primary;
   STATUS_BAR_COLOR = COLORS.statusBar;
@@ -343,6 +352,9 @@ function browserAsks(query: string): boolean {
   );
 }
 
+/** Android's high-contrast text setting as last reported; it has no synchronous read. */
+export let settledContrast = false;
+
 // On the web both settings are known when this module is read.
 applyPalette(
   paletteFor({ contrast: browserAsks('(prefers-contrast: more)'), dark: browserAsks('(prefers-color-scheme: dark)') }),
@@ -351,8 +363,7 @@ applyPalette(
 /**
  * Settles the palette before the navigation graph is loaded. On the web it is known when this
  * module is read; Android reports its high-contrast text setting only asynchronously, its
- * dark setting at once. A setting
- * changed while the app runs is taken at the next start.
+ * dark setting at once. A setting changed while the app runs is followed by `followPalette`.
  */
 export async function settlePalette(waitMs = 1000): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -361,6 +372,7 @@ export async function settlePalette(waitMs = 1000): Promise<void> {
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
   try {
     const contrast = await Promise.race([asked, late]);
+    settledContrast = contrast;
     applyPalette(paletteFor({ contrast, dark: Appearance.getColorScheme() === 'dark' }));
   } finally {
     clearTimeout(timer);

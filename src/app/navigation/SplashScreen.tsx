@@ -4,8 +4,10 @@ import { useContext, useEffect } from 'react';
 import { sceneAfterSplash } from './linking';
 import { openScene } from './navigationTools';
 import { applyStatusBar } from '../../ui/statusBar';
+import { takeWaitingTap } from '../../platform/notificationTaps';
 import { routeFromSplash, SplashRouting } from './splashRouting';
 import { SplashView } from './SplashView';
+import { tappedSceneFor } from './tapRouting';
 
 export function SplashScreen() {
   const navigation = useNavigation();
@@ -15,8 +17,10 @@ export function SplashScreen() {
     let gone = false;
     // Opened on top, so the splash stays beneath and the back keys of the scenes above apply.
     void (started ?? routeFromSplash()).then((target) => {
-      // a page opened at a scene's address goes on to that scene
-      if (!gone) openScene(navigation, sceneAfterSplash(target));
+      if (gone) return;
+      // a page opened at a scene's address goes on to that scene; a tapped notification to its list
+      const after = sceneAfterSplash(target);
+      openScene(navigation, takeWaitingTap() ? tappedSceneFor(target) : after);
     });
     applyStatusBar();
     return () => {

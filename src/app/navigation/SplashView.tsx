@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CoverPicture } from '../../ui/CoverPicture';
 import { StatusBarArea } from '../../ui/StatusBarArea';
 import { COLORS } from '../../ui/theme';
+import { hideNativeSplash } from './nativeSplash';
 
 const background = require('../../imgs/splash.jpg');
 
@@ -13,7 +14,7 @@ export const SPLASH_STATUS_BAR = COLORS.splash;
 export function SplashView() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <CoverPicture source={background} style={styles.screen}>
+    <CoverPicture source={background} style={styles.screen} onLayout={hideNativeSplash}>
       <View style={styles.top}>
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>

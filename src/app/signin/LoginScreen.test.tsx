@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { request } from '../../access/request';
 import { getPushToken } from '../../platform/pushToken';
-import { findAlert, shownAlert } from '../../testing/alerts';
+import { findAlert, pressAlert, shownAlert } from '../../testing/alerts';
 import { backKey } from '../../testing/backKey';
 import { fakeServer, type FakeRoute } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
@@ -229,13 +229,29 @@ describe('sign-in failures', () => {
     await tapLogin();
 
     expect(await findAlert()).toEqual({ ...alert, buttons: ['OK'] });
-    // the token is asked for before the fields are looked at
-    expect(getPushToken).toHaveBeenCalledTimes(1);
+    // the token is asked for only once the fields have passed their checks
+    const fieldsPassed = alert !== wrong || fakeServer.requestsTo('login').length > 0;
+    expect(getPushToken).toHaveBeenCalledTimes(fieldsPassed ? 1 : 0);
     expect(view.scene()).toBe('Login');
     expect(storage.dump()).toEqual({});
     expect(notificationPermission.calls()).toEqual([]);
     expect(screen.getByPlaceholderText('Enter UserName').props.value).toBe(user);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('asks for the push token once for the sign-in, however often LOGIN is tapped', async () => {
+    await openLogin();
+    (getPushToken as jest.Mock).mockClear();
+    fakeServer.route('login', { json: { status: 'failed', msg: 'Invalid credentials', data: [] } });
+    fill('ann', 'wrong', 1);
+    await tapLogin();
+    await findAlert();
+    await act(async () => pressAlert('OK'));
+    fill('ann', 'pw', 1);
+    await tapLogin();
+    await waitFor(() => expect(fakeServer.requestsTo('login')).toHaveLength(2));
+    expect(getPushToken).toHaveBeenCalledTimes(1);
+    expect(fakeServer.requestsTo('login').every((url) => url.endsWith('fcmToken=tok%3A1%2Fx'))).toBe(true);
   });
 
   it('sends nothing when a field is empty', async () => {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showPlainAlert } from '../../ui/alerts';
@@ -63,6 +63,8 @@ function SignInScreen() {
   const [loading, setLoading] = useState(true);
   // a refusal is worded here, by the server's msg alone
   const { read } = useServerAction();
+  // asked once for this sign-in: a second tap after a refusal sends the same token
+  const pushToken = useRef<Promise<string> | null>(null);
 
   // Login closes the app at once while it is the current scene.
   useBackKey(SCENES.Login, () => BackHandler.exitApp());
@@ -89,14 +91,13 @@ function SignInScreen() {
   };
 
   const onLoginClick = async () => {
-    setLoading(true);
-    // Asked first, so it is asked even when a field is empty.
-    const fcmToken = await getPushToken();
     if (username === '' || password === '' || institute_code === '') {
-      setLoading(false);
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
     }
+    setLoading(true);
+    pushToken.current ??= getPushToken();
+    const fcmToken = await pushToken.current;
     const settled = await read(() => signIn({ userid: username, password, institute_code, fcmToken }));
     if (!settled) return;
     const [record] = recordsIn(settled);

@@ -10,6 +10,8 @@ import { choose, pickerLabels, pickerRows, pickerShown } from '../../testing/pic
 import { renderScene } from '../../testing/renderScene';
 import { ClassAttendanceDetailsScreen } from './ClassAttendanceDetailsScreen';
 import { applyPalette } from '../../ui/theme';
+import { drawnSize, drawnWidth, FONT_SCALES, setFontScale, wrappedLines } from '../../testing/fontScale';
+import { StyleSheet } from 'react-native';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -365,6 +367,30 @@ describe('Class attendance marking', () => {
     expect(await findAlert()).toEqual(alert);
     expect(fakeServer.requestsTo('get_lesson_plan')).toEqual([]);
   });
+
+  it.each(FONT_SCALES)(
+    'at a font scale of %p every row is as tall as the list places it, room for the longest name, its words whole',
+    async (scale) => {
+      setFontScale(scale, { width: 320, height: 640 });
+      await open([...THREE, student(4, 'STU4', 'Venkataraghavan Subramanian Iyer')]);
+      const [list] = screen.UNSAFE_root.findAll((node) => typeof node.props?.getItemLayout === 'function');
+      const placed = list.props.getItemLayout(null, 3);
+      let row = screen.getByText(/^Venkataraghavan/).parent;
+      while (row && typeof StyleSheet.flatten(row.props.style)?.height !== 'number') row = row.parent;
+      const height = StyleSheet.flatten(row?.props.style).height;
+      expect(placed).toEqual({ length: height, offset: 3 * height, index: 3 });
+      // each of the name's lines is 17 dp at the default scale
+      const name = screen.getByText(/^Venkataraghavan/);
+      const nameWidth = (320 - 12 - 8) * 0.4;
+      const size = drawnSize(name);
+      const lines = wrappedLines(name.props.children, size, nameWidth);
+      expect(height).toBeGreaterThanOrEqual(Math.max(72, lines * 17 * scale));
+      // and no word of it is wider than its column, so none breaks inside
+      for (const word of name.props.children.split(' ')) {
+        expect({ word, fits: drawnWidth(word, size) <= nameWidth }).toEqual({ word, fits: true });
+      }
+    },
+  );
 
   it('the back key opens the schedule', async () => {
     // Opened from another scene, as in the app, so the navigation's own handler is the older one.

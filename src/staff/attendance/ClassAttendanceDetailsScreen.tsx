@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import {
   getLessonPlan,
@@ -40,7 +40,7 @@ import {
   saveTypeOf,
   toggled,
 } from './marking';
-import { CaptionRow, MarkingHeader, ROW_HEIGHT, StudentRow } from './MarkingRows';
+import { CaptionRow, MarkingHeader, nameOf, rowFitFor, StudentRow } from './MarkingRows';
 
 /** The marking screen's list, topics and save: a refusal's `msg` says what is wrong with the class or the marks. */
 const POLICY = { alertRefusal: true } as const satisfies Policy;
@@ -59,7 +59,6 @@ async function readClass(): Promise<Loaded> {
 }
 
 const keyOf = (student: StudentRecord, index: number) => `${index}-${rollOf(student)}`;
-const layoutOf = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /** Marks one class, student by student, against a topic of its lesson plan, and saves it. */
 export function ClassAttendanceDetailsScreen() {
@@ -174,9 +173,19 @@ export function ClassAttendanceDetailsScreen() {
     );
   };
 
+  // one height for every row, from the longest name at the font scale, so rows are placed unmeasured
+  const { width: screenWidth, fontScale } = useWindowDimensions();
+  const fit = useMemo(
+    () => rowFitFor(studentAttenData.map(nameOf), screenWidth, fontScale),
+    [studentAttenData, screenWidth, fontScale],
+  );
+  const layoutOf = useCallback(
+    (_: unknown, index: number) => ({ length: fit.height, offset: fit.height * index, index }),
+    [fit.height],
+  );
   const renderStudent: ListRenderItem<StudentRecord> = useCallback(
-    ({ item }) => <StudentRow student={item} board={board} onToggle={checkBoxChanged} />,
-    [board, checkBoxChanged],
+    ({ item }) => <StudentRow student={item} board={board} onToggle={checkBoxChanged} fit={fit} />,
+    [board, checkBoxChanged, fit],
   );
 
   return (

@@ -3,12 +3,43 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRecord } from '../../access/api/teaching';
 import { textOf } from '../../access/request';
+import { fittingSize, linesAt } from '../../ui/FittedText';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CheckBox } from './CheckBox';
 import { countsOf, rollOf, type MarkBoard } from './marking';
 
+/** A row's height at the default font scale: the photo with room around it. */
 export const ROW_HEIGHT = 72;
+const NAME_SIZE = 13;
+const NAME_LINE = 17;
+const ROW_SIDES = 4;
+/** The screen's margins beside the list: the card's on each side. */
+const LIST_MARGINS = 2 * 6;
+const NAME_SHARE = 0.4;
+const ROW_GAP = 8;
+
+/**
+ * How every row of one list is drawn: one height for all, so the list can place rows without
+ * measuring them, taken from the longest name at the system's font scale; the names' size, at
+ * which their longest word fits the name's column.
+ */
+export type RowFit = { height: number; nameWidth: number; scale: number };
+
+export function rowFitFor(names: readonly string[], screenWidth: number, scale: number): RowFit {
+  const nameWidth = (screenWidth - LIST_MARGINS - 2 * ROW_SIDES) * NAME_SHARE;
+  const lines = names.reduce(
+    (most, name) =>
+      Math.max(most, linesAt(name, fittingSize(name, NAME_SIZE, nameWidth, { scale }), nameWidth, { scale })),
+    1,
+  );
+  return { height: Math.max(ROW_HEIGHT, Math.ceil(lines * NAME_LINE * scale) + 2 * ROW_GAP), nameWidth, scale };
+}
+
+/** A student's name as the row shows it, and as its height is reckoned. */
+export function nameOf(student: StudentRecord): string {
+  return `${textOf(student.student_name)} ${textOf(student.tqn_no)}`;
+}
 
 /** Out of the screen reader's order (Android, iOS and the web each have their own prop). */
 const UNREAD = { importantForAccessibility: 'no', accessibilityElementsHidden: true, 'aria-hidden': true } as const;
@@ -74,16 +105,18 @@ export const StudentRow = memo(function StudentRow(props: {
   student: StudentRecord;
   board: MarkBoard;
   onToggle: (roll: string) => void;
+  fit: RowFit;
 }) {
-  const { student, board, onToggle } = props;
+  const { student, board, onToggle, fit } = props;
   const roll = rollOf(student);
   const subscribe = useCallback((listener: () => void) => board.subscribeRoll(roll, listener), [board, roll]);
   const checked = useSyncExternalStore(subscribe, () => board.get().marks[roll] === true);
   const onPress = useCallback(() => onToggle(roll), [onToggle, roll]);
   const photo = textOf(student.profile_image_url);
-  const name = `${textOf(student.student_name)} ${textOf(student.tqn_no)}`;
+  const name = nameOf(student);
+  const nameSize = fittingSize(name, NAME_SIZE, fit.nameWidth, { scale: fit.scale });
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: fit.height }]}>
       <Text style={[styles.cell, { width: '20%' }]}>{roll}</Text>
       <View style={{ width: '30%' }}>
         {photo === '' ? (
@@ -92,7 +125,7 @@ export const StudentRow = memo(function StudentRow(props: {
           <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
         )}
       </View>
-      <Text style={[styles.cell, { width: '40%' }]}>{name}</Text>
+      <Text style={[styles.cell, styles.name, { fontSize: nameSize }]}>{name}</Text>
       <View style={{ width: '10%' }}>
         <CheckBox
           checked={checked}
@@ -129,11 +162,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ROW_HEIGHT,
-    paddingHorizontal: 4,
+    paddingHorizontal: ROW_SIDES,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.rule,
   },
-  cell: { fontFamily: FONT, fontSize: 13, color: COLORS.text },
+  cell: { fontFamily: FONT, fontSize: NAME_SIZE, color: COLORS.text },
+  name: { width: `${NAME_SHARE * 100}%`, lineHeight: NAME_LINE },
   photo: { width: 60, height: 60, borderRadius: 4, backgroundColor: COLORS.rowAlt },
 });
