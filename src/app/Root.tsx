@@ -6,7 +6,6 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -14,7 +13,6 @@ import { AlertHost } from '../ui/AlertHost';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
-import { loadIconFonts } from '../ui/iconFonts';
 import { TEXTS } from '../ui/texts';
 
 // The header reaches a screen's logout question through a function in its params.
@@ -23,9 +21,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 /** The navigation graph with its providers and the alert host; the safe area comes from the app. */
 export function Root() {
   const navigationRef = useNavigationContainerRef();
-  useEffect(() => {
-    void loadIconFonts();
-  }, []);
   const onStateChange = (state: NavigationState | undefined) => {
     const redirect = checkedState(state);
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
@@ -17,6 +16,7 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
+import { FontAwesome } from '../ui/icons';
 
 const REVEAL = -70;
 const PREVIEW = -40;

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
@@ -7,6 +6,7 @@ import { POLICIES } from '../app/frame/policies';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { FontAwesome } from '../ui/icons';
 
 const getExamDutyDetails = () => examDuty();
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
+import { FontAwesome } from '../ui/icons';
 
 const getTimeTableDate = () => timeTable();
 

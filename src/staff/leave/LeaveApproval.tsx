@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { COLORS, FONT } from '../../ui/theme';
 import { BoldLine, Card, cardStyles, LabelledLine } from './cards';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_TEXTS as T } from './texts';
+import { FontAwesome } from '../../ui/icons';
 
 const leaveStatus = () => pendingLeaveApprovals();
 

@@ -1,0 +1,68 @@
+import AntDesignSet from '@expo/vector-icons/AntDesign';
+import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
+import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
+import FoundationSet from '@expo/vector-icons/Foundation';
+import { isLoaded } from 'expo-font';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { MaterialCommunityPower } from './powerIcon';
+import type FA5_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+
+type IconSet = { getFontFamily(): string; loadFont(): Promise<void> };
+
+// one load per font, however many icons wait for it; a failed one is tried again at the next draw
+const loads = new Map<string, Promise<boolean>>();
+
+function loadOnce(set: IconSet): Promise<boolean> {
+  const family = set.getFontFamily();
+  let load = loads.get(family);
+  if (!load) {
+    load = set.loadFont().then(
+      () => true,
+      () => {
+        loads.delete(family);
+        return false;
+      },
+    );
+    loads.set(family, load);
+  }
+  return load;
+}
+
+/**
+ * The family's own icon, drawn once its font is in. Its font is fetched by the first icon
+ * drawn with it, so a screen fetches only the fonts it draws; the library's icon would load
+ * it too, but with no error handler, and offline that failure ends as an uncaught "A network
+ * error occurred.". Until then (offline: for good) the icon is blank, as the library's is.
+ */
+function drawnWithItsFont<P extends object>(Set: ComponentType<P> & IconSet): ComponentType<P> {
+  function Icon(props: P) {
+    const family = Set.getFontFamily();
+    const [ready, setReady] = useState(() => isLoaded(family));
+    useEffect(() => {
+      if (ready) return;
+      let gone = false;
+      void loadOnce(Set).then((loaded) => {
+        if (loaded && !gone) setReady(true);
+      });
+      return () => {
+        gone = true;
+      };
+    }, [ready]);
+    return ready ? <Set {...props} /> : <Text />;
+  }
+  Icon.displayName = `${Set.getFontFamily()}Icon`;
+  return Icon;
+}
+
+// Every icon the app draws is one of these; the glyphs they name are listed in glyphs.json,
+// whose cut fonts hold only those.
+export const AntDesign = drawnWithItsFont<ComponentProps<typeof AntDesignSet>>(AntDesignSet);
+export const FontAwesome = drawnWithItsFont<ComponentProps<typeof FontAwesomeSet>>(FontAwesomeSet);
+// only the regular style is drawn (the password and document eyes); the family's module is untyped
+type FontAwesome5Props = Omit<ComponentProps<typeof FontAwesomeSet>, 'name'> & { name: keyof typeof FA5_GLYPHS };
+export const FontAwesome5 = drawnWithItsFont<FontAwesome5Props>(FontAwesome5Set.StyledIconSet('regular'));
+export const Foundation = drawnWithItsFont<ComponentProps<typeof FoundationSet>>(FoundationSet);
+export const MaterialCommunityIcons =
+  drawnWithItsFont<ComponentProps<typeof MaterialCommunityPower>>(MaterialCommunityPower);
