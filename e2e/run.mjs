@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, chromiumPath, freePort } from './harness.mjs';
+import { afterWebExport } from '../scripts/web/afterExport.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 function run(command, args, options) {
@@ -49,6 +50,7 @@ async function buildWeb(outDir, apiPort, webPort) {
     process.stderr.write(`${log.slice(-6000)}\nThe web build failed (code ${code}); full log: ${logFile}\n`);
     return false;
   }
+  await afterWebExport(outDir);
   process.stdout.write(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s.\n`);
   return true;
 }

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { portsReport } from './ports.mjs';
+import { afterWebExport } from './web/afterExport.mjs';
 import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,8 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'scripts/webExportEnv.mjs',
+  'scripts/web',
+  'public',
 ];
 
 const apiPort = process.env.API_PORT || '4000';
@@ -95,6 +98,7 @@ async function main() {
       process.stderr.write('The web build failed; see above.\n');
       return code;
     }
+    await afterWebExport(DIST);
     writeFileSync(STAMP, JSON.stringify(settings));
   }
 

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = { source: ImageSourcePropType; style?: StyleProp<ViewStyle>; children?: ReactNode };
+type Props = {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** when the picture is drawn, or could not be */
+  onLoadEnd?: () => void;
+};
 
 /**
  * A picture that covers its whole box, cropped to fit. On the web an image takes its file's
  * own size unless told otherwise, which made the page as wide as the picture; here the
  * picture is held to the box on every platform, and nothing of it spills past the edges.
  */
-export function CoverPicture({ source, style, children }: Props) {
+export function CoverPicture({ source, style, children, onLoadEnd }: Props) {
   return (
     <ImageBackground
       source={source}
@@ -16,6 +22,7 @@ export function CoverPicture({ source, style, children }: Props) {
       style={[styles.box, style]}
       imageStyle={PICTURE}
       testID="cover picture"
+      onLoadEnd={onLoadEnd}
     >
       {children}
     </ImageBackground>

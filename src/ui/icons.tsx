@@ -3,7 +3,7 @@ import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import FoundationSet from '@expo/vector-icons/Foundation';
 import { isLoaded } from 'expo-font';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { MaterialCommunityPower } from './powerIcon';
@@ -30,6 +30,9 @@ function loadOnce(set: IconSet): Promise<boolean> {
   return load;
 }
 
+/** Icons drawn where nobody sees them (a rehearsal off the screen) fetch no font and stay blank. */
+export const OffScreen = createContext(false);
+
 /**
  * The family's own icon, drawn once its font is in. Its font is fetched by the first icon
  * drawn with it, so a screen fetches only the fonts it draws; the library's icon would load
@@ -39,9 +42,10 @@ function loadOnce(set: IconSet): Promise<boolean> {
 function drawnWithItsFont<P extends object>(Set: ComponentType<P> & IconSet): ComponentType<P> {
   function Icon(props: P) {
     const family = Set.getFontFamily();
+    const offScreen = useContext(OffScreen);
     const [ready, setReady] = useState(() => isLoaded(family));
     useEffect(() => {
-      if (ready) return;
+      if (ready || offScreen) return;
       let gone = false;
       void loadOnce(Set).then((loaded) => {
         if (loaded && !gone) setReady(true);
@@ -49,7 +53,7 @@ function drawnWithItsFont<P extends object>(Set: ComponentType<P> & IconSet): Co
       return () => {
         gone = true;
       };
-    }, [ready]);
+    }, [ready, offScreen]);
     return ready ? <Set {...props} /> : <Text />;
   }
   Icon.displayName = `${Set.getFontFamily()}Icon`;

@@ -1,24 +1,31 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { removePageSplash } from '../../platform/pageSplash';
 import { CoverPicture } from '../../ui/CoverPicture';
 import { StatusBarArea } from '../../ui/StatusBarArea';
+import { TEXTS } from '../../ui/texts';
 import { COLORS } from '../../ui/theme';
 
 const background = require('../../imgs/splash.jpg');
 
 export const SPLASH_STATUS_BAR = COLORS.splash;
 
-/** The splash picture with its spinner: what the splash scene shows, and the app while it loads. */
+/**
+ * The splash picture with its spinner: what the splash scene shows, and the app while it loads.
+ * It takes over from the page's copy (index.html) once its picture is drawn, or is gone.
+ */
 export function SplashView() {
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => removePageSplash, []);
   return (
-    <CoverPicture source={background} style={styles.screen}>
+    <CoverPicture source={background} style={styles.screen} onLoadEnd={removePageSplash}>
       <View style={styles.top}>
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>
       <View style={[styles.spinner, { marginBottom: SPINNER_GAP + bottom }]}>
-        <ActivityIndicator size="large" color={COLORS.onPicture} />
+        <ActivityIndicator size="large" color={COLORS.onPicture} accessibilityLabel={TEXTS.STARTING} />
       </View>
     </CoverPicture>
   );
