@@ -2,7 +2,6 @@ import AntDesignSet from '@expo/vector-icons/AntDesign';
 import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import FoundationSet from '@expo/vector-icons/Foundation';
-import { isLoaded } from 'expo-font';
 import { createContext, useContext, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -13,13 +12,18 @@ type IconSet = { getFontFamily(): string; loadFont(): Promise<void> };
 
 // one load per font, however many icons wait for it; a failed one is tried again at the next draw
 const loads = new Map<string, Promise<boolean>>();
+// every icon is drawn through here, so this knows each font that is in
+const loaded = new Set<string>();
 
 function loadOnce(set: IconSet): Promise<boolean> {
   const family = set.getFontFamily();
   let load = loads.get(family);
   if (!load) {
     load = set.loadFont().then(
-      () => true,
+      () => {
+        loaded.add(family);
+        return true;
+      },
       () => {
         loads.delete(family);
         return false;
@@ -43,12 +47,12 @@ function drawnWithItsFont<P extends object>(Set: ComponentType<P> & IconSet): Co
   function Icon(props: P) {
     const family = Set.getFontFamily();
     const offScreen = useContext(OffScreen);
-    const [ready, setReady] = useState(() => isLoaded(family));
+    const [ready, setReady] = useState(() => loaded.has(family));
     useEffect(() => {
       if (ready || offScreen) return;
       let gone = false;
-      void loadOnce(Set).then((loaded) => {
-        if (loaded && !gone) setReady(true);
+      void loadOnce(Set).then((isIn) => {
+        if (isIn && !gone) setReady(true);
       });
       return () => {
         gone = true;
