@@ -172,6 +172,25 @@ for (const [label, screen] of [
   });
 }
 
+test('a splash picture that never arrives hides nothing: the sign-in form opens on time, on top', async () => {
+  const phone = await openPhone(sys.browser.browser, SCREENS.phone);
+  const { page } = phone;
+  await keepShotOnFailure(page, 'page-splash-stalled-picture', async () => {
+    // held until the page closes
+    await page.route(/\/splash\.[0-9a-f]+\.jpg$/, () => {});
+    await page.goto(sys.server.webUrl, { waitUntil: 'commit' });
+    const field = await onScreen(page, 'Enter UserName', { by: 'placeholder' });
+    await page.locator('#page-splash').waitFor({ state: 'detached' });
+    const box = await field.boundingBox();
+    const topmost = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('placeholder'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    assert.equal(topmost, 'Enter UserName');
+  });
+  await phone.close();
+});
+
 test('a screen fetches the icon fonts it draws and no other', async () => {
   const phone = await openPhone(sys.browser.browser, SCREENS.phone);
   const { page, errors } = phone;

@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 
 import { sceneAfterSplash } from './linking';
 import { openScene } from './navigationTools';
+import { removePageSplash } from '../../platform/pageSplash';
 import { applyStatusBar } from '../../ui/statusBar';
 import { routeFromSplash, SplashRouting } from './splashRouting';
 import { SplashView } from './SplashView';
@@ -15,8 +16,12 @@ export function SplashScreen() {
     let gone = false;
     // Opened on top, so the splash stays beneath and the back keys of the scenes above apply.
     void (started ?? routeFromSplash()).then((target) => {
+      if (gone) return;
       // a page opened at a scene's address goes on to that scene
-      if (!gone) openScene(navigation, sceneAfterSplash(target));
+      openScene(navigation, sceneAfterSplash(target));
+      // The splash stays beneath the scene; the page's copy of it, above everything, goes even
+      // if its picture never came.
+      removePageSplash();
     });
     applyStatusBar();
     return () => {

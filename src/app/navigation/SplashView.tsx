@@ -18,9 +18,9 @@ export const SPLASH_STATUS_BAR = COLORS.splash;
  */
 export function SplashView() {
   const { bottom } = useSafeAreaInsets();
-  useEffect(() => removePageSplash, []);
+  useEffect(() => () => removePageSplash(), []);
   return (
-    <CoverPicture source={background} style={styles.screen} onLoadEnd={removePageSplash}>
+    <CoverPicture source={background} style={styles.screen} onLoadEnd={takeOver}>
       <View style={styles.top}>
         <StatusBarArea color={SPLASH_STATUS_BAR} />
       </View>
@@ -32,6 +32,10 @@ export function SplashView() {
 }
 
 const SPINNER_GAP = 80;
+
+function takeOver() {
+  removePageSplash(true);
+}
 
 const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
