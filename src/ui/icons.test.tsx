@@ -8,6 +8,7 @@ const MENU_FOLD = String.fromCodePoint(0xf4c1);
 const TREES = String.fromCodePoint(0xf205);
 
 // the font loader's native side as jest-expo stands in for it (by its file: the package exports no path to it)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nativeLoader = require(
   require.resolve('expo-font/package.json').replace('package.json', 'build/ExpoFontLoader.js'),
 ).default;
