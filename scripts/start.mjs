@@ -24,6 +24,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'scripts/webExportEnv.mjs',
+  'scripts/iconFonts.mjs',
   'scripts/web',
   'public',
 ];
