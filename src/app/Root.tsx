@@ -6,6 +6,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,6 +14,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
+import { loadIconFontsAtStart } from '../platform/iconFontsAtStart';
 import { TEXTS } from '../ui/texts';
 
 // The header reaches a screen's logout question through a function in its params.
@@ -21,6 +23,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 /** The navigation graph with its providers and the alert host; the safe area comes from the app. */
 export function Root() {
   const navigationRef = useNavigationContainerRef();
+  useEffect(loadIconFontsAtStart, []);
   const onStateChange = (state: NavigationState | undefined) => {
     const redirect = checkedState(state);
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);

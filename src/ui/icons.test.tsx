@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AntDesign, FontAwesome, Foundation, OffScreen } from './icons';
+import {
+  AntDesign,
+  FontAwesome,
+  FontAwesome5,
+  Foundation,
+  loadIconFonts,
+  MaterialCommunityIcons,
+  OffScreen,
+} from './icons';
 
 // the glyphs as the library writes them
 const BOOK = '\uf02d';
 const MENU_FOLD = String.fromCodePoint(0xf4c1);
 const TREES = String.fromCodePoint(0xf205);
+const EYE = String.fromCodePoint(0xf06e);
+const POWER = String.fromCodePoint(0xf0425);
 
 // the font loader's native side as jest-expo stands in for it (by its file: the package exports no path to it)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -62,5 +72,19 @@ describe('an icon', () => {
     await act(async () => {});
     expect(screen.getByText(TREES)).toBeTruthy();
     expect(loads('foundation')).toBe(1);
+  });
+
+  it('is drawn at once when its family was loaded beforehand, and the loading never fails', async () => {
+    loadAsync.mockRejectedValueOnce(new Error('A network error occurred.'));
+    await expect(loadIconFonts()).resolves.toBeUndefined();
+    await loadIconFonts();
+    render(
+      <>
+        <FontAwesome5 name="eye" size={20} />
+        <MaterialCommunityIcons name="power" size={30} />
+      </>,
+    );
+    expect(screen.getByText(EYE)).toBeTruthy();
+    expect(screen.getByText(POWER)).toBeTruthy();
   });
 });

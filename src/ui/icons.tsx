@@ -70,7 +70,15 @@ export const AntDesign = drawnWithItsFont<ComponentProps<typeof AntDesignSet>>(A
 export const FontAwesome = drawnWithItsFont<ComponentProps<typeof FontAwesomeSet>>(FontAwesomeSet);
 // only the regular style is drawn (the password and document eyes); the family's module is untyped
 type FontAwesome5Props = Omit<ComponentProps<typeof FontAwesomeSet>, 'name'> & { name: keyof typeof FA5_GLYPHS };
-export const FontAwesome5 = drawnWithItsFont<FontAwesome5Props>(FontAwesome5Set.StyledIconSet('regular'));
+const FontAwesome5Regular = FontAwesome5Set.StyledIconSet('regular');
+export const FontAwesome5 = drawnWithItsFont<FontAwesome5Props>(FontAwesome5Regular);
 export const Foundation = drawnWithItsFont<ComponentProps<typeof FoundationSet>>(FoundationSet);
 export const MaterialCommunityIcons =
   drawnWithItsFont<ComponentProps<typeof MaterialCommunityPower>>(MaterialCommunityPower);
+
+const SETS: IconSet[] = [AntDesignSet, FontAwesomeSet, FontAwesome5Regular, FoundationSet, MaterialCommunityPower];
+
+/** Loads every family's font now, so that icons drawn later are drawn at once; never fails. */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all(SETS.map(loadOnce));
+}
