@@ -59,6 +59,12 @@ function splashLook(page, cover) {
       image: picture.backgroundImage,
       size: picture.backgroundSize,
       position: picture.backgroundPosition,
+      // the colour beneath the picture: the page splash's own, or that of the app's picture's box
+      ground: getComputedStyle(
+        selector === '#page-splash'
+          ? document.querySelector(selector)
+          : document.querySelector(selector).closest('[data-testid="cover picture"]').parentElement,
+      ).backgroundColor,
       spinners: spinners.map(box),
       circles: spinners.map((el) => el.querySelectorAll('circle').length),
     };
@@ -153,6 +159,7 @@ for (const [label, screen] of [
       assert.deepEqual(after.picture, before.picture, 'the picture covers the same box');
       assert.equal(after.image, before.image, 'the same picture');
       assert.deepEqual([after.size, after.position], [before.size, before.position], 'cropped the same way');
+      assert.equal(after.ground, before.ground, 'on the same colour');
       assert.equal(after.spinners.length, 1);
       for (const side of ['x', 'y', 'width', 'height']) {
         assert.ok(
