@@ -52,6 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Corvane ERP',
     // without one the browser asks for /favicon.ico on every load and gets a 404
     favicon: './src/imgs/corvane.png',
+    description:
+      'Corvane ERP: attendance, time table, exams, dues, leave and library of your college, for students and staff.',
+    // the splash's colour (COLORS.splash), the first the page shows
+    themeColor: '#66D2D5',
   },
   plugins: [
     // pushed messages without a channel of their own show in the one the app creates at sign-in

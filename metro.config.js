@@ -18,5 +18,15 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16),
 ].join(':');
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-module.exports = config;
+// The icon library's fonts come from their cuts to the glyphs the app draws, made here first.
+module.exports = import('./scripts/iconFonts.mjs').then(async (fonts) => {
+  await fonts.cutIconFonts();
+  const glyphs = fonts.glyphsInUse();
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const cut = fonts.cutFontPath(moduleName, platform, glyphs);
+    return context.resolveRequest(context, cut ?? moduleName, platform);
+  };
+  return config;
+});

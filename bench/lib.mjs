@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PHONE, SCHOOL_DAY } from '../e2e/harness.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
+import { POST_EXPORT_STEPS, WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const INSTITUTE = 'Talveq Institute of Technology';
@@ -72,9 +72,12 @@ export function run(command, args, { cwd = ROOT, env = {} } = {}) {
 }
 
 /** The web build of the app in `cwd` (this repository unless said), with the given settings. */
-export function exportWeb(outDir, env = {}, { cwd = ROOT, clear = false } = {}) {
+export async function exportWeb(outDir, env = {}, { cwd = ROOT, clear = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outDir];
-  return run('npx', args, { cwd, env: { ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1', ...env } });
+  const log = await run('npx', args, { cwd, env: { ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1', ...env } });
+  // the bare app compared with has none of this app's steps
+  if (cwd === ROOT) for (const step of POST_EXPORT_STEPS) await step(outDir);
+  return log;
 }
 
 const TYPES = {
@@ -83,6 +86,7 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.json': 'application/json',
 };
 

@@ -30,6 +30,9 @@ const SOURCES = [
   'scripts/webExportEnv.mjs',
   'scripts/serviceWorker.mjs',
   'scripts/precompress.mjs',
+  'scripts/iconFonts.mjs',
+  'scripts/web',
+  'public',
 ];
 
 const host = process.env.HOST || '127.0.0.1';

@@ -1,6 +1,6 @@
 /**
  * The service worker and compression steps on a tiny exported folder, in the order the build
- * runs them.
+ * runs them after the page head.
  */
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
 import { APP_ADDRESS, addServiceWorker } from './serviceWorker.mjs';
+import { writePageHead } from './web/page.mjs';
 import { POST_EXPORT_STEPS } from './webExportEnv.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -30,7 +31,8 @@ before(async () => {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     writeFileSync(path.join(dir, name), body);
   }
-  for (const step of POST_EXPORT_STEPS) await step(dir);
+  // the page head needs the real page template: its own test builds on that
+  for (const step of POST_EXPORT_STEPS.filter((step) => step !== writePageHead)) await step(dir);
 });
 after(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { addServiceWorker } from './serviceWorker.mjs';
+import { writePageHead } from './web/page.mjs';
 
 export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -28,7 +29,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * which precaches the files as they are by then; compression last, so that every file the
  * others wrote (sw.js and index.html too) gets its siblings.
  */
-export const POST_EXPORT_STEPS = [addServiceWorker, precompress];
+export const POST_EXPORT_STEPS = [writePageHead, addServiceWorker, precompress];
 
 /**
  * Exports the web app into outDir and runs the steps on it. env: the EXPO_PUBLIC_* settings to
@@ -55,12 +56,27 @@ export async function exportWeb(outDir, env = {}, { args = [], output = 'inherit
   return 0;
 }
 
+/** The folder `expo export` writes to with these options. */
+export function outputDir(args) {
+  const at = args.findIndex((arg) => arg === '--output-dir' || arg === '-o');
+  if (at >= 0 && args[at + 1]) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}
+
+/** The options without the output folder, which `exportWeb` names itself. */
+function withoutOutputDir(args) {
+  const rest = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--output-dir' || args[i] === '-o') i++;
+    else if (!args[i].startsWith('--output-dir=')) rest.push(args[i]);
+  }
+  return rest;
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const at = args.indexOf('--output-dir');
-  const outDir = path.resolve(at >= 0 && args[at + 1] ? args[at + 1] : path.join(ROOT, 'dist'));
-  if (at >= 0) args.splice(at, 2);
-  exportWeb(outDir, {}, { args }).then(
+  exportWeb(path.resolve(ROOT, outputDir(args)), {}, { args: withoutOutputDir(args) }).then(
     (code) => process.exit(code),
     (err) => {
       process.stderr.write(`${err.stack ?? err}\n`);

@@ -18,7 +18,7 @@ import { checkedState, linking } from './navigation/linking';
 import { followTaps } from './navigation/tapRouting';
 import { currentScene } from './navigation/navigationTools';
 import { SCENES } from './navigation/scenes';
-import { loadIconFonts } from '../ui/iconFonts';
+import { loadIconFontsAtStart } from '../platform/iconFontsAtStart';
 import { TEXTS } from '../ui/texts';
 
 /**
@@ -48,9 +48,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 /** The navigation graph with its providers and the alert host; the safe area comes from the app. */
 export function Root() {
   const navigationRef = useNavigationContainerRef();
-  useEffect(() => {
-    void loadIconFonts();
-  }, []);
+  useEffect(loadIconFontsAtStart, []);
   useEffect(() => followTaps(navigationRef), [navigationRef]);
   useEffect(
     () =>

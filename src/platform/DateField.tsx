@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dateOfText, pickedText, type DateFieldProps } from './dateFieldText';
 import { COLORS } from '../ui/theme';
+import { FontAwesome } from '../ui/icons';
 
 export type { DateFieldProps };
 

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createElement, useRef, useState, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONT } from '../ui/theme';
 import { dateOfText, isoOfText, pickedText, textOfIso, type DateFieldProps } from './dateFieldText';
+import { FontAwesome } from '../ui/icons';
 
 export type { DateFieldProps };
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, View } from 'react-native';
 
 import { bookSearch, type BookRecord } from '../access/api/info';
@@ -8,6 +7,7 @@ import { cardStyles as styles } from './cards';
 import { SearchScreenBody } from './SearchScreenBody';
 import { SHARED_TEXTS } from './texts';
 import { useServerSearch } from './useServerSearch';
+import { FontAwesome } from '../ui/icons';
 import { Card } from '../ui/Card';
 
 function BookCard({ item }: { item: BookRecord }) {

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { documents, type DocumentRecord } from '../access/api/info';
@@ -18,6 +17,7 @@ import { mimeTypeOf, safeFileName } from './documentFile';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { isWebAddress } from './webAddress';
+import { FontAwesome5 } from '../ui/icons';
 import { Card } from '../ui/Card';
 
 /** The student's documents: a failure must not leave an older list looking current. */

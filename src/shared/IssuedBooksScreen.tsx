@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { issuedBooks, type IssuedBookRecord } from '../access/api/info';
@@ -9,6 +8,7 @@ import { ScreenMessage } from '../ui/ScreenMessage';
 import { COLORS, PRIMARY_COLOR } from '../ui/theme';
 import { cardStyles } from './cards';
 import { SHARED_TEXTS as T } from './texts';
+import { FontAwesome } from '../ui/icons';
 import { SEARCH_POLICY } from './useServerSearch';
 import { Card } from '../ui/Card';
 

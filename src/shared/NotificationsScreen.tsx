@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
@@ -16,6 +15,7 @@ import { TEXTS } from '../ui/texts';
 import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
+import { FontAwesome } from '../ui/icons';
 
 /** Notifications: no message under an empty list; a refusal keeps what the list showed, which is still true. */
 const POLICY = { emptyMessage: '', keepOnRefusal: true } as const satisfies Policy;

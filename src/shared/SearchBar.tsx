@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
 import { SHARED_TEXTS } from './texts';
+import { FontAwesome } from '../ui/icons';
 
 /**
  * The search strip: a field that reports its whole text after each change and, to its right,

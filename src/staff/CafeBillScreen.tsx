@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { COLORS, FONT } from '../ui/theme';
 import { STAFF_TEXTS } from './texts';
+import { FontAwesome } from '../ui/icons';
 import { Card } from '../ui/Card';
 
 const CARDS = [1, 2, 3, 4, 5];

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { examDuty, type ExamDutyRecord } from '../access/api/staff';
@@ -7,6 +6,7 @@ import { textOf } from '../access/request';
 import { useServerList } from '../app/frame/useServerList';
 import { ListScreen } from '../app/frame/ListScreen';
 import { COLORS, FONT, PRIMARY_COLOR } from '../ui/theme';
+import { FontAwesome } from '../ui/icons';
 import { STAFF_TEXTS } from './texts';
 import { Card } from '../ui/Card';
 

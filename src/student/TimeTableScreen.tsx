@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { cardShadow, COLORS, FONT } from '../ui/theme';
 import { TabSet } from '../ui/TabSet';
 import { STUDENT_TEXTS } from './texts';
 import { currentDayIndex, DAY_TABS, isFreePeriod, periodsOn } from './timeTable';
+import { FontAwesome } from '../ui/icons';
 
 /** The time table says offline in its page as well as in the alert, since its tabs would otherwise stand empty. */
 const POLICY = {

@@ -13,6 +13,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** when the picture is drawn, or could not be */
+  onLoadEnd?: () => void;
 };
 
 /**
@@ -20,7 +22,7 @@ type Props = {
  * own size unless told otherwise, which made the page as wide as the picture; here the
  * picture is held to the box on every platform, and nothing of it spills past the edges.
  */
-export function CoverPicture({ source, style, children, onLayout }: Props) {
+export function CoverPicture({ source, style, children, onLayout, onLoadEnd }: Props) {
   return (
     <ImageBackground
       source={source}
@@ -29,6 +31,7 @@ export function CoverPicture({ source, style, children, onLayout }: Props) {
       imageStyle={PICTURE}
       testID="cover picture"
       onLayout={onLayout}
+      onLoadEnd={onLoadEnd}
     >
       {children}
     </ImageBackground>

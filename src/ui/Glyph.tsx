@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
 import type { ComponentProps } from 'react';
+import { FontAwesome, Foundation } from './icons';
 
 /** An icon named by its font and glyph, so the role sets stay plain data. */
 export type Glyph =

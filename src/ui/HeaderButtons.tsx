@@ -1,10 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityPower } from './powerIcon';
 import { TEXTS } from './texts';
 import { COLORS } from './theme';
+import { AntDesign, FontAwesome, MaterialCommunityIcons } from './icons';
 
 export function DrawerButton(props: { onPress: () => void }) {
   return (
@@ -33,7 +31,7 @@ export function LogoutButton(props: { onPress: () => void; glyph?: 'power' | 'po
       {props.glyph === 'power-off' ? (
         <FontAwesome name="power-off" size={30} color={COLORS.onColor} />
       ) : (
-        <MaterialCommunityPower name="power" size={30} color={COLORS.onColor} />
+        <MaterialCommunityIcons name="power" size={30} color={COLORS.onColor} />
       )}
     </Pressable>
   );

@@ -34,6 +34,8 @@ export const TEXTS = {
   LOGOUT: 'Logout',
   SHOW_PASSWORD: 'Show password',
   LOADING: 'Loading',
+  // the splash's spinner, also in index.html
+  STARTING: 'Starting Corvane ERP',
   // the system's name for the channel of pushed messages
   NOTIFICATION_CHANNEL: 'Notifications',
   // a payment app's link that no installed app takes

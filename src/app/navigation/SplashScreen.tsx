@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 
 import { sceneAfterSplash } from './linking';
 import { openScene } from './navigationTools';
+import { removePageSplash } from '../../platform/pageSplash';
 import { applyStatusBar } from '../../ui/statusBar';
 import { takeWaitingTap } from '../../platform/notificationTaps';
 import { routeFromSplash, SplashRouting } from './splashRouting';
@@ -21,6 +22,9 @@ export function SplashScreen() {
       // a page opened at a scene's address goes on to that scene; a tapped notification to its list
       const after = sceneAfterSplash(target);
       openScene(navigation, takeWaitingTap() ? tappedSceneFor(target) : after);
+      // The splash stays beneath the scene; the page's copy of it, above everything, goes even
+      // if its picture never came.
+      removePageSplash();
     });
     applyStatusBar();
     return () => {

@@ -9,6 +9,7 @@ import { DashboardLayout } from '../frame/DashboardLayout';
 import { LOGOUT_RULES } from '../frame/logoutRules';
 import { SceneSetupContext, type SceneSetup } from '../frame/SceneSetup';
 import type { DashboardLoad } from '../frame/useDashboardLoad';
+import { OffScreen } from '../../ui/icons';
 import { drawerScreenOptions } from '../navigation/drawerOptions';
 import { whenIdle } from '../navigation/whenIdle';
 
@@ -55,13 +56,16 @@ export function DashboardRehearsal() {
   if (phase !== 'drawing') return null;
   return (
     <View style={styles.offScreen} pointerEvents="none" aria-hidden>
-      <NavigationIndependentTree>
-        <NavigationContainer documentTitle={{ enabled: false }}>
-          <Drawer.Navigator drawerContent={noMenu} screenOptions={drawerScreenOptions}>
-            <Drawer.Screen name="Home" component={Dashboard} options={{ title: 'Dashboard' }} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      {/* the sign-in page fetches only the icon fonts it draws */}
+      <OffScreen.Provider value>
+        <NavigationIndependentTree>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <Drawer.Navigator drawerContent={noMenu} screenOptions={drawerScreenOptions}>
+              <Drawer.Screen name="Home" component={Dashboard} options={{ title: 'Dashboard' }} />
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </OffScreen.Provider>
     </View>
   );
 }

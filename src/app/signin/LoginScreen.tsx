@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -25,6 +23,7 @@ import { institutes, signIn, type InstituteRecord, type SignInRecord } from '../
 import { answeredRecords, recordsIn } from '../../access/outcome';
 import { textOf } from '../../access/request';
 import { storeSignIn } from '../../access/signInWrites';
+import { FontAwesome, FontAwesome5 } from '../../ui/icons';
 
 const background = require('../../imgs/ERP_bg.jpg');
 const logo = require('../../imgs/corvane.png');

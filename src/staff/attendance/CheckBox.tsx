@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { COLORS } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 
 /** A check box as assistive technology knows one: its role, its state and its label. */
 export const CheckBox = memo(function CheckBox(props: {

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { showPlainAlert } from '../../ui/alerts';
 import { COLORS, FONT } from '../../ui/theme';
 import { STAFF_TEXTS } from '../texts';
 import { CLASS_STATE, classStateOf, selectionSteps, type ClassState } from './classSelection';
+import { FontAwesome } from '../../ui/icons';
 import { Card } from '../../ui/Card';
 
 /** The class schedule: the server's `msg` says why there is no class today; a refusal keeps the screen as it was. */

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT, PRIMARY_COLOR } from '../../ui/theme';
 import { DAY_PART_CAPTION, DAY_PARTS, type DayPart } from './leaveForm';
+import { FontAwesome } from '../../ui/icons';
 
 /** Three check boxes that act as one choice; pressing the checked one keeps it checked. */
 export function DayPartRow(props: { rowLabel: string; chosen: DayPart; onPick: (part: DayPart) => void }) {

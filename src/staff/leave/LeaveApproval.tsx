@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { BoldLine, cardStyles, LabelledLine, LeaveCard } from './cards';
 import { RemarksDialog } from './RemarksDialog';
 import { LEAVE_LISTS_POLICY } from './policies';
 import { LEAVE_TEXTS as T } from './texts';
+import { FontAwesome } from '../../ui/icons';
 
 /** A decision on a leave: the server's `msg` says why it was not taken. */
 const DECISION_POLICY = { alertRefusal: true } as const satisfies Policy;
