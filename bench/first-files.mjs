@@ -21,6 +21,8 @@ const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv
 const dist = process.argv[2];
 if (!dist || !existsSync(dist)) throw new Error('usage: node bench/first-files.mjs <web export dir with source maps>');
 const TOP = Number(argAt('--top')) || 30;
+// --within react-native-web: that package's bytes by source file instead of the packages
+const WITHIN = argAt('--within');
 const scriptsDir = path.join(dist, '_expo', 'static', 'js', 'web');
 
 function firstFileNames() {
@@ -119,7 +121,8 @@ for (const file of files) {
   totalRaw += code.length;
   totalGz += gz;
   for (const [source, bytes] of bytesBySource(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
-    const key = packageOf(source);
+    const key = WITHIN ? (packageOf(source) === WITHIN ? source.slice(source.lastIndexOf(WITHIN)) : null) : packageOf(source);
+    if (key === null) continue;
     const entry = byPackage.get(key) ?? { raw: 0, gz: 0, files: new Set() };
     entry.raw += bytes;
     entry.gz += (bytes / code.length) * gz;
