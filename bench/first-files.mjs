@@ -121,7 +121,11 @@ for (const file of files) {
   totalRaw += code.length;
   totalGz += gz;
   for (const [source, bytes] of bytesBySource(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
-    const key = WITHIN ? (packageOf(source) === WITHIN ? source.slice(source.lastIndexOf(WITHIN)) : null) : packageOf(source);
+    const key = WITHIN
+      ? packageOf(source) === WITHIN
+        ? source.slice(source.lastIndexOf(WITHIN))
+        : null
+      : packageOf(source);
     if (key === null) continue;
     const entry = byPackage.get(key) ?? { raw: 0, gz: 0, files: new Set() };
     entry.raw += bytes;
