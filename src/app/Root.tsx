@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
+import { GestureRoot } from './GestureRoot';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
@@ -31,7 +31,7 @@ export function Root() {
     if (redirect) navigationRef.resetRoot(redirect as NavigationState);
   };
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -42,7 +42,7 @@ export function Root() {
         <AppNavigator />
       </NavigationContainer>
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
