@@ -20,3 +20,4 @@ export { PaymentDetailsScreen } from '../student/PaymentDetailsScreen';
 export { TimeTableScreen } from '../student/TimeTableScreen';
 export { PaymentWebViewScreen } from '../student/PaymentWebViewScreen';
 export { StaffDrawerScenes, StudentDrawerScenes } from './navigation/drawers';
+export { DashboardRehearsal } from './signin/DashboardRehearsal';

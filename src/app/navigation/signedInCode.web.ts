@@ -4,6 +4,10 @@ export type SignedInCode = typeof import('../signedInScreens');
 
 let code: SignedInCode | null = null;
 let fetched: Promise<boolean> | null = null;
+let arrived: (screens: SignedInCode) => void = () => {};
+const arrival = new Promise<SignedInCode>((resolve) => {
+  arrived = resolve;
+});
 
 /**
  * In the browser what a user sees after the sign-in is two files of its own (the drawers with
@@ -15,6 +19,7 @@ export function fetchSignedInCode(): Promise<boolean> {
   fetched ??= Promise.all([import('../signedInScreens'), loadNotificationText()]).then(
     ([screens]) => {
       code = screens;
+      arrived(screens);
       return true;
     },
     () => {
@@ -28,4 +33,9 @@ export function fetchSignedInCode(): Promise<boolean> {
 /** The signed-in code once it is here; null before. */
 export function signedInCodeNow(): SignedInCode | null {
   return code;
+}
+
+/** Resolves once the signed-in code is here, without asking for it. */
+export function whenSignedInCode(): Promise<SignedInCode> {
+  return arrival;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showNoInternet } from '../../ui/alerts';
@@ -7,14 +7,14 @@ import { ScreenMessage } from '../../ui/ScreenMessage';
 import { COLORS, FONT } from '../../ui/theme';
 import { TEXTS } from '../../ui/texts';
 import { isConnected } from '../../access/request';
-import { fetchSignedInCode, signedInCodeNow, type SignedInCode } from './signedInCode.web';
+import { fetchSignedInCode, signedInCodeNow, whenSignedInCode } from './signedInCode.web';
 
 /**
  * In the browser what a user sees after the sign-in is a file of its own, fetched while the
  * sign-in form waits or the splash stands; these stand in for its screens until it is here.
  * A start where it cannot come (offline, no copy kept) says so and tries again on a tap.
  */
-function signedIn(pick: (code: SignedInCode) => ComponentType): ComponentType {
+function signedIn(name: 'StudentDrawerScenes' | 'StaffDrawerScenes' | 'PaymentWebViewScreen'): ComponentType {
   function SignedIn() {
     const [code, setCode] = useState(signedInCodeNow);
     const [failed, setFailed] = useState(false);
@@ -33,10 +33,8 @@ function signedIn(pick: (code: SignedInCode) => ComponentType): ComponentType {
         gone = true;
       };
     }, [code, failed]);
-    if (code) {
-      const Screen = pick(code);
-      return <Screen />;
-    }
+    // the module's own export: the same component on every draw
+    if (code) return createElement(code[name]);
     if (!failed) return <LoadingOverlay visible />;
     return (
       <View style={styles.screen}>
@@ -50,9 +48,25 @@ function signedIn(pick: (code: SignedInCode) => ComponentType): ComponentType {
   return SignedIn;
 }
 
-export const StudentDrawerScenes = signedIn((code) => code.StudentDrawerScenes);
-export const StaffDrawerScenes = signedIn((code) => code.StaffDrawerScenes);
-export const PaymentWebViewScreen = signedIn((code) => code.PaymentWebViewScreen);
+export const StudentDrawerScenes = signedIn('StudentDrawerScenes');
+export const StaffDrawerScenes = signedIn('StaffDrawerScenes');
+export const PaymentWebViewScreen = signedIn('PaymentWebViewScreen');
+
+/** The dashboard's off-screen rehearsal, drawn once the signed-in code has come; nothing before. */
+export function DashboardRehearsal() {
+  const [code, setCode] = useState(signedInCodeNow);
+  useEffect(() => {
+    if (code) return;
+    let gone = false;
+    void whenSignedInCode().then((arrived) => {
+      if (!gone) setCode(arrived);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [code]);
+  return code ? <code.DashboardRehearsal /> : null;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: COLORS.screen },

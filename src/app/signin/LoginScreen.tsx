@@ -9,6 +9,7 @@ import { showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openScene } from '../navigation/navigationTools';
 import { fetchSignedInCode } from '../navigation/signedInCode';
+import { DashboardRehearsal } from '../navigation/signedInDrawers';
 import { SCENES } from '../navigation/scenes';
 import { useBackKey } from '../frame/useBackKey';
 import { useServerAction } from '../frame/useServerAction';
@@ -200,6 +201,7 @@ function SignInScreen() {
           <Text style={styles.loginText}>{TEXTS.LOGIN}</Text>
         </Pressable>
       </KeyboardAwareScrollView>
+      {loading ? null : <DashboardRehearsal />}
       <LoadingOverlay visible={loading} />
     </CoverPicture>
   );

@@ -1,0 +1,4 @@
+/** On the phone the dashboard's first draw is not rehearsed: nothing is drawn here. */
+export function DashboardRehearsal(): null {
+  return null;
+}
