@@ -1,12 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { LoginScreen } from '../signin/LoginScreen';
 import { PaymentWebViewScreen } from '../../student/PaymentWebViewScreen';
+import { createRootStack } from './rootStack';
 import { SCENES, type RootParams } from './scenes';
 import { StaffDrawerScenes, StudentDrawerScenes } from './signedInDrawers';
 import { SplashScreen } from './SplashScreen';
 
-const Stack = createNativeStackNavigator<RootParams>();
+const Stack = createRootStack<RootParams>();
 
 /** The root stack: instant transitions, the two drawers side by side. */
 export function AppNavigator() {
