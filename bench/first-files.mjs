@@ -4,7 +4,7 @@
  * Needs a web export made with source maps:
  *
  *   node scripts/webExportEnv.mjs --source-maps --output-dir /tmp/x-dist
- *   node bench/first-files.mjs /tmp/x-dist [--files runtime,common,index,Root] [--top 30]
+ *   node bench/first-files.mjs /tmp/x-dist [--files runtime,common,index,Root] [--top 30] [--within PACKAGE]
  *
  * Without --files it takes the names that the last `bench/app.mjs` run saw fetched before the
  * sign-in form (bench/.work/app-results.json). Gzipped shares are the file's gzipped size split
