@@ -37,6 +37,11 @@ module.exports = defineConfig([
             { target: './src/student', from: ['./src/staff'] },
             { target: './src/staff', from: ['./src/student'] },
             { target: './src/shared', from: ['./src/student', './src/staff'] },
+            // Of app/, only the navigation composes the portals: the frame and the sign-in serve them all.
+            {
+              target: ['./src/app/frame', './src/app/signin', './src/app/App.tsx', './src/app/Root.tsx'],
+              from: ['./src/student', './src/staff', './src/shared'],
+            },
             { target: ['./src/access', './src/ui', './src/platform'], from: './src/app/navigation/AppNavigator.tsx' },
             // Widgets take data and callbacks: the store and navigation reach them through app/.
             { target: './src/ui', from: ['./src/access', './src/app'] },

@@ -4,7 +4,9 @@
  *       built in the same run, three of each per run;
  *   (b) the LOGIN tap to the dashboard tiles, beside the two requests' own time;
  *   (c) the web bundle's size, raw and gzipped, and of the scripts fetched before the sign-in
- *       form shows (the rest is fetched as scenes are first opened).
+ *       form shows (the rest is fetched while the form is filled in), and the largest other;
+ *   (d) a cold visit under applied slow 4G and CPU 4x: the address to the sign-in form, beside
+ *       the bare app's first paint.
  * Both web builds are served by the same small static server, so only the apps differ.
  *
  *   node bench/app.mjs [--runs 9] [--against DIR]
@@ -14,7 +16,7 @@
  * Work files go to bench/.work/ (ignored by git); results to bench/.work/app-results.json.
  */
 import '../scripts/nodeCheck.mjs';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -26,43 +28,32 @@ import {
   CPU_SLOWDOWN,
   exportWeb,
   fillSignIn,
+  FIRST_PAINT_SHOWN,
   freePort,
   median,
   phonePage,
-  ROOT,
   serveStatic,
+  SIGN_IN_FORM_SHOWN,
   startReferenceServer,
+  throttledVisit,
   WORK,
+  writeBareApp,
 } from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
 const RENDERS_PER_RUN = 3;
+const THROTTLED_RUNS = 3;
 const AGAINST = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
 const STUDENT = { user: 'student', password: 'student123' };
 const FIRST_TILE_LINE = '0 to 75% - ';
 
-/** A one-Text Expo app beside the repository, resolving the repository's node_modules. */
-function writeBareApp(dir) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const files = {
-    'package.json': JSON.stringify({ name: 'bare-web', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
-    }),
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      'registerRootComponent(() => <Text>Hello</Text>);',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+/** The largest script (gzipped) not among `before`. */
+function largestFile(dist, before) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !before.includes(f))
+    .map((name) => ({ name, gzip: zlib.gzipSync(readFileSync(path.join(dir, name))).length }))
+    .reduce((a, b) => (b.gzip > a.gzip ? b : a), { name: '-', gzip: 0 });
 }
 
 function bundleOf(dist, only = null) {
@@ -116,17 +107,10 @@ async function firstRender(browser, url) {
 
 async function loginToTiles(browser, url) {
   const { context, page } = await phonePage(browser, PROBE);
-  await fillSignIn(page, url, STUDENT);
-  // the scripts fetched by the time the sign-in form shows
-  const scripts = await page.evaluate((text) => {
-    const names = performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js'))
-      .map((p) => p.split('/').pop());
+  const scripts = await fillSignIn(page, url, STUDENT);
+  await page.evaluate((text) => {
     window.__bench.text = text;
     performance.clearResourceTimings();
-    return names;
   }, FIRST_TILE_LINE);
   // a person takes longer to type than the page's next idle moments
   await page.evaluate(async () => {
@@ -156,6 +140,16 @@ async function loginToTiles(browser, url) {
   });
   await context.close();
   return { ...result, beyond: result.total - result.login - result.home, scripts };
+}
+
+/** (d) a cold visit under applied slow 4G and CPU 4x: until `shown`, in a context of its own. */
+async function coldThrottled(browser, url, shown) {
+  const { context, page, cdp } = await phonePage(browser, PROBE, { throttled: false });
+  try {
+    return await throttledVisit(page, cdp, url, shown);
+  } finally {
+    await context.close();
+  }
 }
 
 const ms = (x) => `${x.toFixed(0)} ms`;
@@ -221,6 +215,12 @@ async function main() {
       if (againstUrl) againstLogins.push(await loginToTiles(browser, againstUrl));
       load.push(os.loadavg()[0]);
     }
+    const appForm = [];
+    const bareFirstPaint = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++) {
+      appForm.push(await coldThrottled(browser, appUrl, SIGN_IN_FORM_SHOWN));
+      bareFirstPaint.push(await coldThrottled(browser, bareUrl, FIRST_PAINT_SHOWN));
+    }
     // each first render of the app over the bare app's taken right after it: a busy moment moves both
     const pairRatios = app.map((t, i) => t.render / bare[i].render).sort((x, y) => x - y);
     const at = (q) => pairRatios[Math.min(pairRatios.length - 1, Math.floor(q * pairRatios.length))];
@@ -260,14 +260,20 @@ async function main() {
             }
           : null,
       },
+      slow4g: {
+        signInForm: median(appForm.map((v) => v.time)),
+        bareFirstPaint: median(bareFirstPaint.map((v) => v.time)),
+        runs: { appForm, bareFirstPaint },
+      },
       bundle: {
         app: bundleOf(appDist),
         bare: bundleOf(bareDist),
         beforeSignIn: bundleOf(appDist, logins[0].scripts),
+        largestLater: largestFile(appDist, logins[0].scripts),
       },
     };
     writeFileSync(path.join(WORK, 'app-results.json'), JSON.stringify(results, null, 2));
-    const { splash, login, bundle } = results;
+    const { splash, login, slow4g, bundle } = results;
     process.stdout.write(
       [
         '',
@@ -283,8 +289,10 @@ async function main() {
               `| (b) the other build (--against), alternated with this one | ${ms(login.against.total)} | the two requests ${ms(login.against.requests)}; beyond them ${ms(login.against.beyond)} (${ms(login.against.tapToLogin)} / ${ms(login.against.loginToHome)} / ${ms(login.against.homeToTiles)}) | |`,
             ]
           : []),
+        `| (d) cold visit under applied slow 4G and CPU ${CPU_SLOWDOWN}x (median of ${THROTTLED_RUNS}): address to the sign-in form | ${ms(slow4g.signInForm)} | bare app's first paint ${ms(slow4g.bareFirstPaint)} | <= 6500 ms |`,
         `| (c) web bundle, raw / gzipped | ${kb(bundle.app.raw)} / ${kb(bundle.app.gzip)} in ${bundle.app.files} files | bare app ${kb(bundle.bare.raw)} / ${kb(bundle.bare.gzip)} | gzipped < 900 KB |`,
-        `| (c) of which fetched before the sign-in form, raw / gzipped | ${kb(bundle.beforeSignIn.raw)} / ${kb(bundle.beforeSignIn.gzip)} in ${bundle.beforeSignIn.files} files | | gzipped <= 450 KB |`,
+        `| (c) of which fetched before the sign-in form, raw / gzipped | ${kb(bundle.beforeSignIn.raw)} / ${kb(bundle.beforeSignIn.gzip)} in ${bundle.beforeSignIn.files} files | | gzipped <= 200 KB |`,
+        `| (c) the largest file fetched after it, gzipped | ${kb(bundle.largestLater.gzip)} (${bundle.largestLater.name}) | | <= 150 KB |`,
         '',
       ].join('\n'),
     );

@@ -4,7 +4,7 @@
  * Needs a web export made with source maps:
  *
  *   node scripts/webExportEnv.mjs --source-maps --output-dir /tmp/x-dist
- *   node bench/first-files.mjs /tmp/x-dist [--files runtime,common,index,Root] [--top 30]
+ *   node bench/first-files.mjs /tmp/x-dist [--files runtime,common,index,Root] [--top 30] [--within PACKAGE]
  *
  * Without --files it takes the names that the last `bench/app.mjs` run saw fetched before the
  * sign-in form (bench/.work/app-results.json). Gzipped shares are the file's gzipped size split
@@ -21,6 +21,8 @@ const argAt = (name) => (process.argv.includes(name) ? process.argv[process.argv
 const dist = process.argv[2];
 if (!dist || !existsSync(dist)) throw new Error('usage: node bench/first-files.mjs <web export dir with source maps>');
 const TOP = Number(argAt('--top')) || 30;
+// --within react-native-web: that package's bytes by source file instead of the packages
+const WITHIN = argAt('--within');
 const scriptsDir = path.join(dist, '_expo', 'static', 'js', 'web');
 
 function firstFileNames() {
@@ -119,7 +121,12 @@ for (const file of files) {
   totalRaw += code.length;
   totalGz += gz;
   for (const [source, bytes] of bytesBySource(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
-    const key = packageOf(source);
+    const key = WITHIN
+      ? packageOf(source) === WITHIN
+        ? source.slice(source.lastIndexOf(WITHIN))
+        : null
+      : packageOf(source);
+    if (key === null) continue;
     const entry = byPackage.get(key) ?? { raw: 0, gz: 0, files: new Set() };
     entry.raw += bytes;
     entry.gz += (bytes / code.length) * gz;

@@ -3,7 +3,7 @@
  * export, a static server for a build, the reference server on a database of its own, medians.
  */
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -80,6 +80,30 @@ export async function exportWeb(outDir, env = {}, { cwd = ROOT, clear = false } 
   return log;
 }
 
+/** A one-Text Expo app beside the repository, resolving the repository's node_modules. */
+export function writeBareApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'bare-web', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+    }),
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      'registerRootComponent(() => <Text>Hello</Text>);',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+}
+
 const TYPES = {
   '.html': 'text/html',
   '.js': 'application/javascript',
@@ -150,16 +174,28 @@ export async function phonePage(browser, initScript, { throttled = true } = {}) 
   return { context, page, cdp };
 }
 
-/** Fills the login form at `webUrl` for an account of the demo institute; the caller taps LOGIN. */
+/**
+ * Fills the login form at `webUrl` for an account of the demo institute; the caller taps LOGIN.
+ * Resolves the names of the scripts fetched by the time the form showed.
+ */
 export async function fillSignIn(page, webUrl, account) {
   await page.goto(webUrl);
   await page.getByPlaceholder('Enter UserName').waitFor({ timeout: 60_000 });
+  // what came before the form; filling it in fetches the signed-in code
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => p.split('/').pop()),
+  );
   await page.locator('select').selectOption({ label: INSTITUTE });
   await page.getByPlaceholder('Enter UserName').fill(account.user);
   await page.getByPlaceholder('Enter Password').fill(account.password);
   // Playwright puts its polling script into the page on the first waitForFunction there; done
   // now, or it runs on the page's main thread inside the first measure.
   await page.waitForFunction(() => true);
+  return scripts;
 }
 
 /** The median of the finite values; NaN when there are none. */
@@ -170,3 +206,49 @@ export const median = (xs) => {
 };
 
 export const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
+
+// Lighthouse's slow 4G as applied (devtools) throttling: its request latency and throughput
+const SLOW_4G = {
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
+
+/**
+ * Opens `url` in `page` under applied slow 4G and the phone's CPU slowdown, and resolves the
+ * time from the navigation's start until `shown` (a function run in the page) first returns
+ * true, and the bytes the network brought meanwhile (compressed, as sent). Reuse the page for
+ * a second visit: the browser's cache is kept.
+ */
+export async function throttledVisit(page, cdp, url, shown) {
+  let bytes = 0;
+  const onFinished = (e) => (bytes += e.encodedDataLength);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  cdp.on('Network.loadingFinished', onFinished);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(`(${shown})() && performance.now()`, null, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    const time = await at.jsonValue();
+    // what the page still fetches once it shows counts too
+    await page.waitForLoadState('networkidle');
+    return { time, bytes };
+  } finally {
+    cdp.off('Network.loadingFinished', onFinished);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** In the page: the sign-in form's user name field is on the screen. */
+export const SIGN_IN_FORM_SHOWN = () => {
+  const field = document.querySelector('input[placeholder="Enter UserName"]');
+  const r = field?.getBoundingClientRect();
+  return Boolean(r && r.width > 0 && r.bottom > 0 && r.top < window.innerHeight);
+};
+
+/** In the page: the first contentful paint has happened. */
+export const FIRST_PAINT_SHOWN = () => performance.getEntriesByName('first-contentful-paint').length > 0;

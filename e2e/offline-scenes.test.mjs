@@ -19,7 +19,7 @@ const SCENE_FAILED = 'Something went wrong on this screen. Open another one from
 
 const sys = serverAndBrowserPerFile();
 
-/** A fresh phone page, so that no scene's code has been fetched before the sign-in. */
+/** A fresh phone page, so that no scene's code was fetched before this sign-in. */
 async function freshPhone() {
   const context = await pinnedContext(sys.browser.browser, { viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -37,18 +37,29 @@ async function freshPhone() {
   return { context, page, errors, offline, setOffline };
 }
 
-/** Signed in, with the role's scenes made ready by the app while it was idle. */
-async function signedInAndWarm(page, who, role) {
+/** Signed in, with the network gone the moment the dashboard's tiles appear. */
+async function signedInThenOffline(page, who, firstTile, setOffline) {
   await openApp(page, sys.server.webUrl);
   await signIn(page, who);
-  await onScreen(page, 'Dashboard');
-  // the page's clock is a stand-in without performance marks; the app says it on the root element too
-  await page.locator(`html[data-scenes-warm="${role}"]`).waitFor({ state: 'attached' });
+  await page.getByTestId(`${firstTile} tile`).filter({ visible: true }).waitFor();
+  await setOffline(true);
 }
 
-async function openFromMenu(page, caption) {
-  await (await onScreen(page, 'Open menu', { by: 'label' })).click();
-  await page.getByTestId('side menu').getByLabel(caption, { exact: true }).click();
+/** Opens a scene as a user does: its dashboard tile, the side menu's entry or a tab of the bar. */
+async function openScene(page, { via = 'menu', caption }) {
+  if (via === 'tile') {
+    await page.getByTestId(`${caption} tile`).filter({ visible: true }).click();
+  } else if (via === 'tab') {
+    // a tab's name carries its badge after the caption
+    await page
+      .getByTestId('tab bar')
+      .filter({ visible: true })
+      .getByRole('button', { name: new RegExp(`^${caption}\\b`) })
+      .click();
+  } else {
+    await (await onScreen(page, 'Open menu', { by: 'label' })).click();
+    await page.getByTestId('side menu').getByLabel(caption, { exact: true }).click();
+  }
 }
 
 /** The "Warning" alerts a scene's loads raise offline, each closed with OK; at least one. */
@@ -79,12 +90,13 @@ async function expectOfflineScene(page, { title, shows = [], search, shot }) {
   await snap(page, shot);
 }
 
+// The first row opens from the dashboard the network left, the second from the first's tab bar.
 const STUDENT_SCENES = [
+  { via: 'tile', caption: 'Payments', title: 'Payment Details', shows: ['Something Went Wrong', 'Data Not Found'] },
+  { via: 'tab', caption: 'Notification', title: 'Notification' },
   { caption: 'Academics', title: 'Academics' },
   { caption: 'Time Table', title: 'Time Table', shows: ['Please check your internet connection'] },
   { caption: 'Examination', title: 'Exam Details' },
-  { caption: 'Payments', title: 'Payment Details', shows: ['Something Went Wrong', 'Data Not Found'] },
-  { caption: 'Notification', title: 'Notification' },
   { caption: 'Book Search', title: 'Book Search', search: 'Search Book' },
   { caption: 'Faculty Search', title: 'Search Faculty' },
   { caption: 'Book Status', title: 'Book Status' },
@@ -93,12 +105,12 @@ const STUDENT_SCENES = [
 ];
 
 const STAFF_SCENES = [
+  { via: 'tile', caption: 'Student Search', title: 'Search Student', search: 'Search Student' },
+  { via: 'tab', caption: 'Appointments', title: 'Appointments' },
   { caption: 'Attendance', title: 'Attendance' },
   { caption: 'Leave', title: 'Leave Workways', shows: ['NEW', 'STATUS'] },
   { caption: 'Class', title: 'Class Attendance' },
-  { caption: 'Appointments', title: 'Appointments' },
   { caption: 'ExamDuty', title: 'Exam Duty' },
-  { caption: 'Student Search', title: 'Search Student', search: 'Search Student' },
   { caption: 'Notification', title: 'Notification' },
   { caption: 'Book Search', title: 'Book Search', search: 'Search Book' },
   { caption: 'Holidays', title: 'Holidays' },
@@ -106,7 +118,7 @@ const STAFF_SCENES = [
 ];
 
 test(
-  'signed in as a student, every scene opened for the first time offline warns and sends nothing',
+  'signed in as a student, offline from the moment the dashboard shows, every scene opens with its warnings',
   {
     timeout: 240_000,
   },
@@ -114,10 +126,9 @@ test(
     const { context, page, errors, offline, setOffline } = await freshPhone();
     try {
       await keepShotOnFailure(page, 'offline-student', async () => {
-        await signedInAndWarm(page, STUDENT, 'student');
-        await setOffline(true);
+        await signedInThenOffline(page, STUDENT, 'Payments', setOffline);
         for (const [i, scene] of STUDENT_SCENES.entries()) {
-          await openFromMenu(page, scene.caption);
+          await openScene(page, scene);
           await expectOfflineScene(page, { ...scene, shot: `offline-student-${String(i + 1).padStart(2, '0')}` });
         }
         assert.deepEqual(offline.sent, [], 'nothing is sent while offline');
@@ -130,7 +141,7 @@ test(
 );
 
 test(
-  'signed in as staff, every scene opened for the first time offline warns and sends nothing',
+  'signed in as staff, offline from the moment the dashboard shows, every scene opens with its warnings',
   {
     timeout: 240_000,
   },
@@ -138,16 +149,15 @@ test(
     const { context, page, errors, offline, setOffline } = await freshPhone();
     try {
       await keepShotOnFailure(page, 'offline-staff', async () => {
-        await signedInAndWarm(page, TEACHER, 'staff');
-        await setOffline(true);
+        await signedInThenOffline(page, TEACHER, 'Student Search', setOffline);
         for (const [i, scene] of STAFF_SCENES.entries()) {
-          await openFromMenu(page, scene.caption);
+          await openScene(page, scene);
           await expectOfflineScene(page, { ...scene, shot: `offline-staff-${String(i + 1).padStart(2, '0')}` });
         }
 
         // The marking screen opens only from a class of the schedule, which needs the network.
         await setOffline(false);
-        await openFromMenu(page, 'Class');
+        await openScene(page, { caption: 'Class' });
         const take = page.getByRole('button', { name: /^(Take|Edit) attendance, / }).first();
         await take.waitFor();
         await setOffline(true);

@@ -8,10 +8,10 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../ui/AlertHost';
 import { followPalette, restartIfDue } from '../ui/followPalette';
+import { GestureRoot } from './GestureRoot';
 import { COLORS, DEFAULT_PALETTE } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { checkedState, linking } from './navigation/linking';
@@ -64,7 +64,7 @@ export function Root() {
     else restartIfDue();
   };
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -75,7 +75,7 @@ export function Root() {
         <AppNavigator />
       </NavigationContainer>
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

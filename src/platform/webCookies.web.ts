@@ -1,5 +1,4 @@
-/**
- * Nothing to do in a browser: the web ERP page lives in a frame of another site, whose
- * cookies this page can neither read nor remove.
- */
-export async function clearWebCookies(): Promise<void> {}
+/** A browser keeps the app's cookies itself, beyond a page's reach: nothing to empty here. */
+export function clearWebCookies(): Promise<void> {
+  return Promise.resolve();
+}

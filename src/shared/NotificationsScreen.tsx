@@ -10,9 +10,9 @@ import { useServerAction } from '../app/frame/useServerAction';
 import { SceneFrame } from '../app/frame/SceneFrame';
 import { showAlert, showPlainAlert } from '../ui/alerts';
 import { FittedText } from '../ui/FittedText';
+import { loadNotificationText } from './loadNotificationText';
 import { COLORS, FONT } from '../ui/theme';
 import { TEXTS } from '../ui/texts';
-import { NotificationText } from './NotificationText';
 import type { Role } from './role';
 import { SHARED_TEXTS as T } from './texts';
 import { FontAwesome } from '../ui/icons';
@@ -84,15 +84,21 @@ export function NotificationsScreen({ role }: { role: Role }) {
   // a refused report or delete says nothing
   const viewNotification = async (item: NotificationRecord) => {
     setLoading(true);
-    const settled = await read(() => openNotification({ id: textOf(item.id) }));
+    const [settled, renderer] = await Promise.all([
+      read(() => openNotification({ id: textOf(item.id) })),
+      loadNotificationText().catch(() => null),
+    ]);
     if (!settled) return;
     setLoading(false);
     // the opening is reported first
-    if (succeeded(settled)) {
-      showAlert(T.NOTIFICATION_TITLE, '', undefined, {
-        content: <NotificationText html={textOf(item.notification_text)} />,
-      });
+    if (!succeeded(settled)) return;
+    if (!renderer) {
+      showPlainAlert(T.NOTIFICATION_NOT_SHOWN);
+      return;
     }
+    showAlert(T.NOTIFICATION_TITLE, '', undefined, {
+      content: <renderer.NotificationText html={textOf(item.notification_text)} />,
+    });
   };
 
   const deleteNow = async (item: NotificationRecord) => {

@@ -2,6 +2,7 @@
 export const SHARED_TEXTS = {
   // notifications
   NOTIFICATION_TITLE: 'Notification',
+  NOTIFICATION_NOT_SHOWN: 'The notification could not be shown. Please try again.',
   COL_SERIAL: '#',
   COL_FROM: 'From',
   COL_MESSAGE: 'Message',

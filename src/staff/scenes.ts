@@ -23,7 +23,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Attendance,
     title: 'Attendance',
-    component: lazyScene(() => import('./OwnAttendanceScreen').then((m) => m.OwnAttendanceScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.OwnAttendanceScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Attendance', glyph: fa('user-o'), color: COLORS.menuGreen },
@@ -32,7 +32,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Leave,
     title: 'Leave  Workways',
-    component: lazyScene(() => import('./leave/LeaveHub').then((m) => m.LeaveHub)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.LeaveHub)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Leave', glyph: fa('coffee'), color: COLORS.menuOrange },
@@ -41,7 +41,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Student_Attendance,
     title: 'Class Attendance',
-    component: lazyScene(() => import('./attendance/ClassScheduleScreen').then((m) => m.ClassScheduleScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.ClassScheduleScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     // Always opens: unlike the Class tile and tab, the menu entry has no gate.
@@ -51,7 +51,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_DMS,
     title: 'Documents',
-    component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StaffDocuments)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.StaffDocuments)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
@@ -60,7 +60,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Notification,
     title: 'Notification',
-    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StaffNotifications)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.StaffNotifications)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
@@ -69,7 +69,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.S_Search,
     title: 'Search Student',
-    component: lazyScene(() => import('../shared/StudentSearchScreen').then((m) => m.StudentSearchScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.StudentSearchScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Student Search', glyph: fa('users'), color: COLORS.menuAmber },
@@ -78,7 +78,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_BookSearch,
     title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.BookSearchScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
@@ -87,7 +87,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_LeaveCalendar,
     title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.HolidaysScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
@@ -96,7 +96,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.Appointments,
     title: 'Appointments',
-    component: lazyScene(() => import('./AppointmentsScreen').then((m) => m.AppointmentsScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.AppointmentsScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Appointments', glyph: fa('calendar'), color: COLORS.menuPink },
@@ -105,7 +105,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_ExamDuty,
     title: 'Exam Duty',
-    component: lazyScene(() => import('./ExamDutyScreen').then((m) => m.ExamDutyScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.ExamDutyScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'ExamDuty', glyph: fa('mortar-board'), color: COLORS.menuNavy },
@@ -114,9 +114,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Student_Attendance_Details,
     title: 'Class Attendance Details',
-    component: lazyScene(() =>
-      import('./attendance/ClassAttendanceDetailsScreen').then((m) => m.ClassAttendanceDetailsScreen),
-    ),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.ClassAttendanceDetailsScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: null,
     windowed: true,
@@ -124,7 +122,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_Due,
     title: 'Due',
-    component: lazyScene(() => import('./CafeBillScreen').then((m) => m.CafeBillScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.CafeBillScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     windowed: false,
@@ -133,7 +131,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
   {
     key: SCENES.T_BookStatus,
     title: 'Book Status',
-    component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.IssuedBooksScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     windowed: true,

@@ -23,7 +23,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.Academics,
     title: 'Academics',
-    component: lazyScene(() => import('./AcademicsScreen').then((m) => m.AcademicsScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.AcademicsScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Academics', glyph: fa('clock-o'), color: COLORS.menuGreen },
@@ -32,7 +32,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.TimeTable,
     title: 'Time Table',
-    component: lazyScene(() => import('./TimeTableScreen').then((m) => m.TimeTableScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.TimeTableScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'student',
     menu: { caption: 'Time Table', glyph: fa('calendar'), color: COLORS.menuOrange },
@@ -41,7 +41,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.ExamDetails,
     title: 'Exam Details',
-    component: lazyScene(() => import('./ExamDetailsScreen').then((m) => m.ExamDetailsScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.ExamDetailsScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Examination', glyph: fa('mortar-board'), color: COLORS.menuPurple },
@@ -50,7 +50,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.S_DMS,
     title: 'Documents',
-    component: lazyScene(() => import('../shared/DocumentsScreen').then((m) => m.StudentDocuments)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.StudentDocuments)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
@@ -59,7 +59,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.Notification,
     title: 'Notification',
-    component: lazyScene(() => import('../shared/NotificationsScreen').then((m) => m.StudentNotifications)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.StudentNotifications)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
@@ -68,7 +68,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.BookSearch,
     title: 'Book Search',
-    component: lazyScene(() => import('../shared/BookSearchScreen').then((m) => m.BookSearchScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.BookSearchScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
@@ -77,7 +77,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.BookStatus,
     title: 'Book Status',
-    component: lazyScene(() => import('../shared/IssuedBooksScreen').then((m) => m.IssuedBooksScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.IssuedBooksScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Book Status', glyph: fa('book'), color: COLORS.menuPink },
@@ -86,7 +86,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.LeaveCalendar,
     title: 'Holidays',
-    component: lazyScene(() => import('../shared/HolidaysScreen').then((m) => m.HolidaysScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.HolidaysScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
@@ -95,7 +95,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.FacultySearch,
     title: 'Search Faculty',
-    component: lazyScene(() => import('../shared/FacultySearchScreen').then((m) => m.FacultySearchScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.FacultySearchScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Faculty Search', glyph: fa('users'), color: COLORS.menuAmber },
@@ -104,7 +104,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
   {
     key: SCENES.PaymentDetails,
     title: 'Payment Details',
-    component: lazyScene(() => import('./PaymentDetailsScreen').then((m) => m.PaymentDetailsScreen)),
+    component: lazyScene(() => import('../app/signedInScreens').then((m) => m.PaymentDetailsScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Payments', glyph: fa('rupee'), color: COLORS.menuNavy },

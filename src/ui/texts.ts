@@ -44,4 +44,7 @@ export const TEXTS = {
   /** A refusal that brings no `msg` of its own. */
   REFUSED: 'The server did not carry out the request.',
   SCENE_FAILED: 'Something went wrong on this screen. Open another one from the menu.',
+  // the web build's signed-in part could not be fetched
+  APP_CODE_FAILED: 'This part of the app could not be loaded. Please check your internet connection.',
+  TRY_AGAIN: 'Try again',
 } as const;

@@ -7,10 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { STAFF_SCENES } from '../../staff/scenes';
-import { STUDENT_SCENES } from '../../student/scenes';
 import { drawerOf } from './navigationTools';
-import { SCENES } from './scenes';
+import { SCENES, STAFF_DRAWER_SCENES, STUDENT_DRAWER_SCENES } from './scenes';
 import { startSceneFor } from './splashRouting';
 import { storedRoleNow } from './storedRole';
 
@@ -21,17 +19,16 @@ function addressOf(key: string): string {
   return key.toLowerCase().replace(/_/g, '-');
 }
 
-const drawerScreens = (rows: readonly { key: string }[]) =>
-  Object.fromEntries(rows.map((row) => [row.key, addressOf(row.key)]));
+const drawerScreens = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, addressOf(key)]));
 
-/** Every scene's address, from the registries: a new row gets its address with it. */
+/** Every scene's address, from the drawers' scene keys: a new scene gets its address with it. */
 export const SCENE_ADDRESSES = {
   screens: {
     [SCENES.Splash]: '',
     [SCENES.Login]: addressOf(SCENES.Login),
     [SCENES.PaymentWebView]: addressOf(SCENES.PaymentWebView),
-    [SCENES.drawer]: { path: 'student', screens: drawerScreens(STUDENT_SCENES) },
-    [SCENES.drawer1]: { path: 'staff', screens: drawerScreens(STAFF_SCENES) },
+    [SCENES.drawer]: { path: 'student', screens: drawerScreens(STUDENT_DRAWER_SCENES) },
+    [SCENES.drawer1]: { path: 'staff', screens: drawerScreens(STAFF_DRAWER_SCENES) },
   },
 } as const;
 

@@ -1,14 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { isLazyScene } from './lazyScene';
+import { fetchSignedInCode } from './signedInCode';
 
 /**
- * In the browser a scene's code is a file of its own: every one of the role's files is
- * fetched and run ahead, so that a scene opens at once and still opens when the network has
- * gone since.
+ * In the browser the scenes' code is fetched as one: once it is here (see fetchSignedInCode),
+ * every lazy screen is made ready, so that a scene opens at once and still opens when the
+ * network has gone since.
  */
 export function warmSteps(screens: readonly ComponentType[]): (() => Promise<boolean>)[] {
-  return screens.filter(isLazyScene).map((screen) => screen.warm);
+  const lazy = screens.filter(isLazyScene);
+  return [
+    async () => (await fetchSignedInCode()) && (await Promise.all(lazy.map((screen) => screen.warm()))).every(Boolean),
+  ];
 }
 
 /** Said where the page's tools can see it: a performance mark and the root element's `data-scenes-warm`. */

@@ -1,10 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import StudentTabBar from '../../student/StudentTabBar';
-import { studentTiles } from '../../student/tiles';
 import { DashboardLayout } from '../frame/DashboardLayout';
 import { LOGOUT_RULES } from '../frame/logoutRules';
 import { SceneSetupContext, type SceneSetup } from '../frame/SceneSetup';
@@ -14,27 +12,30 @@ import { drawerScreenOptions } from '../navigation/drawerOptions';
 import { whenIdle } from '../navigation/whenIdle';
 
 const Drawer = createDrawerNavigator();
-const SETUP: SceneSetup = { logout: LOGOUT_RULES.askAsDashboard, TabBar: StudentTabBar };
 const SHOWN: DashboardLoad = { record: null, msg: '', isLoading: false, refreshing: false, onRefresh: () => {} };
-const TILES = studentTiles({});
 const noMenu = () => null;
 // once per page: what it warms stays warm
 let rehearsed = false;
 
-function Dashboard() {
-  return (
-    <SceneSetupContext.Provider value={SETUP}>
-      <DashboardLayout tiles={TILES} load={SHOWN} />
-    </SceneSetupContext.Provider>
-  );
-}
+/** What is drawn: a role's tiles and tab bar, given by the module that composes the portals. */
+export type RehearsalProps = { tiles: ComponentProps<typeof DashboardLayout>['tiles']; TabBar: SceneSetup['TabBar'] };
 
 /**
- * While the sign-in form waits for its user, the drawer, its header and a dashboard's tiles
- * are drawn once off the screen and removed: their code has then run and their styles are in
+ * While the sign-in form waits for its user (and once the signed-in code it draws with has
+ * come), the drawer, its header and a dashboard's tiles are drawn once off the screen and removed: their code has then run and their styles are in
  * the page, so the real dashboard after the sign-in is drawn sooner. Idle time only.
  */
-export function DashboardRehearsal() {
+export function DashboardRehearsal({ tiles, TabBar }: RehearsalProps) {
+  const [Dashboard] = useState<ComponentType>(() => {
+    const setup: SceneSetup = { logout: LOGOUT_RULES.askAsDashboard, TabBar };
+    return function Dashboard() {
+      return (
+        <SceneSetupContext.Provider value={setup}>
+          <DashboardLayout tiles={tiles} load={SHOWN} />
+        </SceneSetupContext.Provider>
+      );
+    };
+  });
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(rehearsed ? 'done' : 'waiting');
   useEffect(() => {
     let gone = false;

@@ -5,8 +5,9 @@ import { BackHandler, Image, Platform, Pressable, StyleSheet, Text, TextInput, V
 
 import { showPlainAlert } from '../../ui/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { DashboardRehearsal } from './DashboardRehearsal';
 import { openScene } from '../navigation/navigationTools';
+import { fetchSignedInCode } from '../navigation/signedInCode';
+import { DashboardRehearsal } from '../navigation/signedInDrawers';
 import { SCENES } from '../navigation/scenes';
 import { useBackKey } from '../frame/useBackKey';
 import { useServerAction } from '../frame/useServerAction';
@@ -37,10 +38,16 @@ type Institute = InstituteRecord;
  * it, the question whether the app may show notifications (the token just sent is for them).
  */
 async function redirectPage(navigation: unknown, record: SignInRecord, done: () => void) {
+  // the dashboard shows with its scenes' code in; one that could not come is fetched again later
+  await fetchSignedInCode();
   const isStudent = await storeSignIn(record, done);
   openScene(navigation, isStudent ? SCENES.Home : SCENES.T_Home);
   void askToNotify();
 }
+
+// The signed-in scenes' code comes while the user fills the form, not before: a visit that
+// never signs in fetches none of it.
+const fetchAhead = () => void fetchSignedInCode();
 
 /**
  * The sign-in stays the stack's first scene under the dashboard it opened, but draws nothing
@@ -81,6 +88,7 @@ function SignInScreen() {
 
   /** Position 0 is the prompt; the code changes only when the picker reports a choice. */
   const onInstituteChosen = (_value: unknown, position: number) => {
+    fetchAhead();
     setInstituteCode(position > 0 ? textOf(instData[position - 1]?.institute_code) : '');
   };
 
@@ -90,6 +98,8 @@ function SignInScreen() {
   };
 
   const onLoginClick = async () => {
+    // the signed-in part's code, at the latest now, however the fields turn out
+    fetchAhead();
     if (username === '' || password === '' || institute_code === '') {
       showPlainAlert(TEXTS.WRONG_LOGIN);
       return;
@@ -129,6 +139,7 @@ function SignInScreen() {
               placeholderTextColor={COLORS.loginPlaceholder}
               value={username}
               onChangeText={setUsername}
+              onFocus={fetchAhead}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
@@ -144,6 +155,7 @@ function SignInScreen() {
               placeholderTextColor={COLORS.loginPlaceholder}
               value={password}
               onChangeText={setPassword}
+              onFocus={fetchAhead}
               secureTextEntry={showPass}
               autoCapitalize="none"
               autoCorrect={false}

@@ -1,0 +1,2 @@
+// On the phone the root stack is the native one: its screens, its back key.
+export { createNativeStackNavigator as createRootStack } from '@react-navigation/native-stack';
