@@ -2,6 +2,7 @@
 // production build inlines into it; without this key a build could reuse the server
 // addresses of an earlier build made with other settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** The EXPO_PUBLIC_* settings of this build, as one stable text. */
@@ -20,11 +21,32 @@ config.cacheVersion = [
 ].join(':');
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+/**
+ * On the web, three libraries read a part of React Native (or react-native-web) through a
+ * namespace or CommonJS import, which keeps the whole of it in the first files: they get the
+ * part they read, and the HTML renderer its own tree-shakable sources.
+ */
+function webShim(from, moduleName) {
+  const isReactNative = moduleName === 'react-native' || moduleName === 'react-native-web';
+  if (isReactNative && from.endsWith(path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js')))
+    return path.join(__dirname, 'src', 'platform', 'webShims', 'pickerItem.js');
+  if (
+    isReactNative &&
+    from.endsWith(path.join('react-native-drawer-layout', 'lib', 'module', 'views', 'InteractionManager.js'))
+  )
+    return path.join(__dirname, 'src', 'platform', 'webShims', 'interactionManager.js');
+  if (moduleName === 'react-native-render-html')
+    return path.join(__dirname, 'node_modules', 'react-native-render-html', 'src', 'index.ts');
+  return undefined;
+}
+
 // The icon library's fonts come from their cuts to the glyphs the app draws, made here first.
 module.exports = import('./scripts/iconFonts.mjs').then(async (fonts) => {
   await fonts.cutIconFonts();
   const glyphs = fonts.glyphsInUse();
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const shim = platform === 'web' ? webShim(context.originModulePath, moduleName) : undefined;
+    if (shim) return { type: 'sourceFile', filePath: shim };
     const cut = fonts.cutFontPath(moduleName, platform, glyphs);
     return context.resolveRequest(context, cut ?? moduleName, platform);
   };
