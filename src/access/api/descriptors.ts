@@ -58,6 +58,7 @@ export const API = {
     ],
   }),
   studentHome: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_HOME_API,
     stored: SIGNED_IN,
     params: USER,
@@ -69,6 +70,7 @@ export const API = {
     ],
   }),
   academics: endpoint({
+    role: 'student',
     path: ENDPOINTS.ACADEMICS_API,
     stored: SIGNED_IN,
     params: USER,
@@ -81,6 +83,7 @@ export const API = {
     ],
   }),
   timeTable: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_TIME_TABLE_API,
     stored: { ...SIGNED_IN, ...STUDENT_CLASS },
     params: [...USER, 'branch_code', 'semester_code', 'program_code', 'batch_code', 'section_code'],
@@ -93,12 +96,14 @@ export const API = {
     ],
   }),
   examSchedule: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_SCHEDULE_API,
     stored: SIGNED_IN,
     params: USER,
     members: shown('subject_name', 'exam_date', 'start_time', 'end_time', 'examroom_code', 'row_no', 'col_no'),
   }),
   semesters: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'GET_SEM',
     stored: SIGNED_IN,
@@ -106,6 +111,7 @@ export const API = {
     members: shown('semester_code', 'semester_name'),
   }),
   papers: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'VIEW_SEM_DETAILS',
     stored: SIGNED_IN,
@@ -113,12 +119,14 @@ export const API = {
     members: shown('semester_code', 'subject_name', 'credit', 'final_grade'),
   }),
   payments: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_PAYMENT_API,
     stored: SIGNED_IN,
     params: USER,
     members: shown('col_date', 'transaction_mode', 'amount'),
   }),
   duesPass: endpoint({
+    role: 'student',
     path: ENDPOINTS.WEB_PASS_API,
     stored: SIGNED_IN,
     params: USER,
@@ -198,6 +206,7 @@ export const API = {
     ],
   }),
   staffHome: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_HOME_API,
     type: 'JOB_TYPE',
     stored: SIGNED_IN,
@@ -210,6 +219,7 @@ export const API = {
     ],
   }),
   ownAttendance: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_ATTENDANCE_API,
     type: 'GET_ATTENDANCE',
     stored: SIGNED_IN,
@@ -217,6 +227,7 @@ export const API = {
     members: shown('login_date', 'in_time', 'out_time', 'duration'),
   }),
   approver: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'APPROVER',
     stored: SIGNED_IN,
@@ -234,6 +245,7 @@ export const API = {
     members: shown('leave_year'),
   }),
   leaveTypes: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'GET_LEAVE_TYPES_AND_BALANCE',
     stored: SIGNED_IN,
@@ -248,6 +260,7 @@ export const API = {
     members: shown('apply_type_code', 'apply_type_description'),
   }),
   leaveDays: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'GET_LEAVE_DAYS',
     stored: SIGNED_IN,
@@ -256,6 +269,7 @@ export const API = {
   }),
   insertLeave: endpoint({
     write: true,
+    role: 'staff',
     path: LEAVE,
     type: 'INSERT_LEAVE_APPLICATION',
     stored: SIGNED_IN,
@@ -263,6 +277,7 @@ export const API = {
     members: [],
   }),
   applications: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'SELECT_LEAVE_APPLICATION',
     stored: SIGNED_IN,
@@ -274,6 +289,7 @@ export const API = {
     ],
   }),
   pending: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'SELECT_PENDING_LEAVE_APPROVAL',
     stored: SIGNED_IN,
@@ -285,6 +301,7 @@ export const API = {
   }),
   processLeave: endpoint({
     write: true,
+    role: 'staff',
     path: LEAVE,
     type: 'PROCESS_LEAVE',
     stored: SIGNED_IN,
@@ -292,6 +309,7 @@ export const API = {
     members: [],
   }),
   classes: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_SCHEDULE_API,
     type: 'SUBJECT',
     stored: SIGNED_IN,
@@ -306,6 +324,7 @@ export const API = {
     ],
   }),
   students: endpoint({
+    role: 'staff',
     path: ENDPOINTS.STUDENT_ATTENDANCE_DETAILS_API,
     stored: SIGNED_IN,
     params: [...USER, 'class_type', 'id', 'start_time', 'end_time'],
@@ -333,6 +352,7 @@ export const API = {
   }),
   saveAttendance: endpoint({
     write: true,
+    role: 'staff',
     path: ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API,
     stored: SIGNED_IN,
     params: [
@@ -361,12 +381,14 @@ export const API = {
     members: [],
   }),
   examDuty: endpoint({
+    role: 'staff',
     path: ENDPOINTS.EXAM_DUTY,
     stored: SIGNED_IN,
     params: USER,
     members: shown('id', 'short_name', 'event_description', 'start_time', 'end_time', 'exam_date'),
   }),
   appointments: endpoint({
+    role: 'staff',
     path: ENDPOINTS.APPOINTMENT_API,
     stored: SIGNED_IN,
     params: USER,

@@ -1,9 +1,10 @@
 /** Taking and editing a class's attendance, after every check the class and its lists must pass. */
 import type { FastifyInstance } from 'fastify';
 
+import { API } from '../../../../src/access/api/descriptors';
 import { requireCaller } from '../../http/access';
 import { ok, Refusal } from '../../http/envelope';
-import { answer, query } from '../../http/schema';
+import { answerOf, query } from '../../http/schema';
 import { TEACHING_MSG } from './messages';
 import * as repo from './repository';
 import { classOf, ownSession, params, sameClass, type QueryOf, type TeachingContext } from './request';
@@ -62,7 +63,11 @@ export function registerSave(app: FastifyInstance, ctx: TeachingContext) {
 
   app.get<QueryOf<typeof SAVE>>(
     '/save_student_attendance',
-    query(SAVE, [], answer(['id', 'alt_id', 'attendance_status', 'total_present', 'total_absent'])),
+    query(
+      SAVE,
+      [],
+      answerOf([API.saveAttendance], ['id', 'alt_id', 'attendance_status', 'total_present', 'total_absent']),
+    ),
     async (req) => {
       const q = req.query;
       const mode = q.type as SaveMode;

@@ -4,13 +4,14 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { API } from '../../../../src/access/api/descriptors';
 import { stampedCache } from '../../db/stamp';
 import { requireCaller, requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
 import { webBaseFor } from '../../http/format';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { answer, query } from '../../http/schema';
+import { answerOf, query } from '../../http/schema';
 import { SCHEDULE_PAST_DAYS, TEACHING_MSG } from './messages';
 import * as repo from './repository';
 import {
@@ -72,28 +73,7 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
 
   app.get<QueryOf<typeof SCHEDULE>>(
     '/faculty_schedule',
-    query(
-      SCHEDULE,
-      [],
-      answer([
-        'id',
-        'alt_id',
-        'event_description',
-        'start_date',
-        'time_from',
-        'time_to',
-        'syllabus_paper_code',
-        'branch_code',
-        'section_code',
-        'paper_code',
-        'program_code',
-        'semester_code',
-        'room_code',
-        'attendance_status',
-        'batch_code',
-        'end',
-      ]),
-    ),
+    query(SCHEDULE, [], answerOf([API.classes])),
     async (req, reply) => {
       const { user_code, institute_code } = req.query;
       const today = clock.today();
@@ -130,20 +110,7 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
 
   app.get<QueryOf<typeof CLASS_LIST>>(
     '/student_attendance_details',
-    query(
-      CLASS_LIST,
-      [],
-      answer([
-        'roll_no',
-        'student_code',
-        'student_name',
-        'tqn_no',
-        'profile_image_url',
-        'attendance_status',
-        'remark',
-        'lesson_plan',
-      ]),
-    ),
+    query(CLASS_LIST, [], answerOf([API.students])),
     async (req, reply) => {
       const q = req.query;
       if (!/^[1-9]\d{0,15}$/.test(q.id)) {
@@ -177,7 +144,7 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
 
   app.get<QueryOf<typeof LESSON_PLAN>>(
     '/get_lesson_plan',
-    query(LESSON_PLAN, [], answer(['topic_code', 'topic', 'color', 'sl_no', 'covered'])),
+    query(LESSON_PLAN, [], answerOf([API.topics], ['sl_no', 'covered'])),
     async (req) => {
       const q = req.query;
       // this request carries no user: the plan is not personal, but the institute must exist
