@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startSystem, type RunningSystem } from '../server/src/main';
 import { httpExchange, probe } from './probe/main';
-import { runPlan, wireDay, wireToday, type Exchange, type Line, type ProbeOptions } from './probe/plan';
+import { runPlan, wireDay, wireToday, type Transport, type Line, type ProbeOptions } from './probe/plan';
 
 // A Monday on which the demo teacher has classes, so the marking screen's requests are probed.
 const NOW = new Date('2026-12-21T04:30:00Z');
@@ -44,11 +44,11 @@ function sameEachSignIn(body: unknown): unknown {
 }
 
 /** Runs the plan, keeping each line and each answer body by the request's label. */
-async function run(exchange: Exchange, role: keyof typeof ACCOUNTS) {
+async function run(exchange: Transport, role: keyof typeof ACCOUNTS) {
   const lines: Line[] = [];
   const bodies = new Map<string, unknown>();
   let label = '';
-  const recording: Exchange = async (path, params, session) => {
+  const recording: Transport = async (path, params, session) => {
     const answer = await exchange(path, params, session);
     const type = params.find(([name]) => name === 'type')?.[1];
     label = type ? `${path} type=${type}` : path;
@@ -370,7 +370,7 @@ describe('what each line reports', () => {
     const today = wireToday(NOW);
     const real = httpExchange(sys.apiUrl, 10_000);
     const asked: string[] = [];
-    const exchange: Exchange = async (path, params, session) => {
+    const exchange: Transport = async (path, params, session) => {
       const from = params.find(([name]) => name === 'from_date')?.[1];
       if (from) asked.push(from);
       if (from === today) return { body: { status: 'failure', data: [], msg: 'The day is a holiday' } };

@@ -18,7 +18,7 @@ export type Param = readonly [name: string, value: string | null];
 export type Line = { label: string; problems: string[]; note?: string; rows?: number; ms?: number };
 
 /** One GET; `session` is the secret the sign-in handed out, sent as the app sends it, where there is one. */
-export type Exchange = (
+export type Transport = (
   path: string,
   params: readonly Param[],
   session?: string,
@@ -145,7 +145,7 @@ const readsList = (expect: Expectation) => expect.records !== undefined || expec
  * it is answered; a request that needs a record an earlier answer did not give is reported
  * as skipped (not a problem of its own: the earlier line names it).
  */
-export async function runPlan(exchange: Exchange, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
+export async function runPlan(exchange: Transport, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
   // what the sign-in handed out, sent with every later request as the app does
   let session: string | undefined;
   async function send(label: string, path: string, params: readonly Param[], expect: Expectation) {

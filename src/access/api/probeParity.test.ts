@@ -3,7 +3,7 @@
  * request's path and parameter order from one descriptor, but each fills in the values on its
  * own; this keeps what the probe sends equal to what the app sends.
  */
-import { isWrite, runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
+import { isWrite, runPlan, wireToday, type Transport, type Param } from '../../../scripts/probe/plan';
 import { urlOf } from '../../../scripts/probe/main';
 import { fakeServer, paramsOf } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
@@ -134,7 +134,7 @@ function answerFor(path: string, type: string | null | undefined, staff: boolean
 
 async function probedUrls(staff: boolean): Promise<Map<string, string>> {
   const sent = new Map<string, string>();
-  const exchange: Exchange = async (path: string, params: readonly Param[]) => {
+  const exchange: Transport = async (path: string, params: readonly Param[]) => {
     const type = params.find(([name]) => name === 'type')?.[1];
     sent.set(type ? `${path} type=${type}` : path, urlOf(API_BASE_URL, path, params));
     return { body: answerFor(path, type, staff) };
