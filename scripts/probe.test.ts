@@ -10,7 +10,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { startSystem, type RunningSystem } from '../server/src/main';
 import { httpExchange, probe } from './probe/main';
-import { runPlan, wireDay, wireToday, type Transport, type Line, type ProbeOptions } from './probe/plan';
+import type { Descriptor } from '../src/access/api/descriptor';
+import { API } from '../src/access/api/descriptors';
+import { labelOf, runPlan, wireDay, wireToday, type Transport, type Line, type ProbeOptions } from './probe/plan';
 
 // A Monday on which the demo teacher has classes, so the marking screen's requests are probed.
 const NOW = new Date('2026-12-21T04:30:00Z');
@@ -60,6 +62,7 @@ async function run(exchange: Transport, role: keyof typeof ACCOUNTS) {
 }
 
 describe('against the reference server', () => {
+  const probedByAnyRole = new Set<string>();
   for (const role of ['student', 'teacher'] as const) {
     test(`the ${role}'s requests all read as the app expects, and probing changes nothing`, async () => {
       const first = await run(httpExchange(sys.apiUrl, 10_000), role);
@@ -79,12 +82,21 @@ describe('against the reference server', () => {
               'search_student',
             ];
       for (const label of expected) assert.ok(probed.includes(label), `${label} was not probed`);
+      for (const label of probed) probedByAnyRole.add(label);
 
       // A second run sees the very same answers: nothing was saved, applied, opened or deleted.
       const second = await run(httpExchange(sys.apiUrl, 10_000), role);
       assert.deepEqual(second.bodies, first.bodies);
     });
   }
+
+  test("every read of the app's descriptors is probed for one role or the other", () => {
+    const reads = Object.values(API as Record<string, Descriptor>).filter((d) => !d.write);
+    assert.deepEqual(
+      reads.map(labelOf).filter((label) => !probedByAnyRole.has(label)),
+      [],
+    );
+  });
 });
 
 /** How the proxy breaks one answer: a new body, raw text, or no answer at all. */

@@ -93,7 +93,19 @@ const E = {
   examDuty: list(API.examDuty, { msgWhenEmpty: true }),
   appointments: list(API.appointments, { msgWhenEmpty: true }),
   studentSearch: list(API.studentSearch),
-} satisfies Record<string, Expectation | ((staff: boolean) => Expectation)>;
+} satisfies Partial<Record<keyof typeof API, Expectation | ((staff: boolean) => Expectation)>>;
+
+const USER_CODES: readonly string[] = ['user_code', 'institute_code'];
+
+/**
+ * The reads no step of the plan names: each is asked as a plain list by the role it serves,
+ * where the user's codes are all it needs (any other has to be a step of its own).
+ */
+export const PLAIN_READS: readonly Descriptor[] = Object.entries(API).flatMap(([name, d]: [string, Descriptor]) =>
+  !d.write && !(name in E) && d.params.every((p) => USER_CODES.includes(p) || (p === 'type' && d.type !== undefined))
+    ? [d]
+    : [],
+);
 
 /** A request's line in the report: its path, and its `type` where the path serves several. */
 export function labelOf(d: Descriptor): string {
@@ -267,6 +279,9 @@ export async function runPlan(exchange: Transport, options: ProbeOptions, report
   await ask(API.holidays, { institute_code: instituteCode }, E.holidays);
   await ask(API.issuedBooks, user, E.issuedBooks);
   await ask(API.documents, user, E.documents(staff));
+  for (const d of PLAIN_READS) {
+    if (d.role === undefined || (d.role === 'staff') === staff) await ask(d, user, list(d));
+  }
 }
 
 type Call = (
