@@ -6,6 +6,13 @@ import type { AttendanceTotalTables } from './migrations/040_attendance_totals';
 import type { LoginFailureTimeTables } from './migrations/050_login_failure_times';
 import type { SignInSessionTables } from './migrations/070_sign_in_sessions';
 
+/**
+ * The tables of the migrations after these, each added from its migration's own file:
+ * `declare module '../schema' { interface LaterTables { name: Table } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the later migrations fill it
+export interface LaterTables {}
+
 /** Every table of the server; each area declares its own beside its migration. */
 export type Database = CoreTables &
   InfoTables &
@@ -13,4 +20,5 @@ export type Database = CoreTables &
   LeaveTables &
   AttendanceTotalTables &
   LoginFailureTimeTables &
-  SignInSessionTables;
+  SignInSessionTables &
+  LaterTables;
