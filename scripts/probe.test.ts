@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { startSystem, type RunningSystem } from '../server/src/main';
-import { httpExchange, probe } from './probe/main';
+import { httpTransport, probe } from './probe/main';
 import type { Descriptor } from '../src/access/api/descriptor';
 import { API } from '../src/access/api/descriptors';
 import { labelOf, runPlan, wireDay, wireToday, type Transport, type Line, type ProbeOptions } from './probe/plan';
@@ -65,7 +65,7 @@ describe('against the reference server', () => {
   const probedByAnyRole = new Set<string>();
   for (const role of ['student', 'teacher'] as const) {
     test(`the ${role}'s requests all read as the app expects, and probing changes nothing`, async () => {
-      const first = await run(httpExchange(sys.apiUrl, 10_000), role);
+      const first = await run(httpTransport(sys.apiUrl, 10_000), role);
       assert.deepEqual(
         first.lines.filter((l) => l.problems.length > 0),
         [],
@@ -85,7 +85,7 @@ describe('against the reference server', () => {
       for (const label of probed) probedByAnyRole.add(label);
 
       // A second run sees the very same answers: nothing was saved, applied, opened or deleted.
-      const second = await run(httpExchange(sys.apiUrl, 10_000), role);
+      const second = await run(httpTransport(sys.apiUrl, 10_000), role);
       assert.deepEqual(second.bodies, first.bodies);
     });
   }
@@ -380,7 +380,7 @@ describe('what each line reports', () => {
   test('the leave days are counted on the first day that has any, a holiday passed over', async () => {
     // today refused as the institute's holiday, as a server may answer
     const today = wireToday(NOW);
-    const real = httpExchange(sys.apiUrl, 10_000);
+    const real = httpTransport(sys.apiUrl, 10_000);
     const asked: string[] = [];
     const exchange: Transport = async (path, params, session) => {
       const from = params.find(([name]) => name === 'from_date')?.[1];
