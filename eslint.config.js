@@ -54,6 +54,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // The endpoints' descriptors are plain data that the server, the probe and the app share:
+    // nothing of React, Expo or a library, so Node loads them as they are.
+    files: [
+      'src/access/api/descriptor.ts',
+      'src/access/api/descriptors.ts',
+      'src/access/endpoints.ts',
+      'src/access/storeKeys.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'The descriptors are plain data.' }] },
+      ],
+    },
+  },
+  {
+    // Of the app, the server takes only the descriptors.
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: [
+                './access/api/descriptor.ts',
+                './access/api/descriptors.ts',
+                './access/endpoints.ts',
+                './access/storeKeys.ts',
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Scripts, browser tests, benchmarks, the server and the build's own config run on Node.
     files: ['e2e/**', 'scripts/**', 'bench/**', 'server/**', 'plugins/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },

@@ -9,8 +9,10 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { startSystem, type RunningSystem } from '../server/src/main';
-import { httpExchange, probe } from './probe/main';
-import { runPlan, wireDay, wireToday, type Exchange, type Line, type ProbeOptions } from './probe/plan';
+import { httpTransport, probe } from './probe/main';
+import type { Descriptor } from '../src/access/api/descriptor';
+import { API } from '../src/access/api/descriptors';
+import { labelOf, runPlan, wireDay, wireToday, type Transport, type Line, type ProbeOptions } from './probe/plan';
 
 // A Monday on which the demo teacher has classes, so the marking screen's requests are probed.
 const NOW = new Date('2026-12-21T04:30:00Z');
@@ -46,11 +48,11 @@ function sameEachSignIn(body: unknown): unknown {
 }
 
 /** Runs the plan, keeping each line and each answer body by the request's label. */
-async function run(exchange: Exchange, role: keyof typeof ACCOUNTS) {
+async function run(exchange: Transport, role: keyof typeof ACCOUNTS) {
   const lines: Line[] = [];
   const bodies = new Map<string, unknown>();
   let label = '';
-  const recording: Exchange = async (path, params, session) => {
+  const recording: Transport = async (path, params, session) => {
     const answer = await exchange(path, params, session);
     const type = params.find(([name]) => name === 'type')?.[1];
     label = type ? `${path} type=${type}` : path;
@@ -62,9 +64,10 @@ async function run(exchange: Exchange, role: keyof typeof ACCOUNTS) {
 }
 
 describe('against the reference server', () => {
+  const probedByAnyRole = new Set<string>();
   for (const role of ['student', 'teacher'] as const) {
     test(`the ${role}'s requests all read as the app expects, and probing changes nothing`, async () => {
-      const first = await run(httpExchange(sys.apiUrl, 10_000), role);
+      const first = await run(httpTransport(sys.apiUrl, 10_000), role);
       assert.deepEqual(
         first.lines.filter((l) => l.problems.length > 0),
         [],
@@ -81,12 +84,21 @@ describe('against the reference server', () => {
               'search_student',
             ];
       for (const label of expected) assert.ok(probed.includes(label), `${label} was not probed`);
+      for (const label of probed) probedByAnyRole.add(label);
 
       // A second run sees the very same answers: nothing was saved, applied, opened or deleted.
-      const second = await run(httpExchange(sys.apiUrl, 10_000), role);
+      const second = await run(httpTransport(sys.apiUrl, 10_000), role);
       assert.deepEqual(second.bodies, first.bodies);
     });
   }
+
+  test("every read of the app's descriptors is probed for one role or the other", () => {
+    const reads = Object.values(API as Record<string, Descriptor>).filter((d) => !d.write);
+    assert.deepEqual(
+      reads.map(labelOf).filter((label) => !probedByAnyRole.has(label)),
+      [],
+    );
+  });
 });
 
 /** How the proxy breaks one answer: a new body, raw text, or no answer at all. */
@@ -370,9 +382,9 @@ describe('what each line reports', () => {
   test('the leave days are counted on the first day that has any, a holiday passed over', async () => {
     // today refused as the institute's holiday, as a server may answer
     const today = wireToday(NOW);
-    const real = httpExchange(sys.apiUrl, 10_000);
+    const real = httpTransport(sys.apiUrl, 10_000);
     const asked: string[] = [];
-    const exchange: Exchange = async (path, params, session) => {
+    const exchange: Transport = async (path, params, session) => {
       const from = params.find(([name]) => name === 'from_date')?.[1];
       if (from) asked.push(from);
       if (from === today) return { body: { status: 'failure', data: [], msg: 'The day is a holiday' } };

@@ -6,7 +6,7 @@
  * when any answer has a problem (2 for a wrong command line). Each line shows the rows of a list
  * answer and the time the answer took; an empty list is a warning, not a failure.
  */
-import { runPlan, type Exchange, type Line, type Param, type ProbeOptions } from './plan';
+import { runPlan, type Transport, type Line, type Param, type ProbeOptions } from './plan';
 
 export const USAGE = `Usage: npm run probe -- --api URL --user NAME --password PASS --institute CODE
   [--faculty-institute CODE]  the app's EXPO_PUBLIC_FACULTY_INSTITUTE_CODE (default: that variable, else TALVEQ)
@@ -27,7 +27,7 @@ export function urlOf(api: string, path: string, params: readonly Param[]): stri
 }
 
 /** One GET as the app sends it: no header but the session's, no credentials; only the body counts. */
-export function httpExchange(api: string, timeoutMs: number): Exchange {
+export function httpTransport(api: string, timeoutMs: number): Transport {
   return async (path, params, session) => {
     let text: string;
     let status = 0;
@@ -118,7 +118,7 @@ export async function probe(argv: readonly string[], write: (text: string) => vo
   write(`Probing ${parsed.api} as ${parsed.options.user} at ${parsed.options.institute} (reads only).\n`);
   let failed = 0;
   let empty = 0;
-  await runPlan(httpExchange(parsed.api, parsed.timeoutMs), parsed.options, (line) => {
+  await runPlan(httpTransport(parsed.api, parsed.timeoutMs), parsed.options, (line) => {
     if (line.problems.length > 0) failed++;
     if (isEmptyList(line)) empty++;
     write(`${formatLine(line)}\n`);

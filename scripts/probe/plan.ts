@@ -18,7 +18,7 @@ export type Param = readonly [name: string, value: string | null];
 export type Line = { label: string; problems: string[]; note?: string; rows?: number; ms?: number };
 
 /** One GET; `session` is the secret the sign-in handed out, sent as the app sends it, where there is one. */
-export type Exchange = (
+export type Transport = (
   path: string,
   params: readonly Param[],
   session?: string,
@@ -93,7 +93,19 @@ const E = {
   examDuty: list(API.examDuty, { msgWhenEmpty: true }),
   appointments: list(API.appointments, { msgWhenEmpty: true }),
   studentSearch: list(API.studentSearch),
-} satisfies Record<string, Expectation | ((staff: boolean) => Expectation)>;
+} satisfies Partial<Record<keyof typeof API, Expectation | ((staff: boolean) => Expectation)>>;
+
+const USER_CODES: readonly string[] = ['user_code', 'institute_code'];
+
+/**
+ * The reads no step of the plan names: each is asked as a plain list by the role it serves,
+ * where the user's codes are all it needs (any other has to be a step of its own).
+ */
+export const PLAIN_READS: readonly Descriptor[] = Object.entries(API).flatMap(([name, d]: [string, Descriptor]) =>
+  !d.write && !(name in E) && d.params.every((p) => USER_CODES.includes(p) || (p === 'type' && d.type !== undefined))
+    ? [d]
+    : [],
+);
 
 /** A request's line in the report: its path, and its `type` where the path serves several. */
 export function labelOf(d: Descriptor): string {
@@ -145,7 +157,7 @@ const readsList = (expect: Expectation) => expect.records !== undefined || expec
  * it is answered; a request that needs a record an earlier answer did not give is reported
  * as skipped (not a problem of its own: the earlier line names it).
  */
-export async function runPlan(exchange: Exchange, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
+export async function runPlan(exchange: Transport, options: ProbeOptions, report: (line: Line) => void): Promise<void> {
   // what the sign-in handed out, sent with every later request as the app does
   let session: string | undefined;
   async function send(label: string, path: string, params: readonly Param[], expect: Expectation) {
@@ -267,6 +279,9 @@ export async function runPlan(exchange: Exchange, options: ProbeOptions, report:
   await ask(API.holidays, { institute_code: instituteCode }, E.holidays);
   await ask(API.issuedBooks, user, E.issuedBooks);
   await ask(API.documents, user, E.documents(staff));
+  for (const d of PLAIN_READS) {
+    if (d.role === undefined || (d.role === 'staff') === staff) await ask(d, user, list(d));
+  }
 }
 
 type Call = (

@@ -2,6 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import {
+  memberNames,
+  paramsOf,
+  type Descriptor,
+  type MemberName,
+  type ParamValues,
+} from '../../src/access/api/descriptor';
+import { API } from '../../src/access/api/descriptors';
 import { NOTIFICATION_MSG } from '../src/areas/info/notifications';
 import { loadConfig } from '../src/config';
 import { makeClock } from '../src/http/clock';
@@ -21,72 +29,40 @@ const OFF = who(DEMO.office.user_code);
 const S = 'string';
 const N = 'number';
 
-/** Each endpoint's main path and the members the app reads, with their JSON types. */
-// prettier-ignore
-const MAIN_PATHS: [string, P, Record<string, string>][] = [
-  [
-    'home',
-    STU,
-    {
-      regn_no: S, branch_code: S, course_code: S, semester_code: S, batch_code: S, section: S,
-      total_exam: S, total_exam_tomorrow: S, total_holiday: S, total_due: S, total_notification: S,
-      contact_mail: S, below: S, above: S, total_faculty: S, total_book: S, total_book_issue: S, total_document: S,
-    },
-  ],
-  [
-    't_home',
-    [...TEA, ['type', 'JOB_TYPE']],
-    {
-      job_type: S, today_in: S, pendingleave: S, total_holiday: S, attendance_today: S, total_exam_duty: S,
-      total_appointment: S, total_student: S, total_book: S, total_document: S, total_notification: S, contact_mail: S,
-    },
-  ],
-  [
-    'exam_details',
-    STU,
-    { subject_name: S, exam_date: S, start_time: S, end_time: S, examroom_code: S, row_no: N, col_no: N },
-  ],
-  ['result_details', [['type', 'GET_SEM'], ...STU], { semester_code: S, semester_name: S }],
-  ['result_details', [['type', 'VIEW_SEM_DETAILS'], ...STU], { semester_code: S, subject_name: S, credit: N, final_grade: S }],
-  ['payment_details', STU, { col_date: S, transaction_mode: S, amount: S }],
-  ['t_attendance', [...TEA, ['type', 'GET_ATTENDANCE']], { login_date: S, in_time: S, out_time: S, duration: S }],
-  ['exam_duty', TEA, { id: N, short_name: S, event_description: S, start_time: S, end_time: S, exam_date: S }],
-  [
-    'appointment',
-    TEA,
-    {
-      id: N, short_name: S, short_month: S, appointment_time_from: S, appointment_time_to: S,
-      appointment_date: S, event_title: S, event_description: S,
-    },
-  ],
-  [
-    'notification',
-    [...STU, ['type', 'GET_USER_NOTIFICATION']],
-    { sl_no: N, from_user: S, notification_subject: S, created_on_date: S, notification_text: S, id: N },
-  ],
-  ['notification', [...OFF, ['type', 'GET_USER_NOTIFICATION']], { id: N, notification_text: S }],
-  [
-    'get_book_search_details',
-    [['search_item', 'database'], ['institute_code', 'TALVEQ']],
-    { id: N, book_title: S, authors: S, publisher_name: S, no_of_copies: N },
-  ],
-  ['library_book_issue', STU, { book_title: S, issue_date: S, calculated_return_date: S }],
-  ['library_book_issue', TEA, { book_title: S, issue_date: S, calculated_return_date: S }],
-  [
-    'search_faculty',
-    [['search_item', ''], ['institute_code', 'TALVEQ']],
-    { id: S, emp_name: S, designation: S, dept_name: S, profile_image_url: S },
-  ],
-  [
-    'search_student',
-    [['search_item', 'rao'], ['institute_code', 'TALVEQ']],
-    {
-      id: S, student_name: S, tqn_no: S, batch_name: S, course_code: S, branch_code: S,
-      semester_name: S, hostel_flag: S, profile_image_url: S,
-    },
-  ],
-  ['document_download', STU, { id: N, faculty: S, doc_remark: S, doc_url: S, doc_file_name: S }],
-  ['document_download', OFF, { id: N, faculty: S, doc_url: S, doc_file_name: S }],
+const codes = (user: string, inst = 'TALVEQ') => ({ user_code: user, institute_code: inst });
+const stu = codes(DEMO.student.user_code);
+const tea = codes(DEMO.teacher.user_code);
+const off = codes(DEMO.office.user_code);
+
+type MainPath = {
+  [K in keyof typeof API]: readonly [
+    (typeof API)[K],
+    ParamValues<(typeof API)[K]>,
+    /** the members sent as JSON numbers; every other member the app reads is a text */
+    numbers?: readonly MemberName<(typeof API)[K]>[],
+  ];
+}[keyof typeof API];
+
+/** Each endpoint's main path; the members the app reads come from its descriptor. */
+const MAIN_PATHS: MainPath[] = [
+  [API.studentHome, stu],
+  [API.staffHome, tea],
+  [API.examSchedule, stu, ['row_no', 'col_no']],
+  [API.semesters, stu],
+  [API.papers, stu, ['credit']],
+  [API.payments, stu],
+  [API.ownAttendance, tea],
+  [API.examDuty, tea, ['id']],
+  [API.appointments, tea, ['id']],
+  [API.notifications, stu, ['sl_no', 'id']],
+  [API.notifications, off, ['sl_no', 'id']],
+  [API.books, { search_item: 'database', institute_code: 'TALVEQ' }, ['id', 'no_of_copies']],
+  [API.issuedBooks, stu],
+  [API.issuedBooks, tea],
+  [API.faculty, { search_item: '', institute_code: 'TALVEQ' }],
+  [API.studentSearch, { search_item: 'rao', institute_code: 'TALVEQ' }],
+  [API.documents, stu, ['id']],
+  [API.documents, off, ['id']],
 ];
 
 describe('information endpoints', () => {
@@ -95,15 +71,17 @@ describe('information endpoints', () => {
   after(() => s.app.close());
 
   test('every main path answers records with the members the app reads', async () => {
-    for (const [path, params, members] of MAIN_PATHS) {
-      const label = `${path} ${params.map((p) => p[1]).join(' ')}`;
-      const { statusCode, body } = await get(s.app, path, params);
+    for (const [d, values, numbers = []] of MAIN_PATHS) {
+      const params = paramsOf(d, values as ParamValues<Descriptor>) as P;
+      const label = `${d.path} ${params.map((p) => p[1]).join(' ')}`;
+      const { statusCode, body } = await get(s.app, d.path, params);
       assert.equal(statusCode, 200, label);
       assert.equal(body.status, 'success', label);
       assert.equal(typeof body.msg, 'string', label);
       assert.ok(body.data.length > 0, `${label}: no records`);
       for (const record of body.data) {
-        for (const [member, type] of Object.entries(members)) {
+        for (const member of memberNames([d])) {
+          const type = (numbers as readonly string[]).includes(member) ? N : S;
           assert.equal(typeof record[member], type, `${label}: ${member} = ${JSON.stringify(record[member])}`);
         }
       }

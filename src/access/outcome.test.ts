@@ -1,8 +1,8 @@
 import { outcomeOf } from './outcome';
 import { TEXTS } from '../ui/texts';
-import { settle, type Exchange, type Outcome } from './request';
+import { settle, type Delivery, type Outcome } from './request';
 
-const answered = (status: unknown, data: unknown, msg?: unknown): Exchange => ({
+const answered = (status: unknown, data: unknown, msg?: unknown): Delivery => ({
   kind: 'answered',
   envelope: { status, data, msg },
 });
@@ -15,7 +15,7 @@ function named(settled: Outcome<object>): unknown {
 }
 
 describe('settle', () => {
-  it.each<[string, Exchange, unknown]>([
+  it.each<[string, Delivery, unknown]>([
     ['records', answered('success', [{ a: 1 }, 'x', null]), { kind: 'records', records: [{ a: 1 }] }],
     ['success without records keeps its msg', answered('success', [], 'none yet'), { kind: 'empty', msg: 'none yet' }],
     ['success with only non-records is empty', answered('success', ['x', [1]]), { kind: 'empty', msg: '' }],

@@ -1,15 +1,15 @@
-import { settle, type Exchange } from './request';
+import { settle, type Delivery } from './request';
 import { reactionTo, type Policy, type Reaction } from './reaction';
 
 const rows = [{ a: 1 }];
-const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Exchange => ({
+const answered = (status: unknown, data: unknown, msg: unknown = 'server says'): Delivery => ({
   kind: 'answered',
   envelope: { status, data, msg },
 });
 const WARNING = { title: 'Warning', message: 'Please check your internet connection...' };
 
 describe('standard reaction', () => {
-  it.each<[string, Exchange, Policy, Reaction<object>]>([
+  it.each<[string, Delivery, Policy, Reaction<object>]>([
     ['records', answered('success', rows), {}, { next: { records: rows, msg: '' } }],
     ['success without records', answered('success', []), {}, { next: { records: [], msg: 'Data Not Found' } }],
     [

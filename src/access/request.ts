@@ -22,8 +22,8 @@ export type Envelope<R extends object = ServerRecord> = {
   readonly recordType?: R;
 };
 
-/** What the exchange itself gave, before the answer is read: the client's own business. */
-export type Exchange<R extends object = ServerRecord> =
+/** What the delivery itself gave, before the answer is read: the client's own business. */
+export type Delivery<R extends object = ServerRecord> =
   { kind: 'notConnected' } | { kind: 'failed'; error: string } | { kind: 'answered'; envelope: Envelope<R> };
 
 /**
@@ -84,7 +84,7 @@ export async function request<R extends object = ServerRecord>(
   return settle(await exchange<R>(endpoint, params));
 }
 
-async function exchange<R extends object>(endpoint: string, params: readonly Param[]): Promise<Exchange<R>> {
+async function exchange<R extends object>(endpoint: string, params: readonly Param[]): Promise<Delivery<R>> {
   if (!(await isConnected())) return { kind: 'notConnected' };
 
   const controller = new AbortController();
@@ -139,7 +139,7 @@ function refusalText(envelope: Envelope<object>): string {
 }
 
 /** Names what an exchange gave. */
-export function settle<R extends object>(exchange: Exchange<R>): Outcome<R> {
+export function settle<R extends object>(exchange: Delivery<R>): Outcome<R> {
   switch (exchange.kind) {
     case 'notConnected':
       return { kind: 'offline' };

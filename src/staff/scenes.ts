@@ -1,3 +1,4 @@
+import { API } from '../access/api/descriptors';
 import { LOGOUT_RULES } from '../app/frame/logoutRules';
 import { lazyScene } from '../app/navigation/lazyScene';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
@@ -18,6 +19,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAskAsDashboard,
     tabBar: 'staff',
     menu: { caption: 'Home', glyph: fa('home'), color: COLORS.primary },
+    reads: [API.staffHome],
     windowed: true,
   },
   {
@@ -27,6 +29,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Attendance', glyph: fa('user-o'), color: COLORS.menuGreen },
+    reads: [API.ownAttendance],
     windowed: true,
   },
   {
@@ -36,6 +39,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Leave', glyph: fa('coffee'), color: COLORS.menuOrange },
+    reads: [API.approver, API.leaveYears, API.leaveTypes, API.applyTypes, API.leaveDays, API.applications, API.pending],
     windowed: true,
   },
   {
@@ -46,6 +50,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     tabBar: 'staff',
     // Always opens: unlike the Class tile and tab, the menu entry has no gate.
     menu: { caption: 'Class', glyph: fa('pencil-square-o'), color: COLORS.menuPurple },
+    reads: [API.classes],
     windowed: true,
   },
   {
@@ -55,6 +60,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
+    reads: [API.documents],
     windowed: true,
   },
   {
@@ -64,6 +70,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
+    reads: [API.notifications],
     windowed: true,
   },
   {
@@ -73,6 +80,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Student Search', glyph: fa('users'), color: COLORS.menuAmber },
+    reads: [API.studentSearch],
     windowed: true,
   },
   {
@@ -82,6 +90,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
+    reads: [API.books],
     windowed: true,
   },
   {
@@ -91,6 +100,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
+    reads: [API.holidays],
     windowed: true,
   },
   {
@@ -100,6 +110,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'Appointments', glyph: fa('calendar'), color: COLORS.menuPink },
+    reads: [API.appointments],
     windowed: true,
   },
   {
@@ -109,6 +120,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
     menu: { caption: 'ExamDuty', glyph: fa('mortar-board'), color: COLORS.menuNavy },
+    reads: [API.examDuty],
     windowed: true,
   },
   {
@@ -117,6 +129,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     component: lazyScene(() => import('../app/signedInScreens').then((m) => m.ClassAttendanceDetailsScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: null,
+    reads: [API.students, API.topics],
     windowed: true,
   },
   {
@@ -125,6 +138,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     component: lazyScene(() => import('../app/signedInScreens').then((m) => m.CafeBillScreen)),
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'staff',
+    reads: [],
     windowed: false,
   },
   // The student's issued-books screen, with its logout rule and its tab bar.
@@ -134,6 +148,7 @@ export const STAFF_SCENES: readonly SceneRow<StaffScene>[] = [
     component: lazyScene(() => import('../app/signedInScreens').then((m) => m.IssuedBooksScreen)),
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
+    reads: [API.issuedBooks],
     windowed: true,
   },
 ];

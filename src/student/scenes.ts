@@ -1,3 +1,4 @@
+import { API } from '../access/api/descriptors';
 import { LOGOUT_RULES } from '../app/frame/logoutRules';
 import { lazyScene } from '../app/navigation/lazyScene';
 import type { SceneRow } from '../app/navigation/sceneRegistry';
@@ -18,6 +19,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.askAsDashboard,
     tabBar: 'student',
     menu: { caption: 'Home', glyph: fa('home'), color: COLORS.primary },
+    reads: [API.studentHome],
     windowed: true,
   },
   {
@@ -27,6 +29,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Academics', glyph: fa('clock-o'), color: COLORS.menuGreen },
+    reads: [API.academics],
     windowed: true,
   },
   {
@@ -36,6 +39,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.closeDrawerThenAsk,
     tabBar: 'student',
     menu: { caption: 'Time Table', glyph: fa('calendar'), color: COLORS.menuOrange },
+    reads: [API.timeTable],
     windowed: true,
   },
   {
@@ -45,6 +49,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Examination', glyph: fa('mortar-board'), color: COLORS.menuPurple },
+    reads: [API.examSchedule, API.semesters, API.papers],
     windowed: true,
   },
   {
@@ -54,6 +59,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Documents', glyph: fa('file-text-o'), color: COLORS.menuAqua },
+    reads: [API.documents],
     windowed: true,
   },
   {
@@ -63,6 +69,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Notification', glyph: fa('bell-o'), color: COLORS.menuRed },
+    reads: [API.notifications],
     windowed: true,
   },
   {
@@ -72,6 +79,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Book Search', glyph: fa('book'), color: COLORS.menuTeal },
+    reads: [API.books],
     windowed: true,
   },
   {
@@ -81,6 +89,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Book Status', glyph: fa('book'), color: COLORS.menuPink },
+    reads: [API.issuedBooks],
     windowed: true,
   },
   {
@@ -90,6 +99,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Holidays', glyph: foundation('trees'), color: COLORS.menuOlive },
+    reads: [API.holidays],
     windowed: true,
   },
   {
@@ -99,6 +109,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Faculty Search', glyph: fa('users'), color: COLORS.menuAmber },
+    reads: [API.faculty],
     windowed: true,
   },
   {
@@ -108,6 +119,7 @@ export const STUDENT_SCENES: readonly SceneRow<StudentScene>[] = [
     logout: LOGOUT_RULES.ask,
     tabBar: 'student',
     menu: { caption: 'Payments', glyph: fa('rupee'), color: COLORS.menuNavy },
+    reads: [API.payments],
     windowed: true,
   },
 ];

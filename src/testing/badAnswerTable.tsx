@@ -1,8 +1,9 @@
 /**
  * The bad-answer table: every screen that sends a request, driven through the answers a broken
  * or hostile server gives. None may crash, leave the undismissable Loading overlay up, or fail
- * silently. Each area's test file lists its screens' rows; this module holds the answers and
- * the case every row runs through.
+ * silently. Each area's rows (`badAnswerRows.*`) say what its screens show; a scene's read with
+ * no row of its own runs as the standard reaction. This module holds the answers and the case
+ * every row runs through.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';

@@ -1,28 +1,23 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 
 import type { Db } from './database';
-import * as core from './migrations/001_core';
-import * as info from './migrations/010_info';
-import * as teaching from './migrations/020_teaching';
-import * as leave from './migrations/030_leave';
-import * as attendanceTotals from './migrations/040_attendance_totals';
-import * as loginFailureTimes from './migrations/050_login_failure_times';
-import * as accountFailuresOnly from './migrations/060_account_failures_only';
-import * as signInSessions from './migrations/070_sign_in_sessions';
-import * as signInDevices from './migrations/080_sign_in_devices';
+/** A migration's file: three digits, an underscore, its name; the digits give the order. */
+const MIGRATION_FILE = /^(\d{3}_\w+)\.ts$/;
 
-// Listed in code rather than read from a folder, so the bundle-free tsx run and tests see the same set.
-export const migrations: Record<string, Migration> = {
-  '001_core': core,
-  '010_info': info,
-  '020_teaching': teaching,
-  '030_leave': leave,
-  '040_attendance_totals': attendanceTotals,
-  '050_login_failure_times': loginFailureTimes,
-  '060_account_failures_only': accountFailuresOnly,
-  '070_sign_in_sessions': signInSessions,
-  '080_sign_in_devices': signInDevices,
-};
+/**
+ * Every migration of the folder, in name order: a new one is its file alone. The tsx run and
+ * the tests load the same sources, so both see the same set.
+ */
+export const migrations: Record<string, Migration> = Object.fromEntries(
+  readdirSync(path.join(__dirname, 'migrations'))
+    .flatMap((file) => MIGRATION_FILE.exec(file)?.[1] ?? [])
+    .sort()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the list is read from the folder
+    .map((name): [string, Migration] => [name, require(`./migrations/${name}`) as Migration]),
+);
 
 /**
  * Runs the pending migrations one by one, each with its record in one transaction (the

@@ -7,6 +7,13 @@ import type { LoginFailureTimeTables } from './migrations/050_login_failure_time
 import type { SignInSessionTables } from './migrations/070_sign_in_sessions';
 import type { SignInDeviceTables } from './migrations/080_sign_in_devices';
 
+/**
+ * The tables of the migrations after these, each added from its migration's own file:
+ * `declare module '../schema' { interface LaterTables { name: Table } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the later migrations fill it
+export interface LaterTables {}
+
 /** Every table of the server; each area declares its own beside its migration. */
 export type Database = CoreTables &
   InfoTables &
@@ -15,4 +22,5 @@ export type Database = CoreTables &
   AttendanceTotalTables &
   LoginFailureTimeTables &
   SignInSessionTables &
-  SignInDeviceTables;
+  SignInDeviceTables &
+  LaterTables;

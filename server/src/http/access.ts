@@ -7,7 +7,8 @@ import { secretOf, sessionHolds } from './session';
 
 export const STUDENT_ROLE = 'RLSTUDENT';
 
-export type Caller = {
+/** The user a request's codes name, once checked. */
+export type CallingUser = {
   user_code: string;
   institute_code: string;
   primary_role_code: string;
@@ -42,7 +43,7 @@ export async function requireCaller(
   userCode: string,
   instituteCode: string,
   kind: CallerKind,
-): Promise<Caller> {
+): Promise<CallingUser> {
   const [row] = await callerQuery(ctx.db)(userCode, instituteCode);
   if (!row) throw new Refusal(MSG.unknownUser, 403);
   if (ctx.config.sessionCheck) {

@@ -1,3 +1,5 @@
+import { memberNames, type Descriptor } from '../../../src/access/api/descriptor';
+
 /** Query-string schemas: every parameter of this protocol is a text. */
 export type Prop = { type: 'string'; [k: string]: unknown };
 
@@ -31,6 +33,11 @@ export function answer(members: readonly string[], opts: { moreTopLevel?: boolea
       additionalProperties: opts.moreTopLevel === true,
     },
   };
+}
+
+/** The answer of some descriptors' requests: the members the app reads, then the route's extras. */
+export function answerOf(ds: readonly Descriptor[], extras: readonly string[] = []) {
+  return answer([...new Set([...memberNames(ds), ...extras])]);
 }
 
 /** All listed parameters are required unless named in `optional`; others are ignored. */

@@ -1,12 +1,10 @@
-import type { Fields } from '../request';
-import type { MemberName } from './descriptor';
 import { API } from './descriptors';
-import { call } from './send';
+import { endpointFunction, type RecordOf } from './send';
 
-export type InstituteRecord = Fields<MemberName<typeof API.institutes>>;
-export type SignInRecord = Fields<MemberName<typeof API.signIn>>;
+export type InstituteRecord = RecordOf<typeof API.institutes>;
+export type SignInRecord = RecordOf<typeof API.signIn>;
 
-export const institutes = call(API.institutes);
+export const institutes = endpointFunction(API.institutes);
 
 /** Sent as typed: no trimming. */
-export const signIn = call(API.signIn);
+export const signIn = endpointFunction(API.signIn);

@@ -4,7 +4,6 @@
  * them come from the Local store, and the record members the app reads with how it reads them.
  * Plain data: the server probe loads it outside the app.
  */
-import type { Endpoint } from '../endpoints';
 import type { StoreKey } from '../storeKeys';
 
 /** How the app uses a member of a record. */
@@ -34,7 +33,10 @@ export type Member<N extends string = string> = {
 };
 
 export type Descriptor = {
-  path: Endpoint;
+  /** below the API base URL: one of `ENDPOINTS` where the protocol names it */
+  path: string;
+  /** the only kind of user the server serves it to; any signed-in user where absent */
+  role?: 'student' | 'staff';
   /** the fixed value of the `type` parameter */
   type?: string;
   /** parameter names in the order they are sent; `type` among them where it is sent */

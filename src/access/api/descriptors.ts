@@ -61,6 +61,7 @@ export const API = {
     ],
   }),
   studentHome: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_HOME_API,
     stored: SIGNED_IN,
     params: USER,
@@ -72,6 +73,7 @@ export const API = {
     ],
   }),
   academics: endpoint({
+    role: 'student',
     path: ENDPOINTS.ACADEMICS_API,
     stored: SIGNED_IN,
     params: USER,
@@ -84,6 +86,7 @@ export const API = {
     ],
   }),
   timeTable: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_TIME_TABLE_API,
     stored: { ...SIGNED_IN, ...STUDENT_CLASS },
     params: [...USER, 'branch_code', 'semester_code', 'program_code', 'batch_code', 'section_code'],
@@ -96,12 +99,14 @@ export const API = {
     ],
   }),
   examSchedule: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_SCHEDULE_API,
     stored: SIGNED_IN,
     params: USER,
     members: shown('subject_name', 'exam_date', 'start_time', 'end_time', 'examroom_code', 'row_no', 'col_no'),
   }),
   semesters: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'GET_SEM',
     stored: SIGNED_IN,
@@ -109,6 +114,7 @@ export const API = {
     members: shown('semester_code', 'semester_name'),
   }),
   papers: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_EXAM_RESULT_API,
     type: 'VIEW_SEM_DETAILS',
     stored: SIGNED_IN,
@@ -116,12 +122,14 @@ export const API = {
     members: shown('semester_code', 'subject_name', 'credit', 'final_grade'),
   }),
   payments: endpoint({
+    role: 'student',
     path: ENDPOINTS.STUD_PAYMENT_API,
     stored: SIGNED_IN,
     params: USER,
     members: shown('col_date', 'transaction_mode', 'amount'),
   }),
   duesPass: endpoint({
+    role: 'student',
     path: ENDPOINTS.WEB_PASS_API,
     stored: SIGNED_IN,
     params: USER,
@@ -201,6 +209,7 @@ export const API = {
     ],
   }),
   staffHome: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_HOME_API,
     type: 'JOB_TYPE',
     stored: SIGNED_IN,
@@ -213,6 +222,7 @@ export const API = {
     ],
   }),
   ownAttendance: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_ATTENDANCE_API,
     type: 'GET_ATTENDANCE',
     stored: SIGNED_IN,
@@ -220,6 +230,7 @@ export const API = {
     members: shown('login_date', 'in_time', 'out_time', 'duration'),
   }),
   approver: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'APPROVER',
     stored: SIGNED_IN,
@@ -237,6 +248,7 @@ export const API = {
     members: shown('leave_year'),
   }),
   leaveTypes: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'GET_LEAVE_TYPES_AND_BALANCE',
     stored: SIGNED_IN,
@@ -251,6 +263,7 @@ export const API = {
     members: shown('apply_type_code', 'apply_type_description'),
   }),
   leaveDays: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'GET_LEAVE_DAYS',
     stored: SIGNED_IN,
@@ -259,6 +272,7 @@ export const API = {
   }),
   insertLeave: endpoint({
     write: true,
+    role: 'staff',
     path: LEAVE,
     type: 'INSERT_LEAVE_APPLICATION',
     stored: SIGNED_IN,
@@ -266,6 +280,7 @@ export const API = {
     members: [],
   }),
   applications: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'SELECT_LEAVE_APPLICATION',
     stored: SIGNED_IN,
@@ -277,6 +292,7 @@ export const API = {
     ],
   }),
   pending: endpoint({
+    role: 'staff',
     path: LEAVE,
     type: 'SELECT_PENDING_LEAVE_APPROVAL',
     stored: SIGNED_IN,
@@ -288,6 +304,7 @@ export const API = {
   }),
   processLeave: endpoint({
     write: true,
+    role: 'staff',
     path: LEAVE,
     type: 'PROCESS_LEAVE',
     stored: SIGNED_IN,
@@ -295,6 +312,7 @@ export const API = {
     members: [],
   }),
   classes: endpoint({
+    role: 'staff',
     path: ENDPOINTS.TEACHER_SCHEDULE_API,
     type: 'SUBJECT',
     stored: SIGNED_IN,
@@ -309,6 +327,7 @@ export const API = {
     ],
   }),
   students: endpoint({
+    role: 'staff',
     path: ENDPOINTS.STUDENT_ATTENDANCE_DETAILS_API,
     stored: SIGNED_IN,
     params: [...USER, 'class_type', 'id', 'start_time', 'end_time'],
@@ -336,6 +355,7 @@ export const API = {
   }),
   saveAttendance: endpoint({
     write: true,
+    role: 'staff',
     path: ENDPOINTS.STUDENT_ATTENDANCE_SAVE_API,
     stored: SIGNED_IN,
     params: [
@@ -364,12 +384,14 @@ export const API = {
     members: [],
   }),
   examDuty: endpoint({
+    role: 'staff',
     path: ENDPOINTS.EXAM_DUTY,
     stored: SIGNED_IN,
     params: USER,
     members: shown('id', 'short_name', 'event_description', 'start_time', 'end_time', 'exam_date'),
   }),
   appointments: endpoint({
+    role: 'staff',
     path: ENDPOINTS.APPOINTMENT_API,
     stored: SIGNED_IN,
     params: USER,

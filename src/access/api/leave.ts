@@ -1,18 +1,16 @@
-import type { Fields } from '../request';
-import type { MemberName } from './descriptor';
 import { API } from './descriptors';
-import { call } from './send';
+import { endpointFunction, type RecordOf } from './send';
 
 /** The decisions an approver sends as `approve_status`. */
 export const DECISION = { APPROVED: 'APPROVED', REJECTED: 'REJECTED' } as const;
 export type Decision = (typeof DECISION)[keyof typeof DECISION];
 
-export type ApproverRecord = Fields<MemberName<typeof API.approver>>;
-export type LeaveYearRecord = Fields<MemberName<typeof API.leaveYears>>;
-export type LeaveTypeRecord = Fields<MemberName<typeof API.leaveTypes>>;
-export type ApplyTypeRecord = Fields<MemberName<typeof API.applyTypes>>;
-export type LeaveApplicationRecord = Fields<MemberName<typeof API.applications>>;
-export type PendingLeaveRecord = Fields<MemberName<typeof API.pending>>;
+export type ApproverRecord = RecordOf<typeof API.approver>;
+export type LeaveYearRecord = RecordOf<typeof API.leaveYears>;
+export type LeaveTypeRecord = RecordOf<typeof API.leaveTypes>;
+export type ApplyTypeRecord = RecordOf<typeof API.applyTypes>;
+export type LeaveApplicationRecord = RecordOf<typeof API.applications>;
+export type PendingLeaveRecord = RecordOf<typeof API.pending>;
 
 /** A leave as the form sends it: the wire values, dates already year first. */
 export type LeaveChoice = {
@@ -38,22 +36,22 @@ function choiceValues(choice: LeaveChoice) {
 }
 
 /** Whether the user approves leave, and the registered mobile number. */
-export const approverStatus = call(API.approver);
+export const approverStatus = endpointFunction(API.approver);
 
-export const leaveYears = call(API.leaveYears);
+export const leaveYears = endpointFunction(API.leaveYears);
 
-export const leaveTypesAndBalance = call(API.leaveTypes);
+export const leaveTypesAndBalance = endpointFunction(API.leaveTypes);
 
-export const leaveApplyTypes = call(API.applyTypes);
+export const leaveApplyTypes = endpointFunction(API.applyTypes);
 
-const days = call(API.leaveDays);
+const days = endpointFunction(API.leaveDays);
 
 /** The server's count of the days the leave takes. */
 export function leaveDays(choice: LeaveChoice) {
   return days(choiceValues(choice));
 }
 
-const insertLeave = call(API.insertLeave);
+const insertLeave = endpointFunction(API.insertLeave);
 
 export function insertLeaveApplication(
   choice: LeaveChoice,
@@ -70,10 +68,10 @@ export function insertLeaveApplication(
 }
 
 /** The user's own applications. */
-export const leaveApplications = call(API.applications);
+export const leaveApplications = endpointFunction(API.applications);
 
 /** The applications waiting for the user's decision. */
-export const pendingLeaveApprovals = call(API.pending);
+export const pendingLeaveApprovals = endpointFunction(API.pending);
 
 /** A decision on one application at the step it stands at. */
-export const processLeave = call(API.processLeave);
+export const processLeave = endpointFunction(API.processLeave);

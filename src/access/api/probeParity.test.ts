@@ -3,12 +3,14 @@
  * request's path and parameter order from one descriptor, but each fills in the values on its
  * own; this keeps what the probe sends equal to what the app sends.
  */
-import { isWrite, runPlan, wireToday, type Exchange, type Param } from '../../../scripts/probe/plan';
+import { isWrite, PLAIN_READS, runPlan, wireToday, type Param, type Transport } from '../../../scripts/probe/plan';
 import { urlOf } from '../../../scripts/probe/main';
 import { fakeServer, paramsOf } from '../../testing/fakeServer';
 import { storage } from '../../testing/memoryStorage';
 import { API_BASE_URL } from '../settings';
 import { institutes, signIn } from './core';
+import type { Descriptor } from './descriptor';
+import { API } from './descriptors';
 import {
   bookSearch,
   deleteNotification,
@@ -32,6 +34,7 @@ import {
   pendingLeaveApprovals,
   processLeave,
 } from './leave';
+import { endpointFunction } from './send';
 import { appointments, examDuty, staffHome, teacherAttendance } from './staff';
 import {
   academics,
@@ -134,7 +137,7 @@ function answerFor(path: string, type: string | null | undefined, staff: boolean
 
 async function probedUrls(staff: boolean): Promise<Map<string, string>> {
   const sent = new Map<string, string>();
-  const exchange: Exchange = async (path: string, params: readonly Param[]) => {
+  const exchange: Transport = async (path: string, params: readonly Param[]) => {
     const type = params.find(([name]) => name === 'type')?.[1];
     sent.set(type ? `${path} type=${type}` : path, urlOf(API_BASE_URL, path, params));
     return { body: answerFor(path, type, staff) };
@@ -196,6 +199,14 @@ const APP: Record<string, () => Promise<unknown>> = {
   search_student: () => studentSearch({ search_item: 'a b' }),
 };
 
+/** A request's key in the tables above: its path, with its `type` where it sends one. */
+const keyOf = (d: Descriptor) => (d.type ? `${d.path} type=${d.type}` : d.path);
+
+// A plain read sends only the signed-in user's codes: the app sends it as its descriptor says.
+for (const d of PLAIN_READS) APP[keyOf(d)] ??= () => endpointFunction(d)();
+
+const compared = new Set<string>();
+
 describe.each([
   ['student', false],
   ['staff member', true],
@@ -206,11 +217,17 @@ describe.each([
     for (const [label, url] of probed) {
       const app = APP[label];
       if (!app) throw new Error(`no app request is paired with the probed ${label}`);
+      compared.add(label);
       fakeServer.reset();
       await app();
       expect([label, fakeServer.requests()]).toEqual([label, [url]]);
     }
   });
+});
+
+it("every read of the app's descriptors is compared for one role or the other", () => {
+  const reads = Object.values(API as Record<string, Descriptor>).filter((d) => !d.write);
+  expect(reads.map(keyOf).filter((key) => !compared.has(key))).toEqual([]);
 });
 
 const choice = {

@@ -8,11 +8,14 @@ type StoredName<D extends Descriptor> = D extends { stored: infer S } ? keyof S 
 type CallValues<D extends Descriptor> = Omit<ParamValues<D>, StoredName<D>> &
   Partial<Pick<ParamValues<D>, StoredName<D> & keyof ParamValues<D>>>;
 
-/** A month-labelled answer is read through the whole envelope, not as a list of records. */
-type RecordOf<D extends Descriptor> = D extends { months: true } ? ServerRecord : Fields<MemberName<D>>;
+/**
+ * The record type of a descriptor's answer, the one its endpoint function reads. A
+ * month-labelled answer is read through the whole envelope, not as a list of records.
+ */
+export type RecordOf<D extends Descriptor> = D extends { months: true } ? ServerRecord : Fields<MemberName<D>>;
 
 /** The endpoint function a descriptor makes: it reads its stored parameters, then sends. */
-export type Call<D extends Descriptor, R extends object> =
+export type EndpointFunction<D extends Descriptor, R extends object> =
   // nothing to give: the values may be left out
   Record<never, never> extends CallValues<D>
     ? (values?: CallValues<D>) => Promise<Outcome<R>>
@@ -22,7 +25,7 @@ export type Call<D extends Descriptor, R extends object> =
  * The function of an endpoint that only sends its parameters. Rejects when the store cannot be
  * read, as a screen's own read would; a key that holds nothing is sent as "null".
  */
-export function call<D extends Descriptor, R extends object = RecordOf<D>>(d: D): Call<D, R> {
+export function endpointFunction<D extends Descriptor, R extends object = RecordOf<D>>(d: D): EndpointFunction<D, R> {
   const send = async (values: CallValues<D> = {} as CallValues<D>): Promise<Outcome<R>> => {
     const given = values as Readonly<Record<string, string | null>>;
     const toRead = Object.entries(d.stored ?? {}).filter(([name]) => !(name in given));
@@ -35,5 +38,5 @@ export function call<D extends Descriptor, R extends object = RecordOf<D>>(d: D)
     });
     return request<R>(d.path, [...paramsOf(d, { ...fromStore, ...given } as ParamValues<D>), ...held]);
   };
-  return send as Call<D, R>;
+  return send as EndpointFunction<D, R>;
 }

@@ -1,19 +1,18 @@
-import type { Fields, ServerRecord } from '../request';
-import type { MemberName } from './descriptor';
+import type { ServerRecord } from '../request';
 import { API } from './descriptors';
-import { call } from './send';
+import { endpointFunction, type RecordOf } from './send';
 
 /** The dashboard reads its fields through name tables, so its record stays open. */
-export const staffHome = call<typeof API.staffHome, ServerRecord>(API.staffHome);
+export const staffHome = endpointFunction<typeof API.staffHome, ServerRecord>(API.staffHome);
 
-export type OwnAttendanceRecord = Fields<MemberName<typeof API.ownAttendance>>;
+export type OwnAttendanceRecord = RecordOf<typeof API.ownAttendance>;
 
-export const teacherAttendance = call(API.ownAttendance);
+export const teacherAttendance = endpointFunction(API.ownAttendance);
 
-export type ExamDutyRecord = Fields<MemberName<typeof API.examDuty>>;
+export type ExamDutyRecord = RecordOf<typeof API.examDuty>;
 
-export const examDuty = call(API.examDuty);
+export const examDuty = endpointFunction(API.examDuty);
 
-export type AppointmentRecord = Fields<MemberName<typeof API.appointments>>;
+export type AppointmentRecord = RecordOf<typeof API.appointments>;
 
-export const appointments = call(API.appointments);
+export const appointments = endpointFunction(API.appointments);

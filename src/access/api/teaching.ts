@@ -1,15 +1,13 @@
-import type { Fields } from '../request';
 import { readKeys } from '../store';
 import { KEYS } from '../storeKeys';
-import type { MemberName } from './descriptor';
 import { API } from './descriptors';
-import { call } from './send';
+import { endpointFunction, type RecordOf } from './send';
 
-export type ClassRecord = Fields<MemberName<typeof API.classes>>;
+export type ClassRecord = RecordOf<typeof API.classes>;
 
-export type StudentRecord = Fields<MemberName<typeof API.students>>;
+export type StudentRecord = RecordOf<typeof API.students>;
 
-export type TopicRecord = Fields<MemberName<typeof API.topics>>;
+export type TopicRecord = RecordOf<typeof API.topics>;
 
 /** The class the schedule last selected, as the store holds it; null for a key that holds nothing. */
 export type SelectedClass = {
@@ -59,11 +57,11 @@ export async function readSelectedClass(): Promise<SelectedClass> {
 export const SAVE_TYPE = { SAVE: 'SAVE', EDIT: 'EDIT' } as const;
 export type SaveType = (typeof SAVE_TYPE)[keyof typeof SAVE_TYPE];
 
-export const facultySchedule = call(API.classes);
+export const facultySchedule = endpointFunction(API.classes);
 
-const students = call(API.students);
-const topics = call(API.topics);
-const saveAttendance = call(API.saveAttendance);
+const students = endpointFunction(API.students);
+const topics = endpointFunction(API.topics);
+const saveAttendance = endpointFunction(API.saveAttendance);
 
 /** The students of the selected class with their stored marks. */
 export function studentAttendanceDetails(cls: SelectedClass) {

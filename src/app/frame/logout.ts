@@ -14,7 +14,7 @@ function errorText(error: unknown): string {
  * The logout wipe: list keys, remove them, alert the error or close drawer + clear store and
  * cookies + reset to Login. The phone's sign-in record stays for the next sign-in.
  */
-async function logoutWipe(navigation: unknown): Promise<void> {
+async function _logout(navigation: unknown): Promise<void> {
   try {
     const keys = await storeKeys();
     await storeRemoveMany(keys.filter((key) => !KEPT_AT_LOGOUT.includes(key)));
@@ -29,14 +29,14 @@ async function logoutWipe(navigation: unknown): Promise<void> {
   resetToLogin(navigation);
 }
 
-/** `_saveDetails`: the logout question by the scene's rule; "Yes" wipes the store. */
-export function askLogout(navigation: unknown, rule: LogoutRule): void {
+/** The logout question by the scene's rule; "Yes" wipes the store. */
+export function _saveDetails(navigation: unknown, rule: LogoutRule): void {
   if (rule.closesDrawer) closeDrawer(navigation);
   confirm(
     TEXTS.LOGOUT_TITLE,
     rule.message,
     () => {
-      void logoutWipe(navigation);
+      void _logout(navigation);
     },
     () => console.log('NO Pressed'),
   );
@@ -44,5 +44,5 @@ export function askLogout(navigation: unknown, rule: LogoutRule): void {
 
 /** Logout question of the side menus (closes the drawer first, lower-case message). */
 export function confirmMenuLogout(navigation: unknown): void {
-  askLogout(navigation, LOGOUT_RULES.closeDrawerThenAskAsDashboard);
+  _saveDetails(navigation, LOGOUT_RULES.closeDrawerThenAskAsDashboard);
 }

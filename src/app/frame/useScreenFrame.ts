@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { applyStatusBar } from '../../ui/statusBar';
-import { askLogout } from './logout';
+import { _saveDetails } from './logout';
 import { useSceneSetup } from './SceneSetup';
 
 /**
  * Frame duties of an inner screen on its first showing: sets the scene's `handleSave`
- * header callback to this scene's `_saveDetails` and the status bar. `ready: false`
+ * header callback to the logout question by this scene's rule, and the status bar. `ready: false`
  * defers this until the screen says its store read is done; each change to ready
  * runs them again, which is how a pull to refresh repeats them.
  */
@@ -19,7 +19,7 @@ export function useScreenFrame(options?: { ready?: boolean }): {
   const navigation = useNavigation();
   const { logout } = useSceneSetup();
 
-  const saveDetails = useCallback(() => askLogout(navigation, logout), [navigation, logout]);
+  const saveDetails = useCallback(() => _saveDetails(navigation, logout), [navigation, logout]);
 
   const applyFrame = useCallback(() => {
     navigation.setParams({ handleSave: saveDetails } as never);

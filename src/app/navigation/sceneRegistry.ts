@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Descriptor } from '../../access/api/descriptor';
+
 import type { Glyph } from '../../ui/Glyph';
 import type { MenuEntry } from '../../ui/SideMenu';
 import type { LogoutRule } from '../frame/logoutRules';
@@ -21,6 +23,11 @@ export type SceneRow<K extends string = string> = {
   tabBar: TabBarRole | null;
   /** Its entry in the side menu; none where the menu does not open it. */
   menu?: { caption: string; glyph: Glyph; color: string };
+  /**
+   * The reads its screen sends (none: `[]`); the bad-answer table drives each through broken
+   * answers, by the screen's own row there or, where it has none, as the standard reaction.
+   */
+  reads: readonly Descriptor[];
   /** Its list draws only what fits (a windowed list, a picker, one record), so a 10,000-record answer is tried on it. */
   windowed: boolean;
 };

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { payloadBytes, stampedCache } from '../../db/stamp';
-import { requireCaller } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
 import { MSG, ok, Refusal } from '../../http/envelope';
 import { displayTime } from '../../http/format';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { answer, code, oneOf, query } from '../../http/schema';
+import { callerGet } from '../../http/route';
+import { oneOf } from '../../http/schema';
 import type { AreaContext } from '../context';
 import { pendingLeaveCount } from '../leave/counts';
 import { attendanceBands, classesToTakeToday } from '../teaching/counts';
 import * as counts from './counts';
-
-type Caller = { user_code: string; institute_code: string };
 
 /** Counters travel as decimal texts: the app compares some of them with the text "0". */
 const t = (n: number | string | bigint | null | undefined) => String(n ?? 0);
@@ -25,36 +24,14 @@ export function registerDashboards(app: FastifyInstance, ctx: AreaContext) {
   // row changes, the caller check included (an entry exists only if it passed on the same rows).
   const homeAnswers = stampedCache<Payload>(db, 1024, { bytesOf: payloadBytes });
 
-  app.get<{ Querystring: Caller }>(
-    '/home',
-    query(
-      { user_code: code, institute_code: code },
-      [],
-      answer([
-        'regn_no',
-        'branch_code',
-        'course_code',
-        'semester_code',
-        'batch_code',
-        'section',
-        'total_exam',
-        'total_exam_tomorrow',
-        'total_holiday',
-        'total_due',
-        'total_notification',
-        'contact_mail',
-        'below',
-        'above',
-        'total_faculty',
-        'total_book',
-        'total_book_issue',
-        'total_document',
-      ]),
-    ),
-    async (request, reply) => {
-      const { user_code: user, institute_code: inst } = request.query;
+  callerGet(
+    app,
+    ctx,
+    API.studentHome,
+    { checksItself: true },
+    async ({ q: { user_code: user, institute_code: inst }, request, reply, check }) => {
       const payload = await homeAnswers(`${user}\n${inst}\n${clock.today()}`, async () => {
-        await requireCaller(ctx, request, user, inst, 'student');
+        await check();
         const [student, bands, all] = await Promise.all([
           counts.studentDashboard(db, clock, user, inst),
           attendanceBands(db, user),
@@ -90,29 +67,12 @@ export function registerDashboards(app: FastifyInstance, ctx: AreaContext) {
     },
   );
 
-  app.get<{ Querystring: Caller & { type: string } }>(
-    '/t_home',
-    query(
-      { user_code: code, institute_code: code, type: oneOf(['JOB_TYPE']) },
-      [],
-      answer([
-        'job_type',
-        'today_in',
-        'pendingleave',
-        'total_holiday',
-        'attendance_today',
-        'total_exam_duty',
-        'total_appointment',
-        'total_student',
-        'total_book',
-        'total_document',
-        'total_notification',
-        'contact_mail',
-      ]),
-    ),
-    async (request) => {
-      const { user_code: user, institute_code: inst } = request.query;
-      await requireCaller(ctx, request, user, inst, 'staff');
+  callerGet(
+    app,
+    ctx,
+    API.staffHome,
+    { params: { type: oneOf(['JOB_TYPE']) } },
+    async ({ q: { user_code: user, institute_code: inst } }) => {
       const [member, pending, toTake, all] = await Promise.all([
         counts.staffDashboard(db, clock, user, inst),
         pendingLeaveCount(db, user),

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { API } from '../../../../src/access/api/descriptors';
 import { payloadBytes, stampedCache } from '../../db/stamp';
 import { requireInstitute } from '../../http/access';
 import { ok } from '../../http/envelope';
 import { webBaseFor, webUrl } from '../../http/format';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { answer, code, query, text } from '../../http/schema';
+import { answerOf, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -38,11 +39,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
   // Asked with an empty search text and the institute the app is built for; the phone filters.
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/search_faculty',
-    query(
-      { search_item: text, institute_code: code },
-      [],
-      answer(['id', 'emp_name', 'designation', 'dept_name', 'profile_image_url']),
-    ),
+    query({ search_item: text, institute_code: code }, [], answerOf([API.faculty])),
     async (request, reply) => {
       const { search_item: term, institute_code: inst } = request.query;
       // the institute check is part of the kept entry: it exists only if the check passed on the same rows
@@ -60,21 +57,7 @@ export function registerDirectory(app: FastifyInstance, { db, config }: AreaCont
   // By name (any part) or TQN number (its start); the request carries no user code.
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/search_student',
-    query(
-      { search_item: text, institute_code: code },
-      [],
-      answer([
-        'id',
-        'student_name',
-        'tqn_no',
-        'batch_name',
-        'course_code',
-        'branch_code',
-        'semester_name',
-        'hostel_flag',
-        'profile_image_url',
-      ]),
-    ),
+    query({ search_item: text, institute_code: code }, [], answerOf([API.studentSearch])),
     async (request) => {
       const { search_item: term, institute_code: inst } = request.query;
       await requireInstitute(db, inst);

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireCaller, requireInstitute } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
+import { requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
 import { ok } from '../../http/envelope';
 import { displayDate } from '../../http/format';
-import { answer, code, query, text } from '../../http/schema';
+import { callerGet } from '../../http/route';
+import { answerOf, code, query, text } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -14,11 +16,7 @@ export function registerLibrary(app: FastifyInstance, ctx: AreaContext) {
   const { db } = ctx;
   app.get<{ Querystring: { search_item: string; institute_code: string } }>(
     '/get_book_search_details',
-    query(
-      { search_item: text, institute_code: code },
-      [],
-      answer(['id', 'book_title', 'authors', 'publisher_name', 'no_of_copies']),
-    ),
+    query({ search_item: text, institute_code: code }, [], answerOf([API.books])),
     async (request) => {
       const { search_item: term, institute_code: inst } = request.query;
       await requireInstitute(db, inst);
@@ -32,27 +30,17 @@ export function registerLibrary(app: FastifyInstance, ctx: AreaContext) {
     },
   );
 
-  app.get<{ Querystring: { user_code: string; institute_code: string } }>(
-    '/library_book_issue',
-    query(
-      { user_code: code, institute_code: code },
-      [],
-      answer(['id', 'book_title', 'issue_date', 'calculated_return_date']),
-    ),
-    async (request) => {
-      const { user_code: user, institute_code: inst } = request.query;
-      // staff borrow books too, and the staff portal shows this same screen
-      await requireCaller(ctx, request, user, inst, 'any');
-      const rows = await repo.openIssuesOf(db, user);
-      return ok(
-        rows.map((r) => ({
-          id: r.id,
-          book_title: r.book_title,
-          issue_date: displayDate(r.issue_date),
-          calculated_return_date: displayDate(addDays(r.issue_date, r.loan_days)),
-        })),
-        rows.length ? '' : 'No books issued',
-      );
-    },
-  );
+  // staff borrow books too, and the staff portal shows this same screen
+  callerGet(app, ctx, API.issuedBooks, { extras: ['id'] }, async ({ q }) => {
+    const rows = await repo.openIssuesOf(db, q.user_code);
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        book_title: r.book_title,
+        issue_date: displayDate(r.issue_date),
+        calculated_return_date: displayDate(addDays(r.issue_date, r.loan_days)),
+      })),
+      rows.length ? '' : 'No books issued',
+    );
+  });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireCaller } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
 import { ok, Refusal } from '../../http/envelope';
 import { displayDate } from '../../http/format';
-import { answer, code, numericId, oneOf, query } from '../../http/schema';
+import { callerGet } from '../../http/route';
+import { numericId, oneOf } from '../../http/schema';
 import type { AreaContext } from '../context';
 import * as repo from './repository';
 
@@ -20,20 +21,19 @@ export const NOTIFICATION_MSG = {
   opened: 'Notification marked as read',
 } as const;
 
-type NotificationQuery = { user_code: string; institute_code: string; type: string; id?: string };
-
 export function registerNotifications(app: FastifyInstance, ctx: AreaContext) {
   const { db, clock } = ctx;
-  app.get<{ Querystring: NotificationQuery }>(
-    '/notification',
-    query(
-      { user_code: code, institute_code: code, id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) },
-      ['id'],
-      answer(['sl_no', 'id', 'from_user', 'notification_subject', 'created_on_date', 'notification_text', 'is_read']),
-    ),
-    async (request) => {
-      const { user_code: user, institute_code: inst, type } = request.query;
-      await requireCaller(ctx, request, user, inst, 'any');
+  callerGet(
+    app,
+    ctx,
+    API.notifications,
+    {
+      params: { id: numericId, type: oneOf(Object.values(NOTIFICATION_TYPES)) },
+      optional: ['id'],
+      extras: ['is_read'],
+    },
+    async ({ q }) => {
+      const { user_code: user, type } = q;
 
       if (type === NOTIFICATION_TYPES.list) {
         const rows = await repo.notificationsOf(db, user);
@@ -51,8 +51,8 @@ export function registerNotifications(app: FastifyInstance, ctx: AreaContext) {
         );
       }
 
-      if (request.query.id === undefined) throw new Refusal(NOTIFICATION_MSG.needsId, 400);
-      const id = Number(request.query.id);
+      if (q.id === undefined) throw new Refusal(NOTIFICATION_MSG.needsId, 400);
+      const id = Number(q.id);
       // only the recipient's own message; anyone else's reads as absent
       if (type === NOTIFICATION_TYPES.open) {
         const mine = await repo.findOwnNotification(db, user, id);

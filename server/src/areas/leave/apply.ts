@@ -1,6 +1,6 @@
 /** Applying for leave: the day count the form asks first, and the application itself. */
 import type { Db } from '../../db/database';
-import type { Caller } from '../../http/access';
+import type { CallingUser } from '../../http/access';
 import { addDays, type Clock } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
 import { chosenType, chosenYear } from './reference';
@@ -39,7 +39,7 @@ function wireDate(q: Params, name: 'from_date' | 'to_date'): string {
  * Every check of a leave that the form can ask about before the reason is typed: the choices,
  * the dates and day parts, the days it counts, the balance, overlaps and the approval chain.
  */
-async function checkedLeave(db: Db, clock: Clock, caller: Caller, q: Params) {
+async function checkedLeave(db: Db, clock: Clock, caller: CallingUser, q: Params) {
   const inst = caller.institute_code;
   const year = await chosenYear(db, inst, p(q, 'leave_year'));
   if (year.is_open !== 1) throw new Refusal(LEAVE_MSG.yearClosed(year.leave_year), 409);

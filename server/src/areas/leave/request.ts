@@ -1,10 +1,13 @@
 /** The one leave endpoint's parameters, request types, answer members and caller checks. */
 import type { FastifyRequest } from 'fastify';
 
-import { requireCaller, requireInstitute, type Caller, type CallerContext } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
+import { ENDPOINTS } from '../../../../src/access/endpoints';
+
+import { requireCaller, requireInstitute, type CallingUser, type CallerContext } from '../../http/access';
 import type { Clock } from '../../http/clock';
 import type { Envelope } from '../../http/envelope';
-import { answer, code, oneOf, query } from '../../http/schema';
+import { answerOf, code, oneOf, query } from '../../http/schema';
 import { LEAVE_TYPES, type LeaveRequestType } from './rules';
 
 const long = { type: 'string', maxLength: 2000 } as const;
@@ -57,37 +60,20 @@ export const REQUIRED: Record<LeaveRequestType, readonly ParamName[]> = {
 };
 
 /** Every member of the records that some request type answers. */
-export const LEAVE_MEMBERS = [
-  'is_approver',
-  'reg_mobile_no',
-  'leave_year',
+/** What the leave answers send beyond what the app reads of them. */
+const LEAVE_EXTRAS = [
   'start_date',
   'end_date',
-  'leave_type_code',
-  'display',
-  'leave_type',
   'allotted',
   'taken',
   'pending',
   'balance',
-  'apply_type_code',
-  'apply_type_description',
   'allows_half',
-  'no_of_effective_days',
-  'leave_duration',
-  'leave_application_code',
-  'current_step',
-  'id',
-  'applied_on',
-  'step',
-  'approver_name',
-  'leave_status',
-  'color',
   'remarks',
-  'employee',
   'department',
-  'reason',
 ];
+/** Every request of the one leave path. */
+const LEAVE_READS = Object.values(API).filter((d) => d.path === ENDPOINTS.TEACHER_LEAVE_API);
 export type Params = Partial<Record<ParamName, string>> & { type: LeaveRequestType };
 
 /** A leave request: the caller check's context, the request it reads the session of, and its parameters. */
@@ -98,7 +84,7 @@ export type Handler = (ctx: Ctx) => Promise<Envelope<Record<string, unknown>>>;
 export const LEAVE_ROUTE = query(
   PARAM_SCHEMA,
   Object.keys(PARAM_SCHEMA).filter((k) => k !== 'type'),
-  answer(LEAVE_MEMBERS),
+  answerOf(LEAVE_READS, LEAVE_EXTRAS),
 );
 
 /** A parameter the request type requires; its presence was checked on entry. */
@@ -106,7 +92,7 @@ export const p = (q: Params, name: ParamName) => q[name] ?? '';
 
 export const now = (clock: Clock) => `${clock.today()} ${clock.timeOfDay()}`;
 
-export function staff(ctx: Ctx): Promise<Caller> {
+export function staff(ctx: Ctx): Promise<CallingUser> {
   return requireCaller(ctx, ctx.request, p(ctx.q, 'user_code'), p(ctx.q, 'institute_code'), 'staff');
 }
 

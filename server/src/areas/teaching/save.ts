@@ -1,12 +1,12 @@
 /** Taking and editing a class's attendance, after every check the class and its lists must pass. */
 import type { FastifyInstance } from 'fastify';
 
-import { requireCaller } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
 import { ok, Refusal } from '../../http/envelope';
-import { answer, query } from '../../http/schema';
+import { callerGet } from '../../http/route';
 import { TEACHING_MSG } from './messages';
 import * as repo from './repository';
-import { classOf, ownSession, params, sameClass, type QueryOf, type TeachingContext } from './request';
+import { classOf, ownSession, params, sameClass, type TeachingContext } from './request';
 import {
   ATTENDANCE_STATE,
   attendanceState,
@@ -19,31 +19,9 @@ import {
   type SaveMode,
 } from './rules';
 
+/** The save's parameters besides the caller's codes, in the app's order. */
 const SAVE = params(
-  [
-    'user_code',
-    'institute_code',
-    'class_type',
-    'even_id',
-    'start_time',
-    'end_time',
-    'syllabus_paper_code',
-    'branch_code',
-    'section_code',
-    'paper_code',
-    'program_code',
-    'semester_code',
-    'room_code',
-    'batch_code',
-    'date',
-    'attendance_status',
-    'attendance_data',
-    'student_id',
-    'reason',
-    'topic_code',
-    'type',
-    'student_roll_no',
-  ],
+  API.saveAttendance.params.filter((name) => name !== 'user_code' && name !== 'institute_code'),
   { type: ['SAVE', 'EDIT'], attendance_status: [ATTENDANCE_STATE.taken, ATTENDANCE_STATE.notTaken] },
 );
 
@@ -60,13 +38,13 @@ export function registerSave(app: FastifyInstance, ctx: TeachingContext) {
     return (await hot.sessionById(instituteCode, Number(evenId)))[0];
   }
 
-  app.get<QueryOf<typeof SAVE>>(
-    '/save_student_attendance',
-    query(SAVE, [], answer(['id', 'alt_id', 'attendance_status', 'total_present', 'total_absent'])),
-    async (req) => {
-      const q = req.query;
+  callerGet(
+    app,
+    ctx,
+    API.saveAttendance,
+    { params: SAVE, extras: ['id', 'alt_id', 'attendance_status', 'total_present', 'total_absent'] },
+    async ({ q }) => {
       const mode = q.type as SaveMode;
-      await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
       if ((mode === 'EDIT') !== (q.attendance_status === ATTENDANCE_STATE.taken)) {
         throw new Refusal(TEACHING_MSG.typeMismatch, 400);
       }

@@ -4,13 +4,15 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { API } from '../../../../src/access/api/descriptors';
 import { payloadBytes, stampedCache } from '../../db/stamp';
-import { requireCaller, requireInstitute } from '../../http/access';
+import { requireInstitute } from '../../http/access';
 import { addDays } from '../../http/clock';
 import { webBaseFor } from '../../http/format';
 import { ok, Refusal } from '../../http/envelope';
 import { payloadOf, sendPayload, type Payload } from '../../http/payload';
-import { answer, query } from '../../http/schema';
+import { callerGet } from '../../http/route';
+import { answerOf, query } from '../../http/schema';
 import { SCHEDULE_PAST_DAYS, TEACHING_MSG } from './messages';
 import * as repo from './repository';
 import {
@@ -24,8 +26,8 @@ import {
 } from './request';
 import { attendanceState, COLORS, compareRolls, displayDate, eventDescription, hasBegun, wireRoll } from './rules';
 
-const SCHEDULE = params(['user_code', 'institute_code', 'type'], { type: ['SUBJECT'] });
-const CLASS_LIST = params(['user_code', 'institute_code', 'class_type', 'id', 'start_time', 'end_time']);
+const SCHEDULE = params(['type'], { type: ['SUBJECT'] });
+const CLASS_LIST = params(['class_type', 'id', 'start_time', 'end_time']);
 const LESSON_PLAN = params([
   'paper_code',
   'institute_code',
@@ -72,37 +74,17 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
     return payloadOf(ok(data, data.length ? '' : TEACHING_MSG.noStudents));
   }
 
-  app.get<QueryOf<typeof SCHEDULE>>(
-    '/faculty_schedule',
-    query(
-      SCHEDULE,
-      [],
-      answer([
-        'id',
-        'alt_id',
-        'event_description',
-        'start_date',
-        'time_from',
-        'time_to',
-        'syllabus_paper_code',
-        'branch_code',
-        'section_code',
-        'paper_code',
-        'program_code',
-        'semester_code',
-        'room_code',
-        'attendance_status',
-        'batch_code',
-        'end',
-      ]),
-    ),
-    async (req, reply) => {
-      const { user_code, institute_code } = req.query;
+  callerGet(
+    app,
+    ctx,
+    API.classes,
+    { params: SCHEDULE, checksItself: true },
+    async ({ q: { user_code, institute_code }, request: req, reply, check }) => {
       const today = clock.today();
       const time = clock.timeOfDay();
       // the caller check is part of the kept entry (see the class list below)
       const payload = await scheduleAnswers(`${user_code}\n${institute_code}\n${today}\n${time}`, async () => {
-        await requireCaller(ctx, req, user_code, institute_code, 'staff');
+        await check();
         const rows = await hot.teacherSessions(user_code, addDays(today, -SCHEDULE_PAST_DAYS), today);
         // a class still ahead today is not offered until it begins: the save would refuse it
         const shown = rows.filter((s) => s.is_suspended || hasBegun(s, today, time));
@@ -130,26 +112,14 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
     },
   );
 
-  app.get<QueryOf<typeof CLASS_LIST>>(
-    '/student_attendance_details',
-    query(
-      CLASS_LIST,
-      [],
-      answer([
-        'roll_no',
-        'student_code',
-        'student_name',
-        'tqn_no',
-        'profile_image_url',
-        'attendance_status',
-        'remark',
-        'lesson_plan',
-      ]),
-    ),
-    async (req, reply) => {
-      const q = req.query;
+  callerGet(
+    app,
+    ctx,
+    API.students,
+    { params: CLASS_LIST, checksItself: true },
+    async ({ q, request: req, reply, check }) => {
       if (!/^[1-9]\d{0,15}$/.test(q.id)) {
-        await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
+        await check();
         throw new Refusal(TEACHING_MSG.badId, 400);
       }
       // The caller and session checks are part of the kept entry: it exists only if they passed
@@ -158,7 +128,7 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
       const { session, payload } = await rollAnswers(
         `${base}\n${q.user_code}\n${q.institute_code}\n${q.id}`,
         async () => {
-          await requireCaller(ctx, req, q.user_code, q.institute_code, 'staff');
+          await check();
           const found = await ownSession(
             q.user_code,
             hot.sessionById(q.institute_code, Number(q.id)).then((r) => r[0]),
@@ -179,7 +149,7 @@ export function registerSchedule(app: FastifyInstance, ctx: TeachingContext) {
 
   app.get<QueryOf<typeof LESSON_PLAN>>(
     '/get_lesson_plan',
-    query(LESSON_PLAN, [], answer(['topic_code', 'topic', 'color', 'sl_no', 'covered'])),
+    query(LESSON_PLAN, [], answerOf([API.topics], ['sl_no', 'covered'])),
     async (req) => {
       const q = req.query;
       // this request carries no user: the plan is not personal, but the institute must exist

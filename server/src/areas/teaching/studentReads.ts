@@ -1,42 +1,25 @@
 /** The student's own reads: subjects with attendance and coverage, and the week's time table. */
 import type { FastifyInstance } from 'fastify';
 
-import { requireCaller } from '../../http/access';
+import { API } from '../../../../src/access/api/descriptors';
 import { WEEKDAYS } from '../../http/clock';
 import { ok, Refusal } from '../../http/envelope';
-import { answer, query } from '../../http/schema';
+import { callerGet } from '../../http/route';
 import { TEACHING_MSG } from './messages';
 import * as repo from './repository';
-import { CLASS_PARAMS, classOf, params, sameClass, type QueryOf, type TeachingContext } from './request';
+import { CLASS_PARAMS, classOf, params, sameClass, type TeachingContext } from './request';
 import { attendanceShare, coverageShare } from './rules';
 
-const ACADEMICS = params(['user_code', 'institute_code']);
-const TIME_TABLE = params(['user_code', 'institute_code', ...CLASS_PARAMS]);
+const CLASS = params(CLASS_PARAMS);
 
 export function registerStudentReads(app: FastifyInstance, ctx: TeachingContext) {
   const { db, clock } = ctx;
-  app.get<QueryOf<typeof ACADEMICS>>(
-    '/academics',
-    query(
-      ACADEMICS,
-      [],
-      answer([
-        'sl_no',
-        'subject',
-        'paper_code',
-        'present_status_bar',
-        'present_color',
-        'present_percentage',
-        'classes_held',
-        'classes_attended',
-        'coverage_status_bar',
-        'coverage_color',
-        'coverage_percentage',
-      ]),
-    ),
-    async (req) => {
-      const { user_code, institute_code } = req.query;
-      await requireCaller(ctx, req, user_code, institute_code, 'student');
+  callerGet(
+    app,
+    ctx,
+    API.academics,
+    { extras: ['paper_code', 'classes_held', 'classes_attended'] },
+    async ({ q: { user_code, institute_code } }) => {
       const cls = await repo.findStudentClass(db, user_code);
       if (!cls) throw new Refusal(TEACHING_MSG.notAStudent, 404);
       const rows = await repo.subjectStanding(db, institute_code, user_code, cls);
@@ -61,29 +44,16 @@ export function registerStudentReads(app: FastifyInstance, ctx: TeachingContext)
     },
   );
 
-  app.get<QueryOf<typeof TIME_TABLE>>(
-    '/time_table',
-    query(
-      TIME_TABLE,
-      [],
-      answer([
-        'week_days',
-        'current_day',
-        'start_time',
-        'end_time',
-        'subject',
-        'room_code',
-        'paper_code',
-        'class_type',
-        'faculty_name',
-      ]),
-    ),
-    async (req) => {
-      const { user_code, institute_code } = req.query;
-      await requireCaller(ctx, req, user_code, institute_code, 'student');
+  callerGet(
+    app,
+    ctx,
+    API.timeTable,
+    { params: CLASS, extras: ['paper_code', 'class_type', 'faculty_name'] },
+    async ({ q }) => {
+      const { user_code, institute_code } = q;
       const own = await repo.findStudentClass(db, user_code);
       if (!own) throw new Refusal(TEACHING_MSG.notAStudent, 404);
-      if (!sameClass(own, classOf(req.query))) throw new Refusal(TEACHING_MSG.notYourClass, 403);
+      if (!sameClass(own, classOf(q))) throw new Refusal(TEACHING_MSG.notYourClass, 403);
       const currentDay = clock.weekday();
       const rows = await repo.classTimetable(db, institute_code, own);
       const dayIndex = (d: string) => WEEKDAYS.indexOf(d as (typeof WEEKDAYS)[number]);
