@@ -40,7 +40,12 @@ test(
   { timeout: 90_000 },
   async () => {
     const { server, browser } = sys;
-    const context = await pinnedContext(browser.browser, { viewport: PHONE, deviceScaleFactor: 1 });
+    // a browser that keeps no service worker: with one, the file would come from the phone
+    const context = await pinnedContext(browser.browser, {
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (err) => errors.push(err.message));

@@ -45,7 +45,7 @@ function nextBuild(from, to) {
   const scripts = path.join(to, '_expo', 'static', 'js', 'web');
   const names = readdirSync(scripts);
   const entry = names.find((n) => n.startsWith('index-'));
-  const scene = names.find((n) => n.startsWith('HolidaysScreen-'));
+  const scene = names.find((n) => n.startsWith('signedInScreens-'));
   writeFileSync(
     path.join(scripts, entry),
     `${readFileSync(path.join(scripts, entry), 'utf8')}\ndocument.documentElement.dataset.build = 'next';\n`,
@@ -71,7 +71,7 @@ function nextBuild(from, to) {
   }
   return {
     oldScene: `/_expo/static/js/web/${scene}`,
-    scene: `/_expo/static/js/web/${readdirSync(scripts).find((n) => n.startsWith('HolidaysScreen-'))}`,
+    scene: `/_expo/static/js/web/${readdirSync(scripts).find((n) => n.startsWith('signedInScreens-'))}`,
   };
 }
 
