@@ -27,7 +27,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
  * part they read, and the HTML renderer its own tree-shakable sources.
  */
 function webShim(from, moduleName) {
-  const isReactNative = moduleName === 'react-native' || moduleName === 'react-native-web';
+  // Expo's web resolution has already named react-native-web's index by the time this runs
+  const isReactNative = /^react-native(-web)?(\/dist\/index(\.js)?)?$/.test(moduleName);
   if (isReactNative && from.endsWith(path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js')))
     return path.join(__dirname, 'src', 'platform', 'webShims', 'pickerItem.js');
   if (
