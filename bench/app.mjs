@@ -157,7 +157,7 @@ const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
-  const [apiPort, webPort, appPort, barePort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const [apiPort, webPort, barePort] = await Promise.all([freePort(), freePort(), freePort()]);
   const appDist = path.join(WORK, 'app-dist');
   const bareDir = path.join(WORK, 'bare');
   const bareDist = path.join(WORK, 'bare-dist');
@@ -171,7 +171,9 @@ async function main() {
   // The bare app has no cache key of ours, and its folder is rewritten each run.
   await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
 
-  const servers = [await serveStatic(appDist, appPort), await serveStatic(bareDist, barePort)];
+  // The app and the bare app are both served by the reference server's own web side, as a phone
+  // gets them (compressed, cached); an --against build by a plain file server.
+  const servers = [];
   const againstPort = AGAINST ? await freePort() : null;
   if (AGAINST) {
     const scripts = path.join(AGAINST, '_expo', 'static', 'js', 'web');
@@ -181,15 +183,21 @@ async function main() {
     if (!baked) throw new Error(`--against ${AGAINST} was not built for the API port ${apiPort}`);
     servers.push(await serveStatic(AGAINST, againstPort));
   }
-  const origins = [appPort, againstPort].filter(Boolean).map((p) => `http://127.0.0.1:${p}`);
+  const origins = [againstPort].filter(Boolean).map((p) => `http://127.0.0.1:${p}`);
   const api = await startReferenceServer({
     apiPort,
     webPort,
     dbFile: path.join(WORK, 'bench.db'),
-    env: { CORS_ORIGINS: origins.join(',') },
+    env: { WEB_APP_DIR: appDist, CORS_ORIGINS: [`http://127.0.0.1:${webPort}`, ...origins].join(',') },
+  });
+  const bareServer = await startReferenceServer({
+    apiPort: await freePort(),
+    webPort: barePort,
+    dbFile: path.join(WORK, 'bench-bare.db'),
+    env: { WEB_APP_DIR: bareDist },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
-  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const appUrl = `http://127.0.0.1:${webPort}/`;
   const bareUrl = `http://127.0.0.1:${barePort}/`;
   try {
     // One unmeasured round warms the servers and the disk cache.
@@ -299,6 +307,7 @@ async function main() {
   } finally {
     await browser.close();
     api.kill('SIGTERM');
+    bareServer.kill('SIGTERM');
     for (const s of servers) s.close();
   }
 }
