@@ -20,16 +20,6 @@ import { keystore } from './secureStore';
 import { toasts } from './toast';
 import { webView } from './webView';
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const { memoryStorage } = jest.requireActual('./memoryStorage');
-  return { __esModule: true, default: memoryStorage, ...memoryStorage };
-});
-
-jest.mock('@react-native-community/netinfo', () => {
-  const { netInfoDouble } = jest.requireActual('./netInfo');
-  return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
-});
-
 // The tests run as Android, so the libraries' Android JavaScript runs; only their native
 // modules are doubles: the date dialog (the RNCDatePicker module) and the toast.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({

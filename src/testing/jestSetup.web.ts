@@ -5,16 +5,6 @@ import { storage } from './memoryStorage';
 import { network } from './netInfo';
 import { unmountAll } from './renderWeb';
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const { memoryStorage } = jest.requireActual('./memoryStorage');
-  return { __esModule: true, default: memoryStorage, ...memoryStorage };
-});
-
-jest.mock('@react-native-community/netinfo', () => {
-  const { netInfoDouble } = jest.requireActual('./netInfo');
-  return { __esModule: true, default: netInfoDouble, ...netInfoDouble };
-});
-
 // The page has no font files to fetch: the icon fonts count as loaded, as once the browser has them.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -2,9 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { API } from '../../../../src/access/api/descriptors';
 import { failed, ok, Refusal } from '../../http/envelope';
 import { webBaseFor, webUrl } from '../../http/format';
-import { answer, code, query, text } from '../../http/schema';
+import { answerOf, code, query, text } from '../../http/schema';
 import { openSession, SESSION_MEMBER } from '../../http/session';
 import type { AreaContext } from '../context';
 import { failureMemory, giveBack, takeAttempt, type AttemptLimits } from './failures';
@@ -131,16 +132,7 @@ export function registerLogin(app: FastifyInstance, { db, clock, config }: AreaC
           device_token: { ...text, maxLength: 256 },
         },
         ['device_token'],
-        answer([
-          'user_code',
-          'institute_code',
-          'primary_role_code',
-          'display_name',
-          'tqn',
-          'profile_image_url',
-          SESSION_MEMBER,
-          'device_token',
-        ]),
+        answerOf([API.signIn]),
       ),
       // A flooding client is refused before its query is even read: the cheaper each refusal,
       // the more of the one event loop is left for everyone else. A sign-in carrying a device
