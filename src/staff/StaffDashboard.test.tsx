@@ -62,12 +62,11 @@ describe('staff dashboard with an answer', () => {
     expect(fakeServer.requests()).toEqual([`${API_BASE_URL}t_home?user_code=T-42&institute_code=TALVEQ&type=JOB_TYPE`]);
     expect(shownTiles()).toEqual(TILES.map(([caption]) => caption));
     for (const [caption, line] of TILES) {
-      // The first text is the glyph.
+      // From the caption on: the glyph before it is drawn only once its font has loaded.
       const texts = within(tile(caption)!)
         .getAllByText(/./)
-        .slice(1)
         .map((t) => t.props.children);
-      expect(texts).toEqual([caption, line]);
+      expect(texts.slice(texts.indexOf(caption))).toEqual([caption, line]);
     }
     // The tab bar reads its badges from the store once it is created.
     await waitFor(() => expect(screen.getByTestId('Notifications badge')).toHaveTextContent('8', { exact: true }));
