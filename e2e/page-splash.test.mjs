@@ -25,12 +25,13 @@ function fetched(page) {
   return names;
 }
 
-// the page's clock is pinned, and its performance entries with it: the fetches are counted here
-async function untilFetched(names, wanted) {
-  const deadline = Date.now() + UI_TIMEOUT;
-  while (!wanted.every((name) => names.has(name))) {
-    if (Date.now() > deadline) throw new Error(`not fetched: ${wanted.filter((name) => !names.has(name)).join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+// the page's clock is pinned, and its performance entries with it: the fetches are counted here,
+// by the page's own events, which the listeners that fill `names` hear first
+async function untilFetched(page, event, names, wanted) {
+  try {
+    while (!wanted.every((name) => names.has(name))) await page.waitForEvent(event, { timeout: UI_TIMEOUT });
+  } catch (err) {
+    throw new Error(`not fetched: ${wanted.filter((name) => !names.has(name)).join(', ')} (${err.message})`);
   }
 }
 
@@ -113,7 +114,7 @@ test('before any script runs, the page shows the splash, its spinner named, and 
       'rgb(102, 210, 213)',
     );
     // fetched early while nothing else can run: the splash picture, the sign-in pictures, its font
-    await untilFetched(files, ['splash', 'ERP_bg', 'corvane', 'FontAwesome']);
+    await untilFetched(page, 'requestfinished', files, ['splash', 'ERP_bg', 'corvane', 'FontAwesome']);
     const head = await page.evaluate(() => ({
       description: document.querySelector('meta[name="description"]')?.content,
       theme: document.querySelector('meta[name="theme-color"]')?.content,
@@ -140,7 +141,7 @@ for (const [label, screen] of [
       await page.goto(sys.server.webUrl, { waitUntil: 'commit' });
       await page.getByRole('progressbar', SPINNER).waitFor();
       // the page's own splash, its picture drawn
-      await untilFetched(files, ['splash']);
+      await untilFetched(page, 'requestfinished', files, ['splash']);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const before = await splashLook(page, '#page-splash');
       const shotBefore = await page.screenshot({
@@ -220,7 +221,7 @@ test('a screen fetches the icon fonts it draws and no other', async () => {
     await signIn(page, { ...STUDENT });
     await onScreen(page, 'Dashboard');
     // the menu button, the power button, the holidays tile's trees
-    await untilFetched(fonts, ['AntDesign', 'MaterialCommunityIcons', 'Foundation']);
+    await untilFetched(page, 'request', fonts, ['AntDesign', 'MaterialCommunityIcons', 'Foundation']);
     assert.deepEqual([...fonts].sort(), [
       'AntDesign',
       'FontAwesome',
