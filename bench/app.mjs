@@ -25,8 +25,8 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.mjs';
 import {
+  buildAndServeBoth,
   CPU_SLOWDOWN,
-  exportWeb,
   fillSignIn,
   FIRST_PAINT_SHOWN,
   freePort,
@@ -34,10 +34,8 @@ import {
   phonePage,
   serveStatic,
   SIGN_IN_FORM_SHOWN,
-  startReferenceServer,
   throttledVisit,
   WORK,
-  writeBareApp,
 } from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 9;
@@ -157,24 +155,13 @@ const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
-  const [apiPort, webPort, barePort] = await Promise.all([freePort(), freePort(), freePort()]);
-  const appDist = path.join(WORK, 'app-dist');
-  const bareDir = path.join(WORK, 'bare');
-  const bareDist = path.join(WORK, 'bare-dist');
-
-  process.stdout.write('Building the app and the bare app for the web...\n');
-  await exportWeb(appDist, {
-    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-    EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
-  });
-  writeBareApp(bareDir);
-  // The bare app has no cache key of ours, and its folder is rewritten each run.
-  await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
-
-  // The app and the bare app are both served by the reference server's own web side, as a phone
-  // gets them (compressed, cached); an --against build by a plain file server.
-  const servers = [];
+  // An --against build is served by a plain file server, calling the app's API.
   const againstPort = AGAINST ? await freePort() : null;
+  const both = await buildAndServeBoth('bench', {
+    origins: againstPort ? [`http://127.0.0.1:${againstPort}`] : [],
+  });
+  const { apiPort, appDist, bareDist, appUrl, bareUrl } = both;
+  const servers = [];
   if (AGAINST) {
     const scripts = path.join(AGAINST, '_expo', 'static', 'js', 'web');
     const baked = readdirSync(scripts).some((f) =>
@@ -183,22 +170,7 @@ async function main() {
     if (!baked) throw new Error(`--against ${AGAINST} was not built for the API port ${apiPort}`);
     servers.push(await serveStatic(AGAINST, againstPort));
   }
-  const origins = [againstPort].filter(Boolean).map((p) => `http://127.0.0.1:${p}`);
-  const api = await startReferenceServer({
-    apiPort,
-    webPort,
-    dbFile: path.join(WORK, 'bench.db'),
-    env: { WEB_APP_DIR: appDist, CORS_ORIGINS: [`http://127.0.0.1:${webPort}`, ...origins].join(',') },
-  });
-  const bareServer = await startReferenceServer({
-    apiPort: await freePort(),
-    webPort: barePort,
-    dbFile: path.join(WORK, 'bench-bare.db'),
-    env: { WEB_APP_DIR: bareDist },
-  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
-  const appUrl = `http://127.0.0.1:${webPort}/`;
-  const bareUrl = `http://127.0.0.1:${barePort}/`;
   try {
     // One unmeasured round warms the servers and the disk cache.
     await firstRender(browser, appUrl);
@@ -306,8 +278,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    api.kill('SIGTERM');
-    bareServer.kill('SIGTERM');
+    both.stop();
     for (const s of servers) s.close();
   }
 }

@@ -162,6 +162,55 @@ export async function startReferenceServer({ apiPort, webPort, dbFile, scale = f
 }
 
 /**
+ * The app and a bare Expo app built for the web (the app for an API and a web side on free
+ * ports), each served by a reference server's own web side, as a phone gets them: compressed,
+ * cached, with the service worker. `name` keeps each benchmark's folders and databases apart;
+ * `origins` are more browser origins the API answers. `stop()` ends both servers.
+ */
+export async function buildAndServeBoth(name, { origins = [] } = {}) {
+  const [apiPort, webPort, bareApiPort, bareWebPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  const appDist = path.join(WORK, `${name}-app-dist`);
+  const bareDir = path.join(WORK, 'bare');
+  const bareDist = path.join(WORK, `${name}-bare-dist`);
+  process.stdout.write('Building the app and the bare app for the web...\n');
+  await exportWeb(appDist, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+    EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
+  });
+  writeBareApp(bareDir);
+  // The bare app has no cache key of ours, and its folder is rewritten each run.
+  await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
+  const servers = [
+    await startReferenceServer({
+      apiPort,
+      webPort,
+      dbFile: path.join(WORK, `${name}.db`),
+      env: { WEB_APP_DIR: appDist, CORS_ORIGINS: [`http://127.0.0.1:${webPort}`, ...origins].join(',') },
+    }),
+    await startReferenceServer({
+      apiPort: bareApiPort,
+      webPort: bareWebPort,
+      dbFile: path.join(WORK, `${name}-bare.db`),
+      env: { WEB_APP_DIR: bareDist },
+    }),
+  ];
+  return {
+    apiPort,
+    webPort,
+    appDist,
+    bareDist,
+    appUrl: `http://127.0.0.1:${webPort}/`,
+    bareUrl: `http://127.0.0.1:${bareWebPort}/`,
+    stop: () => servers.forEach((server) => server.kill('SIGTERM')),
+  };
+}
+
+/**
  * A phone-sized page in a context of its own with `initScript` installed, its CPU slowed like
  * a phone's unless `throttled` is false (the caller then slows it when its measure begins).
  */

@@ -18,17 +18,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath, PHONE } from '../e2e/harness.mjs';
-import {
-  exportWeb,
-  FIRST_PAINT_SHOWN,
-  freePort,
-  median,
-  SIGN_IN_FORM_SHOWN,
-  startReferenceServer,
-  throttledVisit,
-  WORK,
-  writeBareApp,
-} from './lib.mjs';
+import { buildAndServeBoth, FIRST_PAINT_SHOWN, median, SIGN_IN_FORM_SHOWN, throttledVisit, WORK } from './lib.mjs';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 // root has no user namespace for Chromium's sandbox
@@ -97,41 +87,7 @@ const kb = (x) => `${(x / 1000).toFixed(1)} KB`;
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
-  const [apiPort, webPort, bareApiPort, bareWebPort] = await Promise.all([
-    freePort(),
-    freePort(),
-    freePort(),
-    freePort(),
-  ]);
-  const appDist = path.join(WORK, 'lighthouse-app-dist');
-  const bareDir = path.join(WORK, 'bare');
-  const bareDist = path.join(WORK, 'lighthouse-bare-dist');
-
-  process.stdout.write('Building the app and the bare app for the web...\n');
-  await exportWeb(appDist, {
-    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-    EXPO_PUBLIC_WEB_ERP_BASE_URL: `http://127.0.0.1:${webPort}/`,
-  });
-  writeBareApp(bareDir);
-  await exportWeb(bareDist, {}, { cwd: bareDir, clear: true });
-
-  // the same web side of the reference server serves each build
-  const servers = [
-    await startReferenceServer({
-      apiPort,
-      webPort,
-      dbFile: path.join(WORK, 'lighthouse.db'),
-      env: { WEB_APP_DIR: appDist, CORS_ORIGINS: `http://127.0.0.1:${webPort}` },
-    }),
-    await startReferenceServer({
-      apiPort: bareApiPort,
-      webPort: bareWebPort,
-      dbFile: path.join(WORK, 'lighthouse-bare.db'),
-      env: { WEB_APP_DIR: bareDist },
-    }),
-  ];
-  const appUrl = `http://127.0.0.1:${webPort}/`;
-  const bareUrl = `http://127.0.0.1:${bareWebPort}/`;
+  const { appUrl, bareUrl, stop } = await buildAndServeBoth('lighthouse');
   try {
     const app = [];
     const bare = [];
@@ -195,7 +151,7 @@ async function main() {
       ].join('\n'),
     );
   } finally {
-    for (const server of servers) server.kill('SIGTERM');
+    stop();
   }
 }
 
